@@ -1,0 +1,147 @@
+// The local stand-in for the Kelvaro service: REST with the service's envelope, plus upgrade hooks
+// for the real-time server and plain routes for the streaming gateway.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { Socket } from "node:net";
+import { type Handler, matchPath, type Reply, type Request, type Route } from "./http.ts";
+import { allRoutes, upgradeHandlers } from "./routes/index.ts";
+import { serviceState } from "./state.ts";
+
+const ALLOWED_HEADERS = [
+  "Authorization",
+  "Content-Type",
+  "X-Client",
+  "X-Site-Code",
+  "X-App-Version",
+  "If-None-Match",
+  "Range",
+].join(", ");
+const EXPOSED_HEADERS = ["Date", "Retry-After", "Location", "ETag", "Content-Length"].join(", ");
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  return {
+    "Access-Control-Allow-Origin": req.headers.origin ?? "*",
+    "Access-Control-Allow-Methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
+    "Access-Control-Allow-Headers": ALLOWED_HEADERS,
+    "Access-Control-Expose-Headers": EXPOSED_HEADERS,
+    "Access-Control-Max-Age": "600",
+    Vary: "Origin",
+  };
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+function parseJson(body: Buffer, contentType: string | undefined): unknown {
+  if (!body.length || !(contentType ?? "").includes("json")) return undefined;
+  try {
+    return JSON.parse(body.toString("utf8"));
+  } catch {
+    return undefined;
+  }
+}
+
+function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  if (res.headersSent || res.writableEnded) return;
+  const headers: Record<string, string> = {
+    ...corsHeaders(req),
+    Date: new Date().toUTCString(),
+    ...reply.headers,
+  };
+  let payload: Buffer | string = "";
+  if (Buffer.isBuffer(reply.body) || typeof reply.body === "string") {
+    payload = reply.body;
+  } else if (reply.body !== undefined) {
+    payload = JSON.stringify(reply.body);
+    headers["Content-Type"] ??= "application/json; charset=utf-8";
+  }
+  res.writeHead(reply.status ?? 200, headers);
+  res.end(payload);
+}
+
+function findRoute(
+  routes: Route[],
+  method: string,
+  path: string,
+): { handler: Handler; params: Record<string, string> } | null {
+  for (const route of routes) {
+    if (route.method !== "*" && route.method !== method) continue;
+    const params = matchPath(route.path, path);
+    if (params) return { handler: route.handler, params };
+  }
+  return null;
+}
+
+/** Paths that the network switches never block, so tests can always reach the controls. */
+function isControlPath(path: string): boolean {
+  return path.startsWith("/__test/");
+}
+
+export async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? "/", "http://local");
+  const method = (req.method ?? "GET").toUpperCase();
+  if (!isControlPath(url.pathname)) {
+    if (serviceState.network === "refuse") {
+      req.socket.destroy();
+      return;
+    }
+    if (serviceState.network === "silent") return; // never answered
+  }
+  if (method === "OPTIONS") {
+    send(req, res, { status: 204 });
+    return;
+  }
+  const found = findRoute(allRoutes, method, url.pathname);
+  if (!found) {
+    send(req, res, { status: 404, body: { code: "not_found", message: "Tidak ditemukan" } });
+    return;
+  }
+  const body = await readBody(req);
+  const auth = req.headers.authorization ?? "";
+  const request: Request = {
+    method,
+    path: url.pathname,
+    query: url.searchParams,
+    params: found.params,
+    headers: req.headers,
+    body,
+    json: parseJson(body, req.headers["content-type"]),
+    bearer: auth.startsWith("Bearer ") ? auth.slice(7) : null,
+    raw: req,
+  };
+  try {
+    const reply = await found.handler(request, res);
+    if (reply) send(req, res, reply);
+  } catch (err) {
+    console.error("[local-service]", err);
+    send(req, res, { status: 500, body: { code: "server_error", message: "Kesalahan server" } });
+  }
+}
+
+export function createLocalService(): Server {
+  const server = createServer((req, res) => {
+    void handle(req, res);
+  });
+  server.on("upgrade", (req: IncomingMessage, socket: Socket, head: Buffer) => {
+    const path = new URL(req.url ?? "/", "http://local").pathname;
+    const upgrade = upgradeHandlers.find((entry) => entry.path === path);
+    if (!upgrade || serviceState.network !== "normal") {
+      socket.destroy();
+      return;
+    }
+    upgrade.handle(req, socket, head);
+  });
+  return server;
+}
+
+export function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      resolve(typeof address === "object" && address ? address.port : port);
+    });
+  });
+}

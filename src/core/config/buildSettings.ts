@@ -1,0 +1,91 @@
+// Every build setting is read here and nowhere else. Values come from Vite env at build time.
+
+export interface FirebaseWebConfig {
+  apiKey: string;
+  appId: string;
+  projectId: string;
+  messagingSenderId?: string;
+  authDomain?: string;
+  storageBucket?: string;
+  measurementId?: string;
+  vapidKey?: string;
+}
+
+export interface BuildSettings {
+  /** Origin of the REST API, e.g. "https://api.example.id" (no trailing slash). */
+  apiHost: string;
+  /** Origin of the real-time server (ws:// or wss://). */
+  rtHost: string;
+  /** The site's web domain, e.g. "kelvaro.id". */
+  siteDomain: string;
+  /** Raw comma-separated image host list; blank stops start-up. */
+  imageHostsRaw: string;
+  imageHosts: readonly string[];
+  firebase: FirebaseWebConfig | null;
+}
+
+const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/** Browsers treat loopback origins as secure, so plain http/ws there passes wherever https is required. */
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname.toLowerCase());
+}
+
+/** True for https URLs, or http on a loopback host. */
+export function isSecureOrLoopbackUrl(url: URL, secure = "https:", plain = "http:"): boolean {
+  if (url.protocol === secure) return true;
+  return url.protocol === plain && isLoopbackHost(url.hostname);
+}
+
+function trimSlash(value: string): string {
+  return value.replace(/\/+$/, "");
+}
+
+/** Normalises an origin setting; anything that is not a secure (or loopback) origin becomes "". */
+export function readOrigin(raw: string | undefined, secure: string, plain: string): string {
+  const value = (raw ?? "").trim();
+  if (!value) return "";
+  try {
+    const url = new URL(value);
+    if (!isSecureOrLoopbackUrl(url, secure, plain)) return "";
+    return trimSlash(`${url.protocol}//${url.host}${url.pathname}`);
+  } catch {
+    return "";
+  }
+}
+
+function readFirebase(raw: string | undefined): FirebaseWebConfig | null {
+  const value = (raw ?? "").trim();
+  if (!value) return null;
+  try {
+    const parsed = JSON.parse(value) as Partial<FirebaseWebConfig> | null;
+    if (!parsed || typeof parsed !== "object") return null;
+    if (!parsed.apiKey || !parsed.appId || !parsed.projectId) return null;
+    return parsed as FirebaseWebConfig;
+  } catch {
+    return null;
+  }
+}
+
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const imageHostsRaw = env.VITE_IMAGE_HOSTS ?? "";
+  return {
+    apiHost: readOrigin(env.VITE_API_HOST, "https:", "http:"),
+    rtHost: readOrigin(env.VITE_RT_HOST, "wss:", "ws:"),
+    siteDomain: (env.VITE_SITE_DOMAIN ?? "").trim().toLowerCase(),
+    imageHostsRaw,
+    imageHosts: imageHostsRaw
+      .split(",")
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host.length > 0),
+    firebase: readFirebase(env.VITE_FIREBASE_CONFIG),
+  };
+}
+
+/** The settings this build was made with. */
+export const buildSettings: BuildSettings = readBuildSettings(
+  import.meta.env as Record<string, string | undefined>,
+);
+
+/** The name users pass the settings under, for start-up's error message. */
+export const BUILD_DEFINE_OPTION = "VITE_IMAGE_HOSTS (Vite env, e.g. .env.production)";
