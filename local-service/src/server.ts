@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Socket } from "node:net";
 import { type Handler, matchPath, type Reply, type Request, type Route } from "./http.ts";
 import { allRoutes, upgradeHandlers } from "./routes/index.ts";
+import { recordRequest } from "./routes/requestLog.ts";
 import { serviceState } from "./state.ts";
 
 const ALLOWED_HEADERS = [
@@ -83,6 +84,7 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
   const url = new URL(req.url ?? "/", "http://local");
   const method = (req.method ?? "GET").toUpperCase();
   if (!isControlPath(url.pathname)) {
+    recordRequest(method, url, req.headers);
     if (serviceState.network === "refuse") {
       req.socket.destroy();
       return;

@@ -1,7 +1,13 @@
 // Single instances found by type, or by type and a tag such as a match or room id.
 
+/** A key for services that are not class instances (records such as the app info). */
+export class ServiceToken<T> {
+  declare readonly _type: T;
+  constructor(readonly name: string) {}
+}
+
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any signature are keys
-export type ServiceKey<T> = abstract new (...args: any[]) => T;
+export type ServiceKey<T> = (abstract new (...args: any[]) => T) | ServiceToken<T>;
 
 export interface PutOptions {
   tag?: string;

@@ -1,14 +1,30 @@
 // Every endpoint family registers here: one module per family, listed in matching order.
 import type { IncomingMessage } from "node:http";
 import type { Socket } from "node:net";
+import { guardMemberRoutes } from "../auth/requireMember.ts";
 import type { Route } from "../http.ts";
+import { authRoutes } from "./auth.ts";
+import { policyRoutes } from "./policy.ts";
+import { profileRoutes } from "./profile.ts";
+import { requestLogRoutes } from "./requestLog.ts";
+import { siteRoutes } from "./sites.ts";
 import { testControlRoutes } from "./testControl.ts";
+import { trackRoutes } from "./track.ts";
 
 export interface UpgradeHandler {
   path: string;
   handle(req: IncomingMessage, socket: Socket, head: Buffer): void;
 }
 
-export const allRoutes: Route[] = [...testControlRoutes];
+// Every "/member/..." route outside "/member/auth/" answers 401 without a valid bearer token.
+export const allRoutes: Route[] = guardMemberRoutes([
+  ...policyRoutes,
+  ...testControlRoutes,
+  ...requestLogRoutes,
+  ...authRoutes,
+  ...profileRoutes,
+  ...siteRoutes,
+  ...trackRoutes,
+]);
 
 export const upgradeHandlers: UpgradeHandler[] = [];

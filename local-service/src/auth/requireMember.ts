@@ -1,0 +1,34 @@
+// Bearer checks for "/member/..." routes.
+
+import type { SampleMember } from "../data/members.ts";
+import { error, type Handler, type Reply, type Request, type Route } from "../http.ts";
+import { memberStore } from "./memberStore.ts";
+import { tokenStore } from "./tokenStore.ts";
+
+export function unauthorized(): Reply {
+  return error(401, "unauthenticated", "Sesi berakhir. Silakan masuk lagi.");
+}
+
+/** The member a request's bearer token belongs to, or null when the token is missing or invalid. */
+export function requireMember(req: Request): SampleMember | null {
+  const memberId = tokenStore.memberIdOf(req.bearer);
+  return memberId === null ? null : (memberStore.find(memberId) ?? null);
+}
+
+/** Paths under "/member/" that are reached without a session (sign-in, refresh, sign-out). */
+export function isOpenMemberPath(path: string): boolean {
+  return path.startsWith("/member/auth/");
+}
+
+function guard(handler: Handler): Handler {
+  return (req, res) => (requireMember(req) ? handler(req, res) : unauthorized());
+}
+
+/** Wraps every "/member/..." route outside "/member/auth/" in the bearer check. */
+export function guardMemberRoutes(routes: Route[]): Route[] {
+  return routes.map((route) =>
+    route.path.startsWith("/member/") && !isOpenMemberPath(route.path)
+      ? { ...route, handler: guard(route.handler) }
+      : route,
+  );
+}

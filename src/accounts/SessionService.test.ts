@@ -1,0 +1,404 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiException } from "../core/api/ApiException.ts";
+import { log } from "../platform/log.ts";
+import { MemorySecureStore } from "../platform/secureStore.ts";
+import { Member } from "./Member.ts";
+import type { MemberProfile } from "./MemberProfile.ts";
+import { SessionLifecycleObserver } from "./SessionLifecycleObserver.ts";
+import {
+  ACCESS_TOKEN_KEY,
+  MEMBER_KEY,
+  REFRESH_TOKEN_KEY,
+  type SessionApi,
+  type SessionNavigator,
+  SessionService,
+} from "./SessionService.ts";
+import type { SessionGrant, TokenPair } from "./TokenPair.ts";
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A memory store whose writes can be held, recording every write. */
+class RecordingStore extends MemorySecureStore {
+  readonly writes: Array<[string, string]> = [];
+  gate: Promise<void> | null = null;
+
+  override async write(key: string, value: string): Promise<void> {
+    if (this.gate) await this.gate;
+    this.writes.push([key, value]);
+    await super.write(key, value);
+  }
+}
+
+function apiError(status: number, code = `http_${status}`): ApiException {
+  return new ApiException({ status, code, message: "x" });
+}
+
+function fakeApi() {
+  return {
+    refreshToken: vi.fn<(token: string) => Promise<TokenPair>>(),
+    getProfile: vi.fn<() => Promise<MemberProfile>>(),
+    logout: vi.fn<(token: string) => Promise<void>>(async () => {}),
+  } satisfies SessionApi;
+}
+
+const MEMBER_JSON = { id: "m-1", phone: "+6281234567890", display_name: "Budi", username: "budi" };
+const member = (changes: Record<string, unknown> = {}) => Member.fromJson({ ...MEMBER_JSON, ...changes });
+const grant = (token = "at-1", refreshToken = "rt-1", m = member()): SessionGrant => ({
+  token,
+  refreshToken,
+  member: m,
+});
+
+function profile(changes: Partial<MemberProfile> = {}): MemberProfile {
+  return {
+    id: "m-1",
+    displayName: null,
+    username: null,
+    avatarUrl: null,
+    hasPassword: false,
+    phone: null,
+    phoneRequired: false,
+    email: null,
+    emailRequired: false,
+    ...changes,
+  };
+}
+
+let store: RecordingStore;
+let api: ReturnType<typeof fakeApi>;
+let session: SessionService;
+
+beforeEach(() => {
+  log.setQuiet(true);
+  store = new RecordingStore();
+  api = fakeApi();
+  session = new SessionService(store);
+  session.attachApi(api);
+});
+
+afterEach(() => {
+  session.dispose();
+  log.setQuiet(false);
+  vi.useRealTimers();
+});
+
+async function signedIn(m = member()): Promise<void> {
+  await session.applySession(grant("at-1", "rt-1", m));
+  store.writes.length = 0;
+}
+
+describe("restore", () => {
+  it.each([
+    ["a complete session", { at: "at-1", rt: "rt-1", member: JSON.stringify(MEMBER_JSON) }, true, true],
+    ["a session without refresh token", { at: "at-1", member: JSON.stringify(MEMBER_JSON) }, true, true],
+    ["an empty access token", { at: "", rt: "rt-1", member: JSON.stringify(MEMBER_JSON) }, false, true],
+    ["member text that is no object", { at: "at-1", rt: "rt-1", member: "[1,2]" }, false, true],
+    ["member text that is no JSON", { at: "at-1", rt: "rt-1", member: "{broken" }, false, false],
+    ["a missing member key", { at: "at-1", rt: "rt-1" }, false, true],
+  ])("from %s", async (_name, stored, signedInAfter, entriesKept) => {
+    if (stored.at !== undefined) await store.write(ACCESS_TOKEN_KEY, stored.at);
+    if (stored.rt !== undefined) await store.write(REFRESH_TOKEN_KEY, stored.rt);
+    if (stored.member !== undefined) await store.write(MEMBER_KEY, stored.member);
+    const keysBefore = store.keys();
+
+    await session.restore();
+
+    expect(session.isSignedIn).toBe(signedInAfter);
+    if (signedInAfter) {
+      expect(session.member?.username).toBe("budi");
+      expect(session.refreshToken).toBe(stored.rt ?? "");
+      expect(session.sessionEpoch).toBe(1);
+      expect(session.tokenEpoch).toBe(1);
+    }
+    expect(store.keys()).toEqual(entriesKept ? keysBefore : []);
+  });
+
+  it("is dropped when a sign-in overtakes it", async () => {
+    await store.write(ACCESS_TOKEN_KEY, "old");
+    await store.write(MEMBER_KEY, JSON.stringify(MEMBER_JSON));
+    const restoring = session.restore();
+    await session.applySession(grant("new", "rt-new", member({ id: "m-2" })));
+    await restoring;
+    expect(session.accessToken).toBe("new");
+    expect(session.member?.id).toBe("m-2");
+  });
+});
+
+describe("applySession", () => {
+  it("stores the grant and then publishes the member", async () => {
+    const gate = deferred<void>();
+    store.gate = gate.promise;
+    const applying = session.applySession(grant());
+    expect(session.accessToken).toBe("at-1");
+    expect(session.member).toBeNull();
+    gate.resolve();
+    store.gate = null;
+    await applying;
+    expect(session.isSignedIn).toBe(true);
+    expect(store.writes.map(([key]) => key)).toEqual([ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, MEMBER_KEY]);
+  });
+
+  it.each([
+    ["an empty access token", grant("")],
+    ["a member without id", grant("at-1", "rt-1", member({ id: "" }))],
+  ])("refuses a grant with %s", async (_name, bad) => {
+    await expect(session.applySession(bad)).rejects.toMatchObject({ code: "invalid_response" });
+    expect(session.accessToken).toBeNull();
+    expect(session.isSignedIn).toBe(false);
+    expect(store.writes).toEqual([]);
+  });
+});
+
+describe("setMember", () => {
+  it("stores only the newest of two calls made while a write runs", async () => {
+    await signedIn();
+    const gate = deferred<void>();
+    store.gate = gate.promise;
+    const running = session.setMember(member({ display_name: "Satu" }));
+    const skipped = session.setMember(member({ display_name: "Dua" }));
+    const newest = session.setMember(member({ display_name: "Tiga" }));
+    gate.resolve();
+    await Promise.all([running, skipped, newest]);
+    const members = store.writes
+      .filter(([key]) => key === MEMBER_KEY)
+      .map(([, value]) => JSON.parse(value).display_name);
+    expect(members).toEqual(["Satu", "Tiga"]);
+    expect(session.member?.displayName).toBe("Tiga");
+    expect(JSON.parse((await store.read(MEMBER_KEY)) ?? "{}").display_name).toBe("Tiga");
+  });
+
+  it("ignores another member's record and a signed-out session", async () => {
+    await session.setMember(member());
+    expect(session.member).toBeNull();
+    await signedIn();
+    await session.setMember(member({ id: "m-2" }));
+    expect(session.member?.id).toBe("m-1");
+    expect(store.writes).toEqual([]);
+  });
+});
+
+describe("refresh", () => {
+  it("shares one request among concurrent callers and installs the new pair", async () => {
+    await signedIn();
+    const reply = deferred<TokenPair>();
+    api.refreshToken.mockReturnValue(reply.promise);
+    const callers = [session.refreshShared(), session.refreshShared(), session.refreshShared()];
+    reply.resolve({ token: "at-2", refreshToken: "rt-2" });
+    expect(await Promise.all(callers)).toEqual(["at-2", "at-2", "at-2"]);
+    expect(api.refreshToken).toHaveBeenCalledTimes(1);
+    expect(api.refreshToken).toHaveBeenCalledWith("rt-1");
+    expect(await store.read(REFRESH_TOKEN_KEY)).toBe("rt-2");
+    expect(session.refreshInFlight).toBeNull();
+  });
+
+  it.each([
+    [401, false],
+    [403, false],
+    [422, false],
+    [0, true],
+    [500, true],
+    [503, true],
+    [429, true],
+    [408, true],
+  ])("answered %i keeps the session: %s", async (status, kept) => {
+    await signedIn();
+    api.refreshToken.mockRejectedValue(apiError(status));
+    expect(await session.refreshShared()).toBeNull();
+    expect(session.isSignedIn).toBe(kept);
+    expect(await store.read(ACCESS_TOKEN_KEY)).toBe(kept ? "at-1" : null);
+  });
+
+  it("is discarded when the member signs out meanwhile", async () => {
+    await signedIn();
+    const reply = deferred<TokenPair>();
+    api.refreshToken.mockReturnValue(reply.promise);
+    const refreshing = session.refreshShared();
+    await session.signOut();
+    reply.resolve({ token: "at-2", refreshToken: "rt-2" });
+    expect(await refreshing).toBeNull();
+    expect(session.accessToken).toBeNull();
+    expect(store.keys()).toEqual([]);
+    expect(store.writes).toEqual([]);
+  });
+
+  it("without a refresh token signs out", async () => {
+    await session.applySession(grant("at-1", ""));
+    expect(await session.refreshShared()).toBeNull();
+    expect(api.refreshToken).not.toHaveBeenCalled();
+    expect(session.isSignedIn).toBe(false);
+  });
+});
+
+describe("refreshProfile", () => {
+  it("takes the phone and e-mail state and keeps the rest", async () => {
+    await signedIn(member({ email_required: true }));
+    api.getProfile.mockResolvedValue(
+      profile({ phone: "+6285700000000", email: "b@contoh.test", displayName: "Lain", username: "lain" }),
+    );
+    await session.refreshProfile();
+    expect(session.member).toMatchObject({
+      phone: "+6285700000000",
+      email: "b@contoh.test",
+      emailRequired: false,
+      displayName: "Budi",
+      username: "budi",
+    });
+  });
+
+  it("drops a reply that arrives after the record changed, and logs API errors", async () => {
+    await signedIn();
+    const reply = deferred<MemberProfile>();
+    api.getProfile.mockReturnValue(reply.promise);
+    const reading = session.refreshProfile();
+    await session.setMember(member({ display_name: "Baru" }));
+    reply.resolve(profile({ phoneRequired: true }));
+    await reading;
+    expect(session.member?.phoneRequired).toBe(false);
+
+    const lines: string[] = [];
+    const stop = log.listen((line) => lines.push(`${line.tag} ${line.message}`));
+    api.getProfile.mockRejectedValue(apiError(500));
+    await session.refreshProfile();
+    stop();
+    expect(lines).toContain("auth profile refresh failed (500 http_500)");
+  });
+});
+
+describe("account-gate marks", () => {
+  it("re-reads the profile 5 s after the phone was verified and marks it at 15 s", async () => {
+    vi.useFakeTimers();
+    await signedIn(member({ phone_required: true }));
+    await session.setMember(session.member!.copyWith({ phoneRequired: false }));
+    api.getProfile.mockResolvedValue(profile({ phone: "+6281234567890" }));
+
+    await vi.advanceTimersByTimeAsync(5_000);
+    await session.markPhoneRequired();
+    expect(api.getProfile).toHaveBeenCalledTimes(1);
+    expect(session.member?.phoneRequired).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(10_000);
+    await session.markPhoneRequired();
+    expect(api.getProfile).toHaveBeenCalledTimes(1);
+    expect(session.member?.phoneRequired).toBe(true);
+    expect(session.mustCompleteAccount).toBe(true);
+  });
+
+  it("marks e-mail at once when it was never cleared", async () => {
+    await signedIn();
+    await session.markEmailRequired();
+    expect(session.member?.emailRequired).toBe(true);
+    expect(api.getProfile).not.toHaveBeenCalled();
+  });
+});
+
+describe("signOut", () => {
+  it.each([
+    ["the server accepts", undefined],
+    ["there is no network", apiError(0, "network")],
+    ["the server fails", apiError(500)],
+  ])("clears the device when %s", async (_name, failure) => {
+    await signedIn();
+    if (failure) api.logout.mockRejectedValue(failure);
+    await session.signOut();
+    expect(api.logout).toHaveBeenCalledWith("rt-1");
+    expect(session.isSignedIn).toBe(false);
+    expect(session.member).toBeNull();
+    expect(store.keys()).toEqual([]);
+  });
+
+  it("sends nothing without a refresh token", async () => {
+    await session.applySession(grant("at-1", ""));
+    await session.signOut();
+    expect(api.logout).not.toHaveBeenCalled();
+    expect(session.isSignedIn).toBe(false);
+  });
+});
+
+describe("watchMember", () => {
+  it.each([
+    ["/profile/rank?tab=1", true],
+    ["/auth/login", false],
+    ["/r/ABC", false],
+    ["/splash", false],
+  ])("on %s after sign-out replaces the stack: %s", async (path, replaced) => {
+    const navigator: SessionNavigator = {
+      currentPath: () => path,
+      replaceAll: vi.fn(),
+      forgetPendingRoute: vi.fn(),
+    };
+    session.setNavigator(navigator);
+    session.watchMember();
+    await signedIn();
+    await session.setMember(member({ display_name: "Baru" }));
+    expect(navigator.forgetPendingRoute).not.toHaveBeenCalled();
+    await session.clearLocal();
+    expect(navigator.forgetPendingRoute).toHaveBeenCalledTimes(1);
+    expect(navigator.replaceAll).toHaveBeenCalledTimes(replaced ? 1 : 0);
+    if (replaced) expect(navigator.replaceAll).toHaveBeenCalledWith("/auth/phone");
+  });
+
+  it("keeps the account gate off on support and help pages", async () => {
+    let path = "/home";
+    session.setNavigator({ currentPath: () => path, replaceAll: vi.fn(), forgetPendingRoute: vi.fn() });
+    await signedIn(member({ phone_required: true }));
+    expect(session.needsAccountGate).toBe(true);
+    path = "/support/tickets";
+    expect(session.needsAccountGate).toBe(false);
+    path = "/auth/help";
+    expect(session.needsAccountGate).toBe(false);
+  });
+});
+
+describe("SessionLifecycleObserver", () => {
+  it("re-reads the profile at most once a minute on resume", async () => {
+    vi.useFakeTimers();
+    await signedIn();
+    api.getProfile.mockResolvedValue(profile());
+    let resume: () => void = () => {};
+    const observer = new SessionLifecycleObserver(session, {
+      onForeground: (fn) => {
+        resume = fn;
+        return () => {};
+      },
+    });
+    await vi.advanceTimersByTimeAsync(61_000);
+    resume();
+    await vi.advanceTimersByTimeAsync(30_000);
+    resume();
+    expect(api.getProfile).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(31_000);
+    resume();
+    expect(api.getProfile).toHaveBeenCalledTimes(2);
+    observer.dispose();
+  });
+
+  it("claims back only while the account gate is needed", async () => {
+    let handler: () => boolean = () => false;
+    const observer = new SessionLifecycleObserver(session, { onForeground: () => () => {} }, undefined, {
+      addBackHandler: (fn) => {
+        handler = fn;
+        return () => {};
+      },
+    });
+    session.setNavigator({ currentPath: () => "/home", replaceAll: vi.fn(), forgetPendingRoute: vi.fn() });
+    await signedIn();
+    expect(handler()).toBe(false);
+    await session.markPhoneRequired();
+    expect(handler()).toBe(true);
+    observer.dispose();
+  });
+});

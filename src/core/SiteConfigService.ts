@@ -1,0 +1,51 @@
+import { action, makeObservable, observableRef } from "mobx";
+import { log } from "../platform/log.ts";
+import type { ApiService } from "./api/ApiService.ts";
+import { isJsonMap } from "./api/jsonReaders.ts";
+import type { PrefsStore } from "./PrefsStore.ts";
+import { SiteBrand } from "./SiteBrand.ts";
+
+export const BRAND_PREF_KEY = "site.brand";
+
+/** The site's brand: cached in the preferences, refreshed from the server. */
+export class SiteConfigService {
+  brand: SiteBrand | null = null;
+  // Once the server has answered, a late read of the cached copy must not replace its answer.
+  private refreshed = false;
+
+  constructor(
+    private readonly api: ApiService,
+    private readonly prefs: PrefsStore,
+    readonly siteDomain: string,
+  ) {
+    makeObservable<SiteConfigService, "setBrand">(this, { brand: observableRef, setBrand: action });
+  }
+
+  private setBrand(brand: SiteBrand): void {
+    this.brand = brand;
+  }
+
+  async loadCached(): Promise<void> {
+    try {
+      const text = await this.prefs.getString(BRAND_PREF_KEY);
+      if (text == null) return;
+      const json: unknown = JSON.parse(text);
+      if (!isJsonMap(json)) throw new Error("not a JSON object");
+      const brand = SiteBrand.fromJson(json);
+      if (!this.refreshed) this.setBrand(brand);
+    } catch (error) {
+      log.warn("brand", `brand cache unreadable: ${String(error)}`);
+    }
+  }
+
+  async refresh(): Promise<void> {
+    try {
+      const brand = SiteBrand.fromJson(await this.api.getSiteByDomain(this.siteDomain));
+      this.refreshed = true;
+      this.setBrand(brand);
+      await this.prefs.setString(BRAND_PREF_KEY, JSON.stringify(SiteBrand.toJson(brand)));
+    } catch (error) {
+      log.warn("brand", `site by-domain failed: ${String(error)}`);
+    }
+  }
+}

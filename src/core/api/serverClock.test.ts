@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { Clock } from "../../platform/clock.ts";
+import {
+  parseHttpDate,
+  resetServerClock,
+  serverClockOffsetMs,
+  serverNow,
+  updateServerClockFromHeader,
+  updateServerClockOffset,
+} from "./serverClock.ts";
+
+const local = Date.UTC(2025, 0, 2, 3, 0, 0);
+const fixedClock = { now: () => local } as Clock;
+
+afterEach(() => resetServerClock());
+
+describe("server clock", () => {
+  it("is zero until a reply with a date and then server minus local", () => {
+    resetServerClock(fixedClock);
+    expect(serverClockOffsetMs()).toBe(0);
+    expect(updateServerClockOffset(new Date(local + 5000))).toBe(5000);
+    expect(serverNow().getTime()).toBe(local + 5000);
+  });
+
+  it.each([
+    ["Thu, 02 Jan 2025 03:00:07 GMT", 7000],
+    ["Thursday, 02-Jan-25 02:59:58 GMT", -2000],
+    ["Thu Jan  2 03:01:00 2025", 60_000],
+    ["yesterday", 0],
+    ["", 0],
+    [null, 0],
+  ])("header %j gives offset %j", (text, expected) => {
+    resetServerClock(fixedClock);
+    updateServerClockFromHeader(text);
+    expect(serverClockOffsetMs()).toBe(expected);
+  });
+
+  it("rejects text that only looks like a date", () => {
+    expect(parseHttpDate("Thu, 99 Jan 2025 03:00:07 GMT")).toBeNull();
+  });
+});

@@ -1,0 +1,224 @@
+// Keeps the signed-in member's private channel subscribed, routes its events to their owners and
+// holds the member's coin wallet.
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
+import { type Clock, systemClock, type TimerHandle } from "../../platform/clock.ts";
+import { DisposableStore } from "../../platform/disposables.ts";
+import { log } from "../../platform/log.ts";
+import { formatCoins } from "../../ui/formatters/numbers.ts";
+import { showToast, type ToastTone } from "../../ui/toasts.ts";
+import { ApiException } from "../api/ApiException.ts";
+import { isJsonMap, type JsonMap, readJsonString } from "../api/jsonReaders.ts";
+import { Broadcast } from "../realtime/Broadcast.ts";
+import type { RealtimeChannel } from "../realtime/RealtimeChannel.ts";
+import type { RealtimePublication, RealtimeSubscribedEvent } from "../realtime/RtState.ts";
+import { CoinDeposit } from "./CoinDeposit.ts";
+import type { CoinWallet } from "./CoinWallet.ts";
+
+export const CATCH_UP_SPREAD_MS = 30_000;
+
+export type MemberEventHandler = (event: JsonMap) => void;
+
+/** Owners of the member channel's other event types; an owner not built yet simply has no handler. */
+export interface MemberEventHandlers {
+  /** "dm" and "dm.read". */
+  onDmEvent?: MemberEventHandler;
+  /** Every subscribed notice, for the inbox's own catch-up. */
+  dmResyncLater?: (event: RealtimeSubscribedEvent) => void;
+  onSupportEvent?: MemberEventHandler;
+  onRankEvent?: MemberEventHandler;
+  onPredictionSettled?: MemberEventHandler;
+}
+
+export interface MemberEventHubDeps {
+  api: { memberCoins(): Promise<CoinWallet> };
+  realtime: { subscribe(name: string, options: { needsToken: boolean }): RealtimeChannel };
+  session: { readonly member: { readonly id: string } | null; readonly isSignedIn: boolean };
+  purchaseTracker?: { trackPaid(deposit: CoinDeposit): void } | null;
+  handlers?: MemberEventHandlers;
+  clock?: Clock;
+  /** Uniform in [0, 1). */
+  random?: () => number;
+  toast?: (message: string, tone: ToastTone) => void;
+}
+
+export function memberChannelName(member: { readonly id: string } | null): string | null {
+  return member && member.id !== "" ? `member:${member.id}` : null;
+}
+
+export class MemberEventHub {
+  wallet: CoinWallet | null = null;
+  coinsAvailable = false;
+  /** A deposit's new state, or null for "reload the invoice from the server". */
+  readonly depositUpdates = new Broadcast<CoinDeposit | null>();
+  readonly watchEvents = new Broadcast<JsonMap>();
+
+  private refreshing = false;
+  private closed = false;
+  private channelName: string | null = null;
+  private channel: RealtimeChannel | null = null;
+  private readonly channelListeners = new DisposableStore();
+  private readonly disposables = new DisposableStore();
+  private catchUpTimer: TimerHandle | undefined;
+  private readonly handlers: MemberEventHandlers;
+  private readonly clock: Clock;
+  private readonly random: () => number;
+  private readonly toast: (message: string, tone: ToastTone) => void;
+
+  constructor(private readonly deps: MemberEventHubDeps) {
+    this.handlers = deps.handlers ?? {};
+    this.clock = deps.clock ?? systemClock;
+    this.random = deps.random ?? Math.random;
+    this.toast = deps.toast ?? showToast;
+    makeObservable<MemberEventHub, "setWallet">(this, {
+      wallet: observableRef,
+      coinsAvailable: observable,
+      setWallet: action,
+    });
+    this.disposables.add(this.channelListeners);
+    this.disposables.add(() => {
+      this.clock.clearTimeout(this.catchUpTimer);
+      this.catchUpTimer = undefined;
+    });
+  }
+
+  onInit(): void {
+    this.disposables.add(
+      reaction(
+        () => this.deps.session.member,
+        () => this.resubscribe(),
+      ),
+    );
+    this.resubscribe();
+  }
+
+  /** Brings the channel in line with the current member. */
+  resubscribe(): void {
+    if (this.closed) return;
+    const name = memberChannelName(this.deps.session.member);
+    if (name === this.channelName) return;
+    this.channelListeners.clear();
+    const old = this.channel;
+    this.channel = null;
+    if (old) void old.release().catch(() => undefined);
+    this.channelName = name;
+    if (name === null) return;
+    const channel = this.deps.realtime.subscribe(name, { needsToken: true });
+    this.channel = channel;
+    this.channelListeners.add(channel.publications.listen((publication) => this.route(publication)));
+    this.channelListeners.add(channel.subscribedEvents.listen((event) => this.onSubscribed(event)));
+  }
+
+  /** Reloads the wallet; a call while one runs is dropped. */
+  async refreshCoins(): Promise<void> {
+    if (!this.deps.session.isSignedIn) {
+      this.setWallet(null, false);
+      return;
+    }
+    if (this.refreshing) return;
+    this.refreshing = true;
+    try {
+      const wallet = await this.deps.api.memberCoins();
+      this.setWallet(wallet, true);
+    } catch (error) {
+      if (error instanceof ApiException && error.status === 404) this.setWallet(null, false);
+      else log.warn("coins", `coins refresh failed: ${String(error)}`);
+    } finally {
+      this.refreshing = false;
+    }
+  }
+
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.disposables.dispose();
+    const channel = this.channel;
+    this.channel = null;
+    this.channelName = null;
+    if (channel) void channel.release().catch(() => undefined);
+    this.depositUpdates.close();
+    this.watchEvents.close();
+  }
+
+  private setWallet(wallet: CoinWallet | null, available: boolean): void {
+    this.wallet = wallet;
+    this.coinsAvailable = available;
+  }
+
+  private onSubscribed(event: RealtimeSubscribedEvent): void {
+    if (event.wasSubscribedBefore && !event.caughtUp && this.catchUpTimer === undefined) {
+      // Spread the reloads of every client that lost the server at the same moment.
+      const delayMs = Math.floor(this.random() * CATCH_UP_SPREAD_MS);
+      this.catchUpTimer = this.clock.setTimeout(() => {
+        this.catchUpTimer = undefined;
+        if (this.closed) return;
+        void this.refreshCoins();
+        this.depositUpdates.add(null);
+      }, delayMs);
+    }
+    this.handlers.dmResyncLater?.(event);
+  }
+
+  private route({ data }: RealtimePublication): void {
+    const type = data.type;
+    if (typeof type !== "string") return;
+    switch (type) {
+      case "coins":
+        this.onCoins(data);
+        return;
+      case "deposit":
+        this.onDeposit(data);
+        return;
+      case "dm":
+      case "dm.read":
+        this.handlers.onDmEvent?.(data);
+        return;
+      case "support":
+        this.handlers.onSupportEvent?.(data);
+        return;
+      case "rank":
+        this.handlers.onRankEvent?.(data);
+        return;
+      case "game_result":
+        this.handlers.onPredictionSettled?.(data);
+        return;
+      case "watch":
+        this.watchEvents.add(data);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private onCoins(event: JsonMap): void {
+    const coins = event.coins;
+    if (typeof coins !== "number" || !Number.isFinite(coins)) return;
+    const wallet = this.wallet;
+    if (!wallet) {
+      void this.refreshCoins();
+      return;
+    }
+    const lifetime = event.lifetime_coins;
+    runInAction(() => {
+      this.wallet = wallet.copyWith(
+        Math.trunc(coins),
+        typeof lifetime === "number" && Number.isFinite(lifetime) ? Math.trunc(lifetime) : undefined,
+      );
+    });
+    const tierKey = readJsonString(event, "tier_key");
+    if (tierKey !== wallet.tierKey) void this.refreshCoins();
+  }
+
+  private onDeposit(event: JsonMap): void {
+    if (!isJsonMap(event.deposit)) return;
+    const deposit = CoinDeposit.fromJson(event.deposit);
+    this.depositUpdates.add(deposit);
+    if (deposit.status === "paid") {
+      void this.refreshCoins();
+      this.deps.purchaseTracker?.trackPaid(deposit);
+      this.toast(`Deposit dikonfirmasi. ${formatCoins(deposit.coins)} sudah masuk.`, "success");
+    } else if (deposit.status === "failed") {
+      const note = deposit.reviewNote;
+      this.toast(note ? `Deposit ditolak: ${note}` : "Deposit ditolak.", "error");
+    }
+  }
+}

@@ -1,0 +1,51 @@
+// Push registration and notification taps. Registration, topics and the opt-in prompt join this
+// service when push lands; what the app needs today is the tap hand-over: a tap that started the
+// app waits here until the splash has shown "/home".
+import { makeAutoObservable } from "mobx";
+
+export type OpenAppPath = (route: string) => void;
+export type NotificationRouter = (data: Record<string, unknown>) => string | null;
+
+export class PushService {
+  /** The route of the notification that opened the app, until the splash opens it. */
+  pendingTap: string | null = null;
+  private ready = false;
+  token: string | null = null;
+
+  constructor(
+    private readonly messagingAvailable: boolean,
+    private readonly route: NotificationRouter,
+    private readonly openAppPath: OpenAppPath,
+  ) {
+    makeAutoObservable<this, "messagingAvailable" | "route" | "openAppPath">(this, {
+      messagingAvailable: false,
+      route: false,
+      openAppPath: false,
+    });
+  }
+
+  /** Sets up messaging; all of it is skipped without the platform messaging service. */
+  async init(): Promise<void> {
+    if (!this.messagingAvailable) return;
+  }
+
+  currentToken(): string | null {
+    return this.token;
+  }
+
+  /** A tapped notification: opened at once while the app runs, else kept for the splash. */
+  handleTap(data: Record<string, unknown>): void {
+    const target = this.route(data);
+    if (!target) return;
+    if (this.ready) this.openAppPath(target);
+    else this.pendingTap = target;
+  }
+
+  /** Takes and clears the tap that waited, and opens it. */
+  openPendingTap(): void {
+    this.ready = true;
+    const target = this.pendingTap;
+    this.pendingTap = null;
+    if (target) this.openAppPath(target);
+  }
+}

@@ -1,0 +1,216 @@
+import { action, computed, makeObservable, observableShallow } from "mobx";
+import { log } from "../log.ts";
+import type { ServiceLocator } from "../serviceLocator.ts";
+import type { NavigatorObserver } from "./NavigatorObserver.ts";
+import type { RouteEntry, RouteParams, RouteTransition } from "./RouteEntry.ts";
+import { RouteInstance } from "./RouteInstance.ts";
+import { RoutePattern } from "./RoutePattern.ts";
+import { RouteScope } from "./RouteScope.ts";
+import { parseRouteName } from "./routeName.ts";
+
+const TAG = "nav";
+// Guards that keep redirecting into each other stop here instead of looping.
+const MAX_REDIRECTS = 8;
+
+export interface NavigatorOptions {
+  /** Matched in order; the first entry whose pattern matches (and accepts the parameters) wins. */
+  routes: readonly RouteEntry[];
+  /** Opened for a name no entry matches; its name on the stack is its own path. */
+  notFound: RouteEntry;
+  locator: ServiceLocator;
+  observers?: readonly NavigatorObserver[];
+  /** Told the current route name after every change. */
+  onRouting?: (name: string) => void;
+}
+
+interface Resolved {
+  name: string;
+  path: string;
+  params: RouteParams;
+  tail: readonly string[];
+  entry: RouteEntry;
+}
+
+/** A stack of named routes. */
+export class Navigator {
+  stack: RouteInstance[] = [];
+  private readonly compiled: { entry: RouteEntry; pattern: RoutePattern }[];
+  private readonly observers: NavigatorObserver[];
+  private readonly routingListeners = new Set<(name: string) => void>();
+  private nextKey = 1;
+
+  constructor(private readonly options: NavigatorOptions) {
+    this.compiled = options.routes.map((entry) => ({
+      entry,
+      pattern: new RoutePattern(entry.path, entry.acceptsTail ?? false),
+    }));
+    this.observers = [...(options.observers ?? [])];
+    if (options.onRouting) this.routingListeners.add(options.onRouting);
+    makeObservable<Navigator, "pushResolved">(this, {
+      stack: observableShallow,
+      current: computed,
+      pushNamed: action,
+      replaceNamed: action,
+      replaceAll: action,
+      pop: action,
+      popUntil: action,
+      maybePop: action,
+      pushResolved: action,
+    });
+  }
+
+  get current(): RouteInstance | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.push(observer);
+    return () => {
+      const index = this.observers.indexOf(observer);
+      if (index >= 0) this.observers.splice(index, 1);
+    };
+  }
+
+  /** Listens to the current route name after every change (the address bar follows it). */
+  onRouting(listener: (name: string) => void): () => void {
+    this.routingListeners.add(listener);
+    return () => this.routingListeners.delete(listener);
+  }
+
+  /** The entry a name would open, guards not applied. */
+  match(name: string): Resolved {
+    const { path, query } = parseRouteName(name);
+    for (const { entry, pattern } of this.compiled) {
+      const found = pattern.match(path);
+      if (!found) continue;
+      const params: RouteParams = { ...query, ...found.params };
+      if (entry.accepts && !entry.accepts(params, found.tail)) continue;
+      return { name, path, params, tail: found.tail, entry };
+    }
+    const notFound = this.options.notFound;
+    return { name: notFound.path, path: notFound.path, params: {}, tail: [], entry: notFound };
+  }
+
+  private resolve(name: string): Resolved {
+    let resolved = this.match(name);
+    for (let hop = 0; hop < MAX_REDIRECTS; hop++) {
+      const target = firstRedirect(resolved);
+      if (target === null) return resolved;
+      log.info(TAG, `Redirect to ${target}`);
+      resolved = this.match(target);
+    }
+    log.warn(TAG, `redirect loop stopped at ${resolved.name}`);
+    return resolved;
+  }
+
+  private instantiate(resolved: Resolved): RouteInstance {
+    const scope = new RouteScope(this.options.locator);
+    const route = new RouteInstance(
+      this.nextKey++,
+      resolved.name,
+      resolved.path,
+      resolved.params,
+      resolved.tail,
+      resolved.entry,
+      scope,
+    );
+    for (const binding of resolved.entry.bindings ?? []) binding(scope, route);
+    return route;
+  }
+
+  private pushResolved(route: RouteInstance): void {
+    const previous = this.current;
+    this.stack.push(route);
+    for (const observer of [...this.observers]) observer.didPush?.(route, previous);
+  }
+
+  pushNamed(name: string): RouteInstance {
+    const route = this.instantiate(this.resolve(name));
+    this.pushResolved(route);
+    this.notifyRouting();
+    return route;
+  }
+
+  /** Replaces the top route. */
+  replaceNamed(name: string): RouteInstance {
+    const route = this.instantiate(this.resolve(name));
+    const old = this.stack.pop();
+    this.stack.push(route);
+    old?.scope.dispose();
+    for (const observer of [...this.observers]) observer.didReplace?.(route, old);
+    this.notifyRouting();
+    return route;
+  }
+
+  /** Clears the whole stack and opens name. */
+  replaceAll(name: string): RouteInstance {
+    const route = this.instantiate(this.resolve(name));
+    while (this.stack.length > 0) {
+      const removed = this.stack.pop() as RouteInstance;
+      removed.scope.dispose();
+      for (const observer of [...this.observers]) observer.didRemove?.(removed, this.current);
+    }
+    this.pushResolved(route);
+    this.notifyRouting();
+    return route;
+  }
+
+  /** Pops the top route; the first route stays. Returns whether a route was popped. */
+  pop(): boolean {
+    if (!this.canPop) return false;
+    this.popOne();
+    this.notifyRouting();
+    return true;
+  }
+
+  private popOne(): void {
+    const route = this.stack.pop() as RouteInstance;
+    route.scope.dispose();
+    for (const observer of [...this.observers]) observer.didPop?.(route, this.current);
+  }
+
+  /** Pops until the top route satisfies the test or it is the first route. */
+  popUntil(test: (route: RouteInstance) => boolean): void {
+    let popped = false;
+    while (this.canPop && !test(this.current as RouteInstance)) {
+      this.popOne();
+      popped = true;
+    }
+    if (popped) this.notifyRouting();
+  }
+
+  /** System back: the top page may consume it; else the top route pops. False when nothing happened. */
+  maybePop(): boolean {
+    const top = this.current;
+    if (!top) return false;
+    if (top.consumeBack()) return true;
+    return this.pop();
+  }
+
+  /** Changes what the address bar shows for a route without changing the route. */
+  setAddress(route: RouteInstance, address: string | undefined): void {
+    route.address = address;
+    if (route === this.current) this.notifyRouting();
+  }
+
+  transitionOf(route: RouteInstance): RouteTransition {
+    return route.entry.transition ?? "slide";
+  }
+
+  private notifyRouting(): void {
+    const name = this.current?.name ?? "";
+    for (const listener of [...this.routingListeners]) listener(name);
+  }
+}
+
+function firstRedirect(resolved: Resolved): string | null {
+  for (const guard of resolved.entry.guards ?? []) {
+    const target = guard.redirect(resolved.name);
+    if (target !== null && target !== resolved.name) return target;
+  }
+  return null;
+}

@@ -1,0 +1,57 @@
+import { observer } from "mobx-react-lite";
+import { useRef } from "react";
+import type { Navigator } from "./Navigator.ts";
+import styles from "./NavigatorView.module.css";
+import type { RouteInstance } from "./RouteInstance.ts";
+import { ActiveScope } from "./SubtreeActive.tsx";
+import { NavigatorContext, RouteContext } from "./navigatorContext.ts";
+
+const transitionClass = { slide: styles.slide, fade: styles.fade, none: "" } as const;
+
+/** Renders every route of the stack; only the top one is shown and takes input, the rest keep their state. */
+export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {
+  // The routes present at the first render appear without a transition.
+  const firstKeys = useRef<Set<number> | null>(null);
+  if (firstKeys.current === null) firstKeys.current = new Set(navigator.stack.map((r) => r.key));
+  const stack = navigator.stack;
+  const top = stack[stack.length - 1];
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={styles.stack}>
+        {stack.map((route) => (
+          <RoutePage
+            key={route.key}
+            route={route}
+            top={route === top}
+            animation={firstKeys.current?.has(route.key) ? "" : transitionClass[navigator.transitionOf(route)]}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+});
+
+function RoutePage({ route, top, animation }: { route: RouteInstance; top: boolean; animation: string }) {
+  return (
+    <section
+      className={`${styles.page} ${animation}`}
+      hidden={!top}
+      inert={!top}
+      aria-hidden={!top || undefined}
+      data-route={route.name}
+    >
+      <RouteContext.Provider value={route}>
+        <ActiveScope active={top}>
+          <RouteBody route={route} />
+        </ActiveScope>
+      </RouteContext.Provider>
+    </section>
+  );
+}
+
+// Built once per route: the page factory must not rerun when the stack around it changes.
+function RouteBody({ route }: { route: RouteInstance }) {
+  const built = useRef<ReturnType<RouteInstance["entry"]["page"]> | null>(null);
+  if (built.current === null) built.current = route.entry.page(route);
+  return <>{built.current}</>;
+}

@@ -1,0 +1,38 @@
+import type { RouteEntry, RouteParams } from "./RouteEntry.ts";
+import type { RouteScope } from "./RouteScope.ts";
+
+export type BackHandler = () => boolean;
+
+/** One route on the stack. */
+export class RouteInstance {
+  private readonly backHandlers: BackHandler[] = [];
+  /** What the address bar shows for this route when it differs from its name (a tab switch). */
+  address: string | undefined;
+
+  constructor(
+    readonly key: number,
+    readonly name: string,
+    readonly path: string,
+    readonly params: RouteParams,
+    readonly tail: readonly string[],
+    readonly entry: RouteEntry,
+    readonly scope: RouteScope,
+  ) {}
+
+  /** Registers a handler asked on back; returning true consumes the back. */
+  addBackHandler(handler: BackHandler): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const index = this.backHandlers.indexOf(handler);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    };
+  }
+
+  /** Asks the newest handler first. */
+  consumeBack(): boolean {
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      if (this.backHandlers[i]()) return true;
+    }
+    return false;
+  }
+}

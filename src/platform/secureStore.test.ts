@@ -1,0 +1,165 @@
+// @vitest-environment node
+import { IDBFactory } from "fake-indexeddb";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { log } from "./log.ts";
+import {
+  BrowserSecureStore,
+  IndexedDbSecureStore,
+  SECURE_STORE_TIMEOUT_MS,
+  type SecureStore,
+  SecureStoreOptions,
+} from "./secureStore.ts";
+
+const TOKEN = "at_very-secret-access-token-0123456789";
+
+function rawRecords(factory: IDBFactory, storeName: string): Promise<unknown[]> {
+  return new Promise((resolve, reject) => {
+    const open = factory.open(SecureStoreOptions.databaseName);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const request = db.transaction(storeName, "readonly").objectStore(storeName).getAll();
+      request.onsuccess = () => {
+        db.close();
+        resolve(request.result);
+      };
+      request.onerror = () => reject(request.error);
+    };
+  });
+}
+
+function bytesOf(value: unknown): Uint8Array {
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  return new Uint8Array();
+}
+
+describe("IndexedDbSecureStore", () => {
+  let factory: IDBFactory;
+  const opened: IndexedDbSecureStore[] = [];
+  const open = async () => {
+    const store = await IndexedDbSecureStore.open(SecureStoreOptions, factory);
+    opened.push(store);
+    return store;
+  };
+
+  beforeEach(() => {
+    factory = new IDBFactory();
+    log.setQuiet(true);
+  });
+  afterEach(() => {
+    for (const store of opened.splice(0)) store.close();
+    log.setQuiet(false);
+  });
+
+  it("round-trips values, also across a reopen, and deletes them", async () => {
+    const store = await open();
+    expect(await store.read("auth.access_token")).toBeNull();
+    await store.write("auth.access_token", TOKEN);
+    await store.write("auth.member", '{"id":"m-1","display_name":"Budi Ñandú"}');
+    expect(await store.read("auth.access_token")).toBe(TOKEN);
+    store.close();
+
+    const again = await open();
+    expect(await again.read("auth.member")).toBe('{"id":"m-1","display_name":"Budi Ñandú"}');
+    await again.delete("auth.access_token");
+    expect(await again.read("auth.access_token")).toBeNull();
+  });
+
+  it("keeps only ciphertext with a fresh IV per write and a non-extractable private key", async () => {
+    const store = await open();
+    await store.write("a", TOKEN);
+    const first = (await rawRecords(factory, "entries"))[0] as { iv: unknown; data: unknown };
+    await store.write("a", TOKEN);
+    const second = (await rawRecords(factory, "entries"))[0] as { iv: unknown; data: unknown };
+
+    expect(bytesOf(first.iv)).toHaveLength(12);
+    expect(bytesOf(first.iv)).not.toEqual(bytesOf(second.iv));
+    const text = new TextDecoder("latin1").decode(bytesOf(first.data));
+    expect(text).not.toContain("secret");
+
+    const keys = (await rawRecords(factory, "keys")) as Array<{ id: string; privateKey?: CryptoKey }>;
+    const rsa = keys.find((record) => record.id === "rsa");
+    expect(rsa?.privateKey?.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey("pkcs8", rsa!.privateKey!)).rejects.toThrow();
+  });
+
+  it("reads an entry sealed for another key as empty", async () => {
+    const store = await open();
+    await store.write("auth.access_token", TOKEN);
+    // Copy the ciphertext under another key name: the bound key name no longer matches.
+    await new Promise<void>((resolve, reject) => {
+      const request = factory.open(SecureStoreOptions.databaseName);
+      request.onsuccess = () => {
+        const db = request.result;
+        const tx = db.transaction("entries", "readwrite");
+        const entries = tx.objectStore("entries");
+        const get = entries.get("auth.access_token");
+        get.onsuccess = () => entries.put(get.result, "auth.member");
+        tx.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+    expect(await store.read("auth.member")).toBeNull();
+    expect(await store.read("auth.access_token")).toBe(TOKEN);
+  });
+});
+
+describe("BrowserSecureStore", () => {
+  let warnings: string[];
+  let stopListening: () => void;
+
+  beforeEach(() => {
+    log.setQuiet(true);
+    warnings = [];
+    stopListening = log.listen((line) => {
+      if (line.level === "warn") warnings.push(line.message);
+    });
+  });
+  afterEach(() => {
+    stopListening();
+    log.setQuiet(false);
+    vi.useRealTimers();
+  });
+
+  it("uses the real store when it opens", async () => {
+    const factory = new IDBFactory();
+    const store = new BrowserSecureStore({ open: (options) => IndexedDbSecureStore.open(options, factory) });
+    await store.write("k", "v");
+    expect(await store.read("k")).toBe("v");
+    expect(store.isVolatile).toBe(false);
+    expect(warnings).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<SecureStore>]>([
+    ["fails to open", () => Promise.reject(new DOMException("no storage", "NotSupportedError"))],
+    ["never opens", () => new Promise<SecureStore>(() => {})],
+  ])("falls back to memory when the store %s, logging once", async (_case, openStore) => {
+    vi.useFakeTimers();
+    const store = new BrowserSecureStore({ open: openStore });
+    const written = store.write("auth.access_token", TOKEN);
+    await vi.advanceTimersByTimeAsync(SECURE_STORE_TIMEOUT_MS);
+    await written;
+    expect(await store.read("auth.access_token")).toBe(TOKEN);
+    await store.delete("auth.access_token");
+    expect(await store.read("auth.access_token")).toBeNull();
+    expect(store.isVolatile).toBe(true);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).not.toContain(TOKEN);
+  });
+
+  it("hands over to memory when an operation of the opened store fails", async () => {
+    const broken: SecureStore = {
+      read: () => Promise.reject(new Error("boom")),
+      write: () => Promise.reject(new Error("boom")),
+      delete: () => Promise.reject(new Error("boom")),
+    };
+    const store = new BrowserSecureStore({ open: async () => broken });
+    await store.write("k", "v");
+    expect(await store.read("k")).toBe("v");
+    expect(warnings).toHaveLength(1);
+  });
+});

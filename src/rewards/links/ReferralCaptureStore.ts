@@ -1,0 +1,42 @@
+// The one referral attribution of the device, kept in preferences.
+import { log } from "../../platform/log.ts";
+
+export interface ReferralCapture {
+  code: string;
+  utm: Record<string, string>;
+  consumed: boolean;
+}
+
+export interface ReferralPrefs {
+  getString(key: string): Promise<string | null>;
+  remove(key: string): Promise<void>;
+}
+
+export const REFERRAL_CAPTURE_KEY = "referral.capture";
+
+export class ReferralCaptureStore {
+  constructor(private readonly prefs: ReferralPrefs) {}
+
+  /** The stored capture; a value that is not a JSON object with a code is removed and counts as none. */
+  async read(): Promise<ReferralCapture | null> {
+    const raw = await this.prefs.getString(REFERRAL_CAPTURE_KEY);
+    if (!raw) return null;
+    try {
+      const json = JSON.parse(raw) as unknown;
+      if (!json || typeof json !== "object" || Array.isArray(json)) throw new Error("not an object");
+      const map = json as Record<string, unknown>;
+      const code = typeof map.code === "string" ? map.code.trim().toLowerCase() : "";
+      if (!code) return null;
+      const utm: Record<string, string> = {};
+      if (map.utm && typeof map.utm === "object" && !Array.isArray(map.utm)) {
+        for (const [key, value] of Object.entries(map.utm as Record<string, unknown>))
+          utm[key] = String(value);
+      }
+      return { code, utm, consumed: map.consumed === true };
+    } catch {
+      log.warn("referral", "stored referral capture unreadable, removed");
+      await this.prefs.remove(REFERRAL_CAPTURE_KEY);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,38 @@
+import { observer } from "mobx-react-lite";
+import { useLayoutEffect } from "react";
+import { SessionService } from "../accounts/SessionService.ts";
+import { SettingsController } from "../accounts/SettingsController.ts";
+import { Navigator } from "../platform/navigator/Navigator.ts";
+import { NavigatorView } from "../platform/navigator/NavigatorView.tsx";
+import { type ServiceLocator, locator as appLocator } from "../platform/serviceLocator.ts";
+import { applyTheme } from "../ui/theme.ts";
+import styles from "./AppRoot.module.css";
+import { PageWrapper } from "./PageWrapper.tsx";
+import { ShellLocatorContext } from "./shellContext.ts";
+
+export const APP_TITLE = "Kelvaro";
+
+/** The one root view: theme, page wrapper and the navigator registered by `runRootApp`. */
+export const AppRoot = observer(function AppRoot({ services = appLocator }: { services?: ServiceLocator }) {
+  const navigator = services.find(Navigator);
+  const settings = services.tryFind(SettingsController);
+  const theme = settings ? settings.resolvedTheme : "system";
+  const accountGate = services.tryFind(SessionService)?.needsAccountGate ?? false;
+
+  useLayoutEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  useLayoutEffect(() => {
+    applyTheme(theme);
+  }, [theme]);
+
+  return (
+    <ShellLocatorContext.Provider value={services}>
+      <div className={styles.app}>
+        <PageWrapper accountGate={accountGate}>
+          <NavigatorView navigator={navigator} />
+        </PageWrapper>
+      </div>
+    </ShellLocatorContext.Provider>
+  );
+});

@@ -1,0 +1,93 @@
+import type { RouteBinding, RouteEntry, RouteGuard, RouteParams } from "../platform/navigator/RouteEntry.ts";
+import type { AppBindings, AppPages, PageFactory } from "./featureRoutes.ts";
+import { MainShellPage } from "./MainShellPage.tsx";
+import { normalizeMatchRouteId } from "./matchRouteId.ts";
+import { NotFoundPage } from "./NotFoundPage.tsx";
+import { isSafeRouteParam } from "./routeParams.ts";
+import { NOT_FOUND_PATH, ROUTE_TABLE, type RouteRow } from "./routeTable.ts";
+
+export interface AppRouteList {
+  readonly routes: readonly RouteEntry[];
+  readonly notFound: RouteEntry;
+}
+
+function bindingsOf(row: RouteRow, bindings: AppBindings): RouteBinding[] {
+  const ref = row.binding;
+  if (!ref) return [];
+  const one = (binding: RouteBinding | undefined) => (binding ? [binding] : []);
+  switch (ref.kind) {
+    case "splash":
+      return one(bindings.splash);
+    case "shell":
+      return [...bindings.shell];
+    case "match":
+      return one(bindings.match);
+    case "room":
+      return one(bindings.room);
+    case "host":
+      return one(bindings.host);
+    case "hub":
+      return one(bindings.hub?.(ref.hub, ref.results));
+  }
+}
+
+function acceptsParams(row: RouteRow, params: RouteParams, tail: readonly string[]): boolean {
+  for (const [name, rule] of Object.entries(row.params ?? {})) {
+    const value = params[name];
+    if (value === undefined || value === "") {
+      if (rule === "required") return false;
+      continue;
+    }
+    if (!isSafeRouteParam(value)) return false;
+  }
+  return tail.every(isSafeRouteParam);
+}
+
+function pageParams(row: RouteRow, params: RouteParams): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {};
+  for (const [name, rule] of Object.entries(row.params ?? {})) {
+    const value = params[name];
+    if (rule === "optional") out[name] = value === "" ? undefined : value;
+    else out[name] = value ?? "";
+  }
+  if (row.page === "MatchPage" && out.id !== undefined) out.id = normalizeMatchRouteId(out.id);
+  return out;
+}
+
+/** The table's entries whose page exists, in matching order, plus the "/404" entry. */
+export function buildAppRoutes(pages: AppPages, bindings: AppBindings): AppRouteList {
+  const routes: RouteEntry[] = [];
+  for (const row of ROUTE_TABLE as readonly RouteRow[]) {
+    let factory: PageFactory | undefined;
+    if (row.page === "MainShellPage") {
+      const tab = row.tab ?? "home";
+      factory = () => <MainShellPage tab={tab} />;
+    } else {
+      factory = pages[row.page as keyof AppPages];
+    }
+    if (!factory) continue;
+    const build = factory;
+    routes.push({
+      path: row.path,
+      page: (route) =>
+        build({ params: pageParams(row, route.params), tail: route.tail, authMode: row.authMode, route }),
+      bindings: bindingsOf(row, bindings),
+      transition: row.tab ? "fade" : undefined,
+      acceptsTail: row.page === "MatchPage",
+      accepts: (params, tail) => acceptsParams(row, params, tail),
+    });
+  }
+  return { routes, notFound: { path: NOT_FOUND_PATH, page: () => <NotFoundPage /> } };
+}
+
+/** Copies every entry with the guard appended; "/404" stays unguarded. */
+export function withGuard(list: AppRouteList, guard: RouteGuard): AppRouteList {
+  return {
+    routes: list.routes.map((entry) => ({ ...entry, guards: [...(entry.guards ?? []), guard] })),
+    notFound: list.notFound,
+  };
+}
+
+export function AppRoutes(pages: AppPages, bindings: AppBindings, guard: RouteGuard): AppRouteList {
+  return withGuard(buildAppRoutes(pages, bindings), guard);
+}

@@ -1,0 +1,18 @@
+import { observer } from "mobx-react-lite";
+import { ApiService } from "../core/api/ApiService.ts";
+import { locator } from "../platform/serviceLocator.ts";
+import { Icon } from "../ui/icons.tsx";
+import { appTextStyle } from "../ui/textStyles.ts";
+import styles from "./OfflineBanner.module.css";
+
+/** Tells that cached data is shown while public reads fall back on the cache. */
+export const OfflineBanner = observer(function OfflineBanner({ api }: { api?: Pick<ApiService, "offline"> | null }) {
+  const source = api === undefined ? locator.tryFind(ApiService) : api;
+  if (!source?.offline) return null;
+  return (
+    <div className={styles.strip} role="status">
+      <Icon name="cloud_off" size={16} color="var(--vx-textSecondary)" />
+      <span style={appTextStyle(13, "var(--vx-textSecondary)")}>Offline · menampilkan data tersimpan</span>
+    </div>
+  );
+});

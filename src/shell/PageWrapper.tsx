@@ -1,0 +1,34 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { ToastHost } from "../ui/ToastHost.tsx";
+import { appRootSlots } from "./appRootSlots.ts";
+import styles from "./PageWrapper.module.css";
+
+/** Around every page: the update page replaces everything; else page, account gate and banners, bottom to top. */
+export const PageWrapper = observer(function PageWrapper({
+  children,
+  accountGate,
+}: {
+  children: ReactNode;
+  accountGate: boolean;
+}) {
+  const update = appRootSlots.updatePage?.() ?? null;
+  if (update !== null) return <div className={styles.layer}>{update}</div>;
+  const page = appRootSlots.pageHost ? appRootSlots.pageHost(children) : children;
+  return (
+    <div className={styles.root}>
+      <div className={styles.layer} inert={accountGate} data-layer="page">
+        {page}
+      </div>
+      {accountGate && (
+        <div className={styles.layer} data-layer="account-gate">
+          {appRootSlots.accountGateOverlay?.()}
+        </div>
+      )}
+      <div className={styles.banners} data-layer="banners">
+        <ToastHost />
+        {appRootSlots.banners?.()}
+      </div>
+    </div>
+  );
+});

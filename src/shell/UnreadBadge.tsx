@@ -1,0 +1,22 @@
+import type { ReactNode } from "react";
+import styles from "./UnreadBadge.module.css";
+
+export function unreadBadgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count >= 100 ? "99+" : String(count);
+}
+
+/** The icon with the unread count over its corner; the count comes from the messages inbox. */
+export function UnreadBadge({ icon, count }: { icon: ReactNode; count: number }) {
+  const text = unreadBadgeText(count);
+  return (
+    <span className={styles.wrap}>
+      {icon}
+      {text !== null && (
+        <span className={styles.badge} role="status" aria-label={`${count} pesan belum dibaca`}>
+          {text}
+        </span>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,38 @@
+// The app's one way to open a web link outside the app.
+
+/** True for an http(s) URI with a non-empty host. */
+export function isWebUrl(text: string): boolean {
+  // "https:///path" must not pass: URL() would repair it into "https://path/".
+  if (!/^https?:\/\/[^/?#]/i.test(text.trim())) return false;
+  try {
+    const url = new URL(text.trim());
+    return (url.protocol === "https:" || url.protocol === "http:") && url.hostname.length > 0;
+  } catch {
+    return false;
+  }
+}
+
+export type UrlLauncher = (url: string) => boolean;
+
+// A new browsing context without a handle back to the app.
+const browserLauncher: UrlLauncher = (url) => {
+  const opened = window.open(url, "_blank", "noopener,noreferrer");
+  // With noopener browsers return null even on success; only a thrown error means it failed.
+  return opened === null || typeof opened === "object";
+};
+
+let launcher: UrlLauncher = browserLauncher;
+
+/** Tests replace the launcher. */
+export function setUrlLauncher(next: UrlLauncher | null): void {
+  launcher = next ?? browserLauncher;
+}
+
+export function openExternalUrl(text: string): boolean {
+  if (!isWebUrl(text)) return false;
+  try {
+    return launcher(new URL(text.trim()).toString());
+  } catch {
+    return false;
+  }
+}

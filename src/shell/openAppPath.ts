@@ -1,0 +1,36 @@
+import { needsSignIn } from "./authPaths.ts";
+import { isSignedInNow } from "./isSignedInNow.ts";
+import { type PendingRoute, pendingRoute } from "./pendingRoute.ts";
+import { appShellDeps, type ShellDeps } from "./shellDeps.ts";
+import { openTabRoute, popToShellRoute } from "./tabNavigation.ts";
+
+export interface AppPathDeps {
+  readonly shell: ShellDeps;
+  readonly signedIn: () => boolean;
+  readonly pending: PendingRoute;
+}
+
+export function appPathDeps(): AppPathDeps {
+  const shell = appShellDeps();
+  return { shell, signedIn: () => isSignedInNow(shell.locator), pending: pendingRoute };
+}
+
+/** Deep links and notification taps: a guest's path waits for sign-in, the rest opens. */
+export function openAppPath(path: string, deps: AppPathDeps = appPathDeps()): void {
+  if (needsSignIn(path, deps.signedIn())) {
+    deps.pending.remember(path);
+    return;
+  }
+  openTabRoute(path, deps.shell);
+}
+
+/** After a successful sign-in: home, then what the guest was going to; or back to the shell. */
+export function openAfterSignIn(options: { goHome?: boolean } = {}, deps: AppPathDeps = appPathDeps()): void {
+  if (options.goHome === false) {
+    popToShellRoute(deps.shell);
+    return;
+  }
+  const pending = deps.pending.take();
+  deps.shell.navigator.replaceAll("/home");
+  if (pending !== null) openTabRoute(pending, deps.shell);
+}

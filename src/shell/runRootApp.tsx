@@ -1,0 +1,73 @@
+import { createRoot } from "react-dom/client";
+import { SessionService } from "../accounts/SessionService.ts";
+import { BrowserHistorySync, initialBrowserPath } from "../platform/navigator/BrowserHistorySync.ts";
+import { Navigator } from "../platform/navigator/Navigator.ts";
+import { type ServiceLocator, locator as appLocator } from "../platform/serviceLocator.ts";
+import { AppRoot } from "./AppRoot.tsx";
+import { AppRoutes } from "./AppRoutes.tsx";
+import { AuthRouteGuard } from "./AuthRouteGuard.ts";
+import { CurrentRoute } from "./CurrentRoute.ts";
+import { type AppBindings, type AppPages, featureBindings, featurePages } from "./featureRoutes.ts";
+import { findScreenViewTracker } from "./findScreenViewTracker.ts";
+import { isSignedInNow } from "./isSignedInNow.ts";
+import { routeNotifier } from "./RouteNotifier.ts";
+import { ScreenViewObserver } from "./ScreenViewObserver.ts";
+import { sessionNavigator } from "./sessionNavigator.ts";
+
+export const FIRST_ROUTE = "/splash";
+
+/** The platform's initial route when it is not "/", else the first route. */
+export function firstRouteFor(platformRoute: string | null | undefined, first: string = FIRST_ROUTE): string {
+  return platformRoute && platformRoute !== "/" ? platformRoute : first;
+}
+
+export interface RootAppOptions {
+  locator?: ServiceLocator;
+  /** What the browser was opened on; the address bar's path by default. */
+  platformRoute?: string;
+  /** Opened when the platform route is "/". */
+  firstRoute?: string;
+  pages?: AppPages;
+  bindings?: AppBindings;
+}
+
+export interface RootApp {
+  readonly navigator: Navigator;
+  unmount(): void;
+}
+
+/** Builds the navigator over the route table, registers it, and renders the root view. */
+export function runRootApp(container: HTMLElement, options: RootAppOptions = {}): RootApp {
+  const services = options.locator ?? appLocator;
+  const guard = new AuthRouteGuard(() => isSignedInNow(services));
+  const { routes, notFound } = AppRoutes(options.pages ?? featurePages, options.bindings ?? featureBindings, guard);
+  const navigator = new Navigator({
+    routes,
+    notFound,
+    locator: services,
+    // The analytics service is looked up per screen view, so it may be registered after the root starts.
+    observers: [
+      new ScreenViewObserver({
+        trackScreenView: (...args) => findScreenViewTracker(services)?.trackScreenView(...args),
+      }),
+      routeNotifier,
+    ],
+    onRouting: (name) => CurrentRoute.set(name),
+  });
+  services.put(Navigator, navigator, { permanent: true });
+  services.tryFind(SessionService)?.setNavigator(sessionNavigator(navigator));
+
+  navigator.pushNamed(firstRouteFor(options.platformRoute ?? initialBrowserPath(), options.firstRoute));
+  const history = new BrowserHistorySync(navigator);
+  history.start();
+
+  const root = createRoot(container);
+  root.render(<AppRoot services={services} />);
+  return {
+    navigator,
+    unmount() {
+      root.unmount();
+      history.dispose();
+    },
+  };
+}

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { log } from "../../platform/log.ts";
+import { FIRST_OPEN_SENT_KEY, SplashController, type SplashDeps } from "./SplashController.ts";
+
+function makeDeps(overrides: Partial<SplashDeps> = {}) {
+  const calls: string[] = [];
+  const prefs = new Map<string, string>();
+  const events: Array<[string, Record<string, unknown> | undefined]> = [];
+  const deps: SplashDeps = {
+    session: {
+      restore: async () => {
+        calls.push("restore");
+      },
+      member: null,
+      refreshProfile: async () => calls.push("refreshProfile"),
+    },
+    analytics: {
+      setUser: () => {
+        calls.push("setUser");
+      },
+      track: (name, props) => {
+        events.push([name, props]);
+      },
+    },
+    links: {
+      start: async () => {
+        calls.push("links.start");
+      },
+      openPendingLink: () => calls.push("link"),
+    },
+    referrals: { read: async () => ({ code: "ajak123", utm: { utm_campaign: "piala" } }) },
+    realtime: {
+      connect: async () => {
+        calls.push("rt.connect");
+      },
+    },
+    push: {
+      init: async () => {
+        calls.push("push.init");
+      },
+      openPendingTap: () => calls.push("tap"),
+    },
+    prefs: {
+      getString: async (key) => prefs.get(key) ?? null,
+      setString: async (key, value) => {
+        prefs.set(key, value);
+      },
+    },
+    replaceAll: (route) => calls.push(`replaceAll ${route}`),
+    ...overrides,
+  };
+  return { deps, calls, prefs, events };
+}
+
+describe("SplashController", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    log.setQuiet(true);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    log.setQuiet(false);
+  });
+
+  it("holds a fast start for 1.6 s, then opens home, then the tap before the link", async () => {
+    const { deps, calls } = makeDeps();
+    const done = new SplashController(deps).start();
+    await vi.advanceTimersByTimeAsync(1599);
+    expect(calls).not.toContain("replaceAll /home");
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(calls.slice(-3)).toEqual(["replaceAll /home", "tap", "link"]);
+  });
+
+  it("moves on as soon as push init finishes after a slow restore", async () => {
+    const { deps, calls } = makeDeps({
+      session: {
+        restore: () => new Promise((resolve) => setTimeout(resolve, 3000)),
+        member: null,
+        refreshProfile: async () => undefined,
+      },
+    });
+    const done = new SplashController(deps).start();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(calls).not.toContain("replaceAll /home");
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(calls).toContain("replaceAll /home");
+  });
+
+  it("reports the first open once per installation, with the stored capture", async () => {
+    const { deps, events, prefs } = makeDeps();
+    const first = new SplashController(deps).start();
+    await vi.advanceTimersByTimeAsync(1600);
+    await first;
+    expect(events).toEqual([["first_open", { ref_code: "ajak123", campaign: "piala" }]]);
+    expect(prefs.get(FIRST_OPEN_SENT_KEY)).toBe("1");
+    const second = new SplashController(deps).start();
+    await vi.advanceTimersByTimeAsync(1600);
+    await second;
+    expect(events).toHaveLength(1);
+  });
+
+  it("sets the user and refreshes the profile when a member is restored", async () => {
+    const { deps, calls } = makeDeps();
+    deps.session = { ...deps.session, member: { id: "42" } };
+    const done = new SplashController(deps).start();
+    await vi.advanceTimersByTimeAsync(1600);
+    await done;
+    expect(calls).toEqual(expect.arrayContaining(["setUser", "refreshProfile"]));
+  });
+
+  it("does not stay on the splash when an awaited step fails", async () => {
+    const { deps, calls } = makeDeps({
+      links: {
+        start: async () => {
+          throw new Error("intake broken");
+        },
+        openPendingLink: () => {},
+      },
+      push: {
+        init: async () => {
+          throw new Error("push broken");
+        },
+        openPendingTap: () => {},
+      },
+      realtime: {
+        connect: () => {
+          throw new Error("rt broken");
+        },
+      },
+    });
+    deps.session = {
+      ...deps.session,
+      restore: async () => {
+        throw new Error("key store broken");
+      },
+    };
+    const done = new SplashController(deps).start();
+    await vi.advanceTimersByTimeAsync(1600);
+    await done;
+    expect(calls).toContain("replaceAll /home");
+  });
+
+  it("opens nothing once disposed", async () => {
+    const { deps, calls } = makeDeps();
+    const controller = new SplashController(deps);
+    const done = controller.start();
+    controller.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    await done.catch(() => {});
+    expect(calls).not.toContain("replaceAll /home");
+  });
+});

@@ -1,0 +1,40 @@
+// The platform video player the scale pipeline plays through; the browser one is hls.js over
+// a <video> element, tests use a fake.
+
+export interface VideoPlayerState {
+  readonly initialized: boolean;
+  readonly buffering: boolean;
+  /** End of the last buffered range in ms, or none without a buffered range. */
+  readonly bufferedEndMs: number | null;
+  /** Last reported position in ms. */
+  readonly positionMs: number;
+  readonly width: number;
+  readonly height: number;
+  readonly errorText: string | null;
+}
+
+export interface NetworkVideoPlayer {
+  readonly state: VideoPlayerState;
+  /** The picture the video view mounts, or none for players without one. */
+  readonly element: HTMLVideoElement | null;
+  /** True when the browser refused sound without a gesture and playback started muted. */
+  readonly autoplayMuted: boolean;
+  initialize(): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  dispose(): Promise<void>;
+  /** Current position in ms. */
+  position(): Promise<number>;
+  /** Turns sound back on after a muted autoplay; call it from a user gesture. */
+  unmute(): Promise<void>;
+}
+
+export interface VideoPlayerOptions {
+  /** The url is an HLS playlist (fast streams come without the hint). */
+  readonly hlsHint: boolean;
+  /** Headers for a request of the player; the gateway's token goes only to its own origin. */
+  readonly headersFor: (url: string) => Record<string, string>;
+}
+
+export type VideoPlayerFactory = (url: URL, options: VideoPlayerOptions) => NetworkVideoPlayer;

@@ -1,0 +1,259 @@
+// Opens a stream by trying the planned routes in order until one shows video; samples stats,
+// applies volume and tears everything down. Every stop bumps the open generation.
+import { type Clock, delay, type TimerHandle } from "../../platform/clock.ts";
+import type { NetworkVideoPlayer, VideoPlayerFactory } from "./NetworkVideoPlayer.ts";
+import type { OrvaneDelivery } from "./OrvaneDelivery.ts";
+import { OrvaneError, OrvaneErrorCode, OrvaneMessages, stoppedError, wrapOrvaneError } from "./OrvaneError.ts";
+import type { OrvaneGateway } from "./OrvaneGateway.ts";
+import { PlaybackClock } from "./PlaybackClock.ts";
+import { type OrvaneRoute, PlaybackPipeline, planRoutes } from "./planRoutes.ts";
+import {
+  closeWhepSession,
+  decodedVideoFrames,
+  openWhepRoute,
+  type PeerConnectionFactory,
+  type RemoteMediaStream,
+  sampleWhepStats,
+  type WhepHost,
+  type WhepPeerConnection,
+} from "./whepSession.ts";
+
+export enum FrameProbe {
+  waiting = "waiting",
+  progressing = "progressing",
+  frame = "frame",
+  failed = "failed",
+}
+
+export const FIRST_FRAME_POLL_MS = 200;
+export const PATIENT_SOFT_LIMIT_MS = 20_000;
+export const PATIENT_HARD_LIMIT_MS = 30_000;
+export const ORDINARY_LIMIT_MS = 8_000;
+export const FAST_INIT_LIMIT_MS = 15_000;
+export const INIT_LIMIT_MS = 20_000;
+const BUFFER_GROWTH_WINDOW_MS = 5_000;
+
+export interface EnginePlatform {
+  readonly clock: Clock;
+  readonly createVideoPlayer: VideoPlayerFactory;
+  readonly createPeerConnection: PeerConnectionFactory;
+}
+
+export type StatsSample = Partial<Record<"bitrate" | "fps" | "buffered" | "progress", number>>;
+
+class InitTimeout extends Error {
+  override readonly name = "TimeoutError";
+}
+
+export class OrvanePlaybackEngine implements WhepHost {
+  heightCap: number | null = null;
+  allowedRenditionIds: string[] | null = null;
+  currentRenditionId: string | null = null;
+  selectionKey: string | null = null;
+  peerConnection: WhepPeerConnection | null = null;
+  remoteStream: RemoteMediaStream | null = null;
+  whepResource: string | null = null;
+  videoPlayer: NetworkVideoPlayer | null = null;
+  fastStream = false;
+  volume = 1;
+  openGeneration = 0;
+  readonly playbackClock: PlaybackClock;
+  readonly createPeerConnection: PeerConnectionFactory;
+  private bufferedMaxEnd: number | null = null;
+  private bufferedGrewAt = 0;
+
+  constructor(
+    readonly gateway: OrvaneGateway,
+    readonly pipeline: PlaybackPipeline,
+    readonly deliveries: readonly OrvaneDelivery[],
+    private readonly platform: EnginePlatform,
+  ) {
+    this.playbackClock = new PlaybackClock(platform.clock);
+    this.createPeerConnection = platform.createPeerConnection;
+  }
+
+  computeSelectionKey(): string {
+    const cap = this.heightCap === null ? "null" : String(this.heightCap);
+    const ids = this.allowedRenditionIds === null ? "null" : this.allowedRenditionIds.join(",");
+    return `auto:${cap}:${ids}`;
+  }
+
+  needsReopen(): boolean {
+    return this.computeSelectionKey() !== this.selectionKey;
+  }
+
+  async open(streamId: string): Promise<void> {
+    if (this.peerConnection || this.videoPlayer) return;
+    await this.runRoutes(streamId, this.openGeneration);
+  }
+
+  async stop(): Promise<void> {
+    this.openGeneration += 1;
+    await this.teardown();
+  }
+
+  private async runRoutes(streamId: string, generation: number): Promise<void> {
+    const routes = planRoutes(this.pipeline, this.deliveries, true, this.allowedRenditionIds, this.heightCap);
+    let lastError: unknown = null;
+    for (const route of routes) {
+      if (this.openGeneration !== generation) throw stoppedError();
+      try {
+        if (await this.tryRoute(route, streamId, generation)) {
+          this.currentRenditionId = route.renditionId;
+          this.selectionKey = this.computeSelectionKey();
+          return;
+        }
+        lastError = new OrvaneError(OrvaneErrorCode.connectionFailed, OrvaneMessages.noVideo);
+      } catch (error) {
+        if (this.openGeneration !== generation) throw stoppedError();
+        lastError = error;
+      }
+      await this.teardown();
+    }
+    if (lastError !== null) throw wrapOrvaneError(lastError);
+    throw new OrvaneError(OrvaneErrorCode.connectionFailed, OrvaneMessages.noRoute);
+  }
+
+  private async tryRoute(route: OrvaneRoute, streamId: string, generation: number): Promise<boolean> {
+    if (route.pipeline === PlaybackPipeline.scale) await this.startScale(streamId, route.path, generation, route.fast);
+    else await openWhepRoute(this, streamId, generation);
+    return this.waitForFirstFrame(route.pipeline === PlaybackPipeline.scale && !route.fast, generation);
+  }
+
+  private async waitForFirstFrame(patient: boolean, generation: number): Promise<boolean> {
+    const { clock } = this.platform;
+    const soft = patient ? PATIENT_SOFT_LIMIT_MS : ORDINARY_LIMIT_MS;
+    const hard = patient ? PATIENT_HARD_LIMIT_MS : ORDINARY_LIMIT_MS;
+    const start = clock.now();
+    this.bufferedMaxEnd = null;
+    for (;;) {
+      if (this.openGeneration !== generation) return false;
+      const probe = await this.probeFrame();
+      if (this.openGeneration !== generation) return false;
+      if (probe === FrameProbe.frame) return true;
+      if (patient && probe === FrameProbe.failed) return false;
+      const elapsed = clock.now() - start;
+      if (elapsed >= hard) return false;
+      if (elapsed >= soft && (probe !== FrameProbe.progressing || !patient)) return false;
+      await delay(FIRST_FRAME_POLL_MS, clock);
+    }
+  }
+
+  async probeFrame(): Promise<FrameProbe> {
+    const player = this.videoPlayer;
+    if (!player) {
+      return (await decodedVideoFrames(this.peerConnection)) >= 1 ? FrameProbe.frame : FrameProbe.waiting;
+    }
+    const state = player.state;
+    if (state.errorText) return FrameProbe.failed;
+    if (state.initialized && state.positionMs >= 0.001) return FrameProbe.frame;
+    const now = this.platform.clock.now();
+    const end = state.bufferedEndMs;
+    if (end !== null && (this.bufferedMaxEnd === null || end > this.bufferedMaxEnd)) {
+      this.bufferedMaxEnd = end;
+      this.bufferedGrewAt = now;
+    }
+    const grewLately = this.bufferedMaxEnd !== null && now - this.bufferedGrewAt <= BUFFER_GROWTH_WINDOW_MS;
+    return state.buffering || grewLately ? FrameProbe.progressing : FrameProbe.waiting;
+  }
+
+  private async startScale(streamId: string, path: string | null, generation: number, fast: boolean): Promise<void> {
+    const url = path === null ? this.gateway.hlsUrl(streamId) : this.gateway.routeUrl(path);
+    await this.gateway.probe(url);
+    if (this.openGeneration !== generation) throw stoppedError();
+    const player = this.platform.createVideoPlayer(new URL(url), {
+      hlsHint: !fast,
+      headersFor: (target) => (this.gateway.isGatewayOrigin(target) ? this.gateway.authHeaders() : {}),
+    });
+    this.videoPlayer = player;
+    this.fastStream = fast;
+    try {
+      await this.initialise(player, fast ? FAST_INIT_LIMIT_MS : INIT_LIMIT_MS);
+    } catch (error) {
+      if (this.videoPlayer === player) this.videoPlayer = null;
+      if (this.openGeneration !== generation) throw stoppedError();
+      if (error instanceof OrvaneError) throw error;
+      throw new OrvaneError(OrvaneErrorCode.connectionFailed, OrvaneMessages.startFailed, error);
+    }
+    if (this.openGeneration !== generation) throw stoppedError();
+    await player.setVolume(this.volume);
+    await player.play();
+    if (!fast && this.openGeneration === generation && this.videoPlayer === player) {
+      this.playbackClock.start(() => this.readPosition(player));
+    }
+  }
+
+  private async initialise(player: NetworkVideoPlayer, limitMs: number): Promise<void> {
+    const { clock } = this.platform;
+    let timer: TimerHandle | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = clock.setTimeout(() => reject(new InitTimeout(`not initialised within ${limitMs} ms`)), limitMs);
+    });
+    const init = player.initialize();
+    init.catch(() => undefined);
+    try {
+      await Promise.race([init, deadline]);
+    } catch (error) {
+      if (error instanceof InitTimeout) {
+        if (this.videoPlayer === player) this.videoPlayer = null;
+        void player.dispose().catch(() => undefined);
+        throw new OrvaneError(OrvaneErrorCode.connectionFailed, OrvaneMessages.startTimeout, error);
+      }
+      await player.dispose().catch(() => undefined);
+      throw error;
+    } finally {
+      clock.clearTimeout(timer);
+    }
+  }
+
+  private readPosition(player: NetworkVideoPlayer): Promise<number | null> | null {
+    if (this.videoPlayer !== player) return null;
+    return player.position().then(
+      (position) => (this.videoPlayer === player ? position : null),
+      () => null,
+    );
+  }
+
+  async sampleStats(): Promise<StatsSample> {
+    const player = this.videoPlayer;
+    if (player) {
+      if (!player.state.initialized) return {};
+      let position: number;
+      try {
+        position = await player.position();
+      } catch {
+        position = player.state.positionMs;
+      }
+      const end = player.state.bufferedEndMs;
+      return {
+        bitrate: 0,
+        fps: 0,
+        buffered: end === null ? 0 : Math.round(end - position),
+        progress: this.fastStream ? Math.round(end ?? 0) : this.playbackClock.milliseconds,
+      };
+    }
+    const pc = this.peerConnection;
+    if (pc) {
+      const { bitrate, fps, progress } = await sampleWhepStats(pc);
+      return { bitrate, fps, buffered: 0, progress };
+    }
+    return {};
+  }
+
+  async setVolume(value: number): Promise<void> {
+    this.volume = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
+    if (this.videoPlayer) await this.videoPlayer.setVolume(this.volume);
+    for (const track of this.remoteStream?.getAudioTracks() ?? []) track.enabled = this.volume > 0;
+  }
+
+  private async teardown(): Promise<void> {
+    const player = this.videoPlayer;
+    this.videoPlayer = null;
+    this.playbackClock.cancel();
+    await closeWhepSession(this);
+    if (player) {
+      await player.pause().catch(() => undefined);
+      await player.dispose().catch(() => undefined);
+    }
+  }
+}

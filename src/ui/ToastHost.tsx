@@ -1,0 +1,73 @@
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect } from "react";
+import { systemClock } from "../platform/clock.ts";
+import { Icon } from "./icons.tsx";
+import styles from "./ToastHost.module.css";
+import { appTextStyle } from "./textStyles.ts";
+import { type ToastController, type ToastItem, toastController, toastDuration } from "./toasts.ts";
+import { TextButton } from "./views/Buttons.tsx";
+
+export interface ToastBannerProps {
+  item: ToastItem;
+  onClose: () => void;
+}
+
+export function ToastBanner({ item, onClose }: ToastBannerProps) {
+  // The timer belongs to the banner: a toast dropped from the queue unmounts and never closes late.
+  useEffect(() => {
+    const handle = systemClock.setTimeout(onClose, toastDuration(item));
+    return () => systemClock.clearTimeout(handle);
+  }, [item, onClose]);
+
+  const action = item.action;
+  return (
+    <div className={styles.banner} role={item.tone === "error" ? "alert" : "status"} data-testid="toast">
+      {item.tone === "error" ? (
+        <Icon name="error" size={18} className={styles.iconError} />
+      ) : (
+        <Icon name="check_circle" size={18} className={styles.iconSuccess} />
+      )}
+      <p className={styles.message} style={appTextStyle(14)}>
+        {item.message}
+      </p>
+      {action ? (
+        <TextButton
+          onClick={() => {
+            onClose();
+            action.callback();
+          }}
+        >
+          {action.label}
+        </TextButton>
+      ) : null}
+      <button type="button" className={styles.close} aria-label="Tutup notifikasi" onClick={onClose}>
+        <Icon name="close" size={16} />
+      </button>
+    </div>
+  );
+}
+
+/** The toast stack, mounted once above all routes. */
+export const ToastHost = observer(function ToastHost({ controller }: { controller?: ToastController }) {
+  const queue = controller ?? toastController();
+  const items = queue.items;
+  return (
+    <div
+      className={items.length === 0 ? styles.empty : styles.stack}
+      aria-live="polite"
+      aria-relevant="additions"
+    >
+      {items.map((item) => (
+        <ToastBannerFor key={item.id} item={item} queue={queue} />
+      ))}
+    </div>
+  );
+});
+
+// A stable close per item so the banner's timer starts only once.
+function ToastBannerFor({ item, queue }: { item: ToastItem; queue: ToastController }) {
+  const close = useCallback(() => queue.remove(item.id), [queue, item.id]);
+  return <ToastBanner item={item} onClose={close} />;
+}
+
+export const ToastStack = ToastHost;

@@ -1,0 +1,8 @@
+export { MEDIA_CACHE_LIMITS, MEDIA_CACHE_NAME, mediaCacheManager } from "../media/mediaCache.ts";
+export * from "./dataSaver.ts";
+export * from "./imageUrls.ts";
+export * from "./money.ts";
+export * from "./numbers.ts";
+export * from "./people.ts";
+export * from "./teamColors.ts";
+export * from "./wibTime.ts";

@@ -1,0 +1,3 @@
+import { runWibTable } from "./wibTime.cases.ts";
+
+runWibTable("Asia/Tokyo", -540);

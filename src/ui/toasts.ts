@@ -1,0 +1,72 @@
+// The app-wide toast queue: any code may queue a short outcome without a screen.
+import { action, makeObservable, observableRef } from "mobx";
+import { locator } from "../platform/serviceLocator.ts";
+
+export type ToastTone = "success" | "error";
+export const ToastTone = { success: "success", error: "error" } as const satisfies Record<
+  ToastTone,
+  ToastTone
+>;
+
+export interface ToastAction {
+  readonly label: string;
+  readonly callback: () => void;
+}
+
+export interface ToastItem {
+  readonly id: number;
+  readonly tone: ToastTone;
+  readonly message: string;
+  readonly action: ToastAction | null;
+}
+
+const MAX_VISIBLE = 3;
+
+export const TOAST_DURATION_MS = 4000;
+export const TOAST_WITH_ACTION_DURATION_MS = 8000;
+
+export function toastDuration(item: ToastItem): number {
+  return item.action ? TOAST_WITH_ACTION_DURATION_MS : TOAST_DURATION_MS;
+}
+
+export class ToastController {
+  items: readonly ToastItem[] = Object.freeze([]);
+  private nextId = 1;
+
+  constructor() {
+    makeObservable(this, { items: observableRef, push: action, remove: action });
+  }
+
+  push(tone: ToastTone, message: string, toastAction: ToastAction | null = null): number {
+    const id = this.nextId++;
+    const item: ToastItem = Object.freeze({ id, tone, message, action: toastAction });
+    // The whole list is replaced at once so observers never see a half-changed queue.
+    this.items = Object.freeze([...this.items, item].slice(-MAX_VISIBLE));
+    return id;
+  }
+
+  remove(id: number): void {
+    if (!this.items.some((item) => item.id === id)) return;
+    this.items = Object.freeze(this.items.filter((item) => item.id !== id));
+  }
+}
+
+/** The one queue of this run: the registered one, else created and registered on first use. */
+export function toastController(): ToastController {
+  return (
+    locator.tryFind(ToastController) ??
+    locator.put(ToastController, new ToastController(), { permanent: true })
+  );
+}
+
+export function showToast(
+  message: string,
+  tone: ToastTone = "success",
+  toastAction: ToastAction | null = null,
+): number {
+  return toastController().push(tone, message, toastAction);
+}
+
+export function showUndoToast(message: string, onUndo?: (() => void) | null): number {
+  return showToast(message, "success", onUndo ? { label: "Urungkan", callback: onUndo } : null);
+}

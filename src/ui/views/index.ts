@@ -1,0 +1,11 @@
+export { GlowLiveBadge, TaglineChip } from "./Badges.tsx";
+export { BorderedBox, TapCard } from "./Boxes.tsx";
+export { FilledButton, OutlinedButton, TextButton } from "./Buttons.tsx";
+export { CenteredSpinner, Spinner } from "./CenteredSpinner.tsx";
+export { EmptyStateView } from "./EmptyStateView.tsx";
+export { ErrorRetryView } from "./ErrorRetryView.tsx";
+export { decodeSizeFor, NetworkImageView } from "./NetworkImageView.tsx";
+export { PulseDot, RoundPill, TonePill } from "./Pills.tsx";
+export { SegmentedChoice } from "./SegmentedChoice.tsx";
+export { monogramText, TeamMonogram } from "./TeamMonogram.tsx";
+export { LabeledValue, ScreenSectionTitle, SectionTitleBar } from "./Titles.tsx";
