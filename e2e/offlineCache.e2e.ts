@@ -111,12 +111,20 @@ async function state(page: import("@playwright/test").Page): Promise<Record<stri
   return JSON.parse((await page.locator("#out").textContent()) ?? "{}");
 }
 
-test("a public read cached online is shown again from OPFS after the service stops answering", async ({ page }) => {
+test("a public read cached online is shown again from OPFS after the service stops answering", async ({
+  page,
+}) => {
   await fetch(`${serviceUrl}/__test/network/normal`, { method: "POST" });
   await page.goto(harnessUrl);
   expect(await state(page)).toEqual({ persistent: true, name: "Kelvaro", offline: false });
   // The reply is written without waiting; make sure it landed before the page goes away.
-  await expect.poll(() => page.evaluate(() => (window as unknown as { harness: { cachedName(): Promise<string | null> } }).harness.cachedName())).toBe("Kelvaro");
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { harness: { cachedName(): Promise<string | null> } }).harness.cachedName(),
+      ),
+    )
+    .toBe("Kelvaro");
   await expect(page.getByRole("status")).toHaveCount(0);
 
   await fetch(`${serviceUrl}/__test/network/refuse`, { method: "POST" });
@@ -128,7 +136,7 @@ test("a public read cached online is shown again from OPFS after the service sto
   const files = await page.evaluate(async () => {
     const names: string[] = [];
     const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
-      for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+      for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
         names.push(prefix + name);
         if (handle.kind === "directory") await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
       }

@@ -25,8 +25,8 @@ const service = await startProcess("local-service", process.execPath, ["--import
 const app = await startProcess(
   "app",
   process.execPath,
-  ["node_modules/vite/bin/vite.js", "preview", "--outDir", outDir, "--host", "127.0.0.1", "--port", String(appPort), "--strictPort"],
-  String(appPort),
+  ["e2e/staticServer.mjs", outDir, String(appPort)],
+  "serving",
 );
 const code = await new Promise((resolve) => {
   const runner = spawn("npx", ["playwright", "test", ...process.argv.slice(2)], {

@@ -33,7 +33,7 @@ export async function buildSecureStoreBundle(): Promise<string> {
       write: false,
       minify: false,
       target: "es2022",
-      rollupOptions: { input: ENTRY, output: { format: "es", inlineDynamicImports: true } },
+      rollupOptions: { input: ENTRY, output: { format: "es" } },
     },
   });
   const outputs = Array.isArray(result) ? result : [result];

@@ -1,5 +1,6 @@
 // The device-local settings: theme choice and data-saver mode, kept in the preferences.
 import { computed, makeObservable, observable, runInAction } from "mobx";
+import type { PrefsStore } from "../core/PrefsStore.ts";
 import { DisposableStore } from "../platform/disposables.ts";
 import { log } from "../platform/log.ts";
 
@@ -13,10 +14,7 @@ export const DataSaverMode = { off: "off", always: "always" } as const satisfies
 >;
 
 /** What the controller needs of the preferences store. */
-export interface SettingsPrefs {
-  getString(key: string): Promise<string | null | undefined>;
-  setString(key: string, value: string): Promise<void>;
-}
+export type SettingsPrefs = Pick<PrefsStore, "getString" | "setString">;
 
 /** Where "system" looks for the platform's brightness; tests pass a fake. */
 export interface ColorSchemeSource {

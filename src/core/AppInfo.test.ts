@@ -8,9 +8,12 @@ describe("readAppInfo", () => {
   });
 
   it.each([
-    ["a failing source", () => {
-      throw new Error("no package");
-    }],
+    [
+      "a failing source",
+      () => {
+        throw new Error("no package");
+      },
+    ],
     ["an empty version", () => ({ version: "", build: "7" })],
   ])("falls back to 0.0.0 / 0 with %s, and logs why", (_name, source) => {
     const lines: string[] = [];

@@ -63,9 +63,15 @@ describe("modelFromUserAgent", () => {
 describe("DeviceChannel over the browser", () => {
   it("prefers the client hints model and falls back to the user-agent text", async () => {
     const ua = "Mozilla/5.0 (Linux; Android 14; Pixel 7)";
-    const hinted = bridge({ userAgent: ua, userAgentData: { getHighEntropyValues: async () => ({ model: "SM-S918B" }) } });
+    const hinted = bridge({
+      userAgent: ua,
+      userAgentData: { getHighEntropyValues: async () => ({ model: "SM-S918B" }) },
+    });
     expect(await new DeviceChannel(hinted).model()).toBe("SM-S918B");
-    const blank = bridge({ userAgent: ua, userAgentData: { getHighEntropyValues: async () => ({ model: "" }) } });
+    const blank = bridge({
+      userAgent: ua,
+      userAgentData: { getHighEntropyValues: async () => ({ model: "" }) },
+    });
     expect(await new DeviceChannel(blank).model()).toBe("Pixel 7");
   });
 
@@ -109,8 +115,12 @@ describe("DeviceChannel over the browser", () => {
 
   it("ignores a browser without wake lock or one that refuses it", async () => {
     await expect(new DeviceChannel(bridge()).keepScreenOn(true)).resolves.toBeUndefined();
-    const refusing = { request: vi.fn(async () => Promise.reject(new DOMException("no", "NotAllowedError"))) };
-    await expect(new DeviceChannel(bridge({ wakeLock: refusing })).keepScreenOn(true)).resolves.toBeUndefined();
+    const refusing = {
+      request: vi.fn(async () => Promise.reject(new DOMException("no", "NotAllowedError"))),
+    };
+    await expect(
+      new DeviceChannel(bridge({ wakeLock: refusing })).keepScreenOn(true),
+    ).resolves.toBeUndefined();
   });
 });
 
@@ -130,7 +140,11 @@ describe("DeviceChannel failures", () => {
 
   it("gives the fallbacks without any device side", async () => {
     const channel = new DeviceChannel(null);
-    expect([await channel.model(), await channel.deviceId(), await channel.isLowRam()]).toEqual([null, null, false]);
+    expect([await channel.model(), await channel.deviceId(), await channel.isLowRam()]).toEqual([
+      null,
+      null,
+      false,
+    ]);
   });
 
   it("raises any other error", async () => {

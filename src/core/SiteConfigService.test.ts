@@ -3,9 +3,9 @@ import type { Server } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createLocalService, listen } from "../../local-service/src/server.ts";
 import { resetServiceState, serviceState } from "../../local-service/src/state.ts";
-import { type Clock, systemClock } from "../platform/clock.ts";
 import { CacheManager } from "../platform/cacheManager/CacheManager.ts";
 import { openMemoryCacheStorage } from "../platform/cacheManager/CacheStorage.ts";
+import { type Clock, systemClock } from "../platform/clock.ts";
 import { log } from "../platform/log.ts";
 import { ApiClient, GET_RETRY_DELAYS_MS } from "./api/ApiClient.ts";
 import { ApiService } from "./api/ApiService.ts";
@@ -60,7 +60,9 @@ beforeEach(async () => {
     refreshTokens: async () => null,
     clock: quickClock,
   });
-  const cache = new HttpCache(new CacheManager(HTTP_CACHE_NAME, HTTP_CACHE_LIMITS, await openMemoryCacheStorage()));
+  const cache = new HttpCache(
+    new CacheManager(HTTP_CACHE_NAME, HTTP_CACHE_LIMITS, await openMemoryCacheStorage()),
+  );
   api = new ApiService(client, cache);
 });
 
@@ -73,7 +75,10 @@ describe("SiteConfigService", () => {
     const first = service();
     await first.refresh();
     expect(first.brand?.name).toBe("Kelvaro");
-    expect(first.brand?.hostRecruitment).toMatchObject({ url: "https://kelvaro.test/jadi-host", label: "Jadi Host Kelvaro" });
+    expect(first.brand?.hostRecruitment).toMatchObject({
+      url: "https://kelvaro.test/jadi-host",
+      label: "Jadi Host Kelvaro",
+    });
     expect(first.brand?.logoDark?.url).toBe("https://img.kelvaro.test/brand/logo-dark.png");
 
     const next = service();

@@ -48,7 +48,9 @@ describe("SiteLink.fromJson", () => {
   it("keeps only an https image and round-trips through its JSON", () => {
     const link = SiteLink.fromJson({ url: "https://kelvaro.test/", image: "https://img.kelvaro.test/b.jpg" });
     expect(link?.image?.url).toBe("https://img.kelvaro.test/b.jpg");
-    expect(SiteLink.fromJson({ url: "https://kelvaro.test/", image: "http://img.kelvaro.test/b.jpg" })?.image).toBeNull();
+    expect(
+      SiteLink.fromJson({ url: "https://kelvaro.test/", image: "http://img.kelvaro.test/b.jpg" })?.image,
+    ).toBeNull();
     expect(SiteLink.fromJson(SiteLink.toJson(link!))).toEqual(link);
   });
 });

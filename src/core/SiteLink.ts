@@ -10,7 +10,12 @@ const NUMERIC_LAST_LABEL = /(^|\.)(0x[0-9a-f]*|\d+)\.?$/;
 /** Only public https hosts by name: no IP literals, no single-label or ".localhost" hosts. */
 function isPublicNamedHost(host: string): boolean {
   const lower = host.toLowerCase();
-  return lower.includes(".") && !NUMERIC_LAST_LABEL.test(lower) && !lower.includes(":") && !lower.endsWith(".localhost");
+  return (
+    lower.includes(".") &&
+    !NUMERIC_LAST_LABEL.test(lower) &&
+    !lower.includes(":") &&
+    !lower.endsWith(".localhost")
+  );
 }
 
 function parseUrl(text: string): URL | null {
@@ -32,7 +37,7 @@ export const SiteLink = {
   fromJson(value: unknown): SiteLink | null {
     if (!isJsonMap(value) || typeof value.url !== "string") return null;
     const url = parseUrl(value.url.trim());
-    if (!url || url.protocol !== "https:" || !isPublicNamedHost(url.hostname)) return null;
+    if (url?.protocol !== "https:" || !isPublicNamedHost(url.hostname)) return null;
     // Also refused: any user-info ("https://user:pw@host" is a classic way to dress one host up as
     // another) and an explicit port (links go to the site's ordinary https port; the parser drops ":443").
     if (url.username !== "" || url.password !== "" || url.port !== "") return null;

@@ -66,6 +66,16 @@ describe("IndexedDbSecureStore", () => {
     expect(await again.read("auth.access_token")).toBeNull();
   });
 
+  it("makes no keys until the first write", async () => {
+    const store = await open();
+    expect(await store.read("auth.access_token")).toBeNull();
+    expect(await rawRecords(factory, "keys")).toEqual([]);
+    await store.write("auth.access_token", TOKEN);
+    expect((await rawRecords(factory, "keys")).map((record) => (record as { id: string }).id).sort()).toEqual(
+      ["rsa", "value-key"],
+    );
+  });
+
   it("keeps only ciphertext with a fresh IV per write and a non-extractable private key", async () => {
     const store = await open();
     await store.write("a", TOKEN);

@@ -110,11 +110,17 @@ export class IndexedDbSecureStore implements SecureStore {
   private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder();
 
+  /** The unwrapped value key; null until the first write on a device that never stored anything. */
+  private valueKey: Promise<CryptoKey> | null;
+
   private constructor(
     private readonly db: IDBDatabase,
-    private readonly valueKey: CryptoKey,
+    valueKey: CryptoKey | null,
     private readonly options: SecureStoreOptionSet,
-  ) {}
+    private readonly subtle: SubtleCrypto,
+  ) {
+    this.valueKey = valueKey ? Promise.resolve(valueKey) : null;
+  }
 
   static async open(
     options: SecureStoreOptionSet = SecureStoreOptions,
@@ -123,13 +129,29 @@ export class IndexedDbSecureStore implements SecureStore {
   ): Promise<IndexedDbSecureStore> {
     const db = await openDatabase(factory, options.databaseName);
     try {
-      const rsa = await IndexedDbSecureStore.ensureRsa(db, options, subtle);
-      const valueKey = await IndexedDbSecureStore.ensureValueKey(db, rsa, options, subtle);
-      return new IndexedDbSecureStore(db, valueKey, options);
+      // Key generation costs tens of milliseconds; a device without keys holds no entries either,
+      // so the first start does not pay for it: the keys are made on the first write.
+      const rsa = await IndexedDbSecureStore.getKey<RsaRecord>(db, RSA_ID);
+      const valueKey = rsa ? await IndexedDbSecureStore.ensureValueKey(db, rsa, options, subtle) : null;
+      return new IndexedDbSecureStore(db, valueKey, options, subtle);
     } catch (error) {
       db.close();
       throw error;
     }
+  }
+
+  private loadOrMakeValueKey(): Promise<CryptoKey> {
+    if (!this.valueKey) {
+      const making = IndexedDbSecureStore.ensureRsa(this.db, this.options, this.subtle).then((rsa) =>
+        IndexedDbSecureStore.ensureValueKey(this.db, rsa, this.options, this.subtle),
+      );
+      // A failed attempt is not kept, so the next write tries again.
+      making.catch(() => {
+        if (this.valueKey === making) this.valueKey = null;
+      });
+      this.valueKey = making;
+    }
+    return this.valueKey;
   }
 
   private static async getKey<T>(db: IDBDatabase, id: string): Promise<T | undefined> {
@@ -214,10 +236,12 @@ export class IndexedDbSecureStore implements SecureStore {
     const tx = this.db.transaction(ENTRIES, "readonly");
     const entry = (await requestResult(tx.objectStore(ENTRIES).get(key))) as EntryRecord | undefined;
     if (!entry) return null;
+    // An entry exists, so its keys do too (perhaps stored by another tab after this one opened).
+    const valueKey = await this.loadOrMakeValueKey();
     try {
-      const plain = await crypto.subtle.decrypt(
+      const plain = await this.subtle.decrypt(
         { name: this.options.valueCipher, iv: entry.iv, additionalData: this.encoder.encode(key) },
-        this.valueKey,
+        valueKey,
         entry.data,
       );
       return this.decoder.decode(plain);
@@ -234,9 +258,10 @@ export class IndexedDbSecureStore implements SecureStore {
   async write(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(this.options.ivBytes));
     // The key name is bound in as associated data, so one entry's ciphertext cannot pose as another's.
-    const data = await crypto.subtle.encrypt(
+    const valueKey = await this.loadOrMakeValueKey();
+    const data = await this.subtle.encrypt(
       { name: this.options.valueCipher, iv, additionalData: this.encoder.encode(key) },
-      this.valueKey,
+      valueKey,
       this.encoder.encode(value),
     );
     const tx = this.db.transaction(ENTRIES, "readwrite");

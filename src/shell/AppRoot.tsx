@@ -4,7 +4,7 @@ import { SessionService } from "../accounts/SessionService.ts";
 import { SettingsController } from "../accounts/SettingsController.ts";
 import { Navigator } from "../platform/navigator/Navigator.ts";
 import { NavigatorView } from "../platform/navigator/NavigatorView.tsx";
-import { type ServiceLocator, locator as appLocator } from "../platform/serviceLocator.ts";
+import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
 import { applyTheme } from "../ui/theme.ts";
 import styles from "./AppRoot.module.css";
 import { PageWrapper } from "./PageWrapper.tsx";
@@ -28,7 +28,7 @@ export const AppRoot = observer(function AppRoot({ services = appLocator }: { se
 
   return (
     <ShellLocatorContext.Provider value={services}>
-      <div className={styles.app}>
+      <div className={styles.app} data-testid="app-root">
         <PageWrapper accountGate={accountGate}>
           <NavigatorView navigator={navigator} />
         </PageWrapper>

@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useContext, useState } from "react";
 import type { ImageAsset } from "../core/ImageAsset.ts";
 import type { SiteBrand } from "../core/SiteBrand.ts";
 import { SiteConfigService } from "../core/SiteConfigService.ts";
-import { locator } from "../platform/serviceLocator.ts";
-import { activeBrightness } from "../ui/theme.ts";
 import { headingTextStyle } from "../ui/textStyles.ts";
+import { activeBrightness } from "../ui/theme.ts";
 import styles from "./BrandHeader.module.css";
-import { isWebUrl } from "./externalUrl.ts";
 import { brandNameFromDomain, siteBrandName } from "./brandName.ts";
+import { isWebUrl } from "./externalUrl.ts";
+import { ShellLocatorContext } from "./shellContext.ts";
 
 export interface BrandHeaderProps {
   logoHeight: number;
@@ -32,8 +32,14 @@ export function logoWidth(logo: ImageAsset, logoHeight: number): number {
   return Math.min(220, Math.max(logoHeight, logoHeight * ratio));
 }
 
-export const BrandHeader = observer(function BrandHeader({ logoHeight, textSize, liveDot, config }: BrandHeaderProps) {
-  const source = config === undefined ? locator.tryFind(SiteConfigService) : config;
+export const BrandHeader = observer(function BrandHeader({
+  logoHeight,
+  textSize,
+  liveDot,
+  config,
+}: BrandHeaderProps) {
+  const services = useContext(ShellLocatorContext);
+  const source = config === undefined ? services.tryFind(SiteConfigService) : config;
   const name = source ? siteBrandName(source) : brandNameFromDomain();
   const logo = brandLogo(source?.brand, activeBrightness() === "dark");
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -52,7 +58,11 @@ export const BrandHeader = observer(function BrandHeader({ logoHeight, textSize,
   return (
     <span className={styles.brand} role="heading" aria-level={1} aria-label={name}>
       {liveDot && <span className={styles.dot} aria-hidden="true" />}
-      <span className={styles.name} style={headingTextStyle(textSize, "var(--vx-textPrimary)")} aria-hidden="true">
+      <span
+        className={styles.name}
+        style={headingTextStyle(textSize, "var(--vx-textPrimary)")}
+        aria-hidden="true"
+      >
         {name.toUpperCase()}
       </span>
     </span>

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useContext } from "react";
 import { SessionService } from "../accounts/SessionService.ts";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
-import { locator } from "../platform/serviceLocator.ts";
 import { Icon } from "../ui/icons.tsx";
 import { BrandHeader } from "./BrandHeader.tsx";
 import styles from "./HomeTopBar.module.css";
+import { ShellLocatorContext } from "./shellContext.ts";
 import { ThemeToggle } from "./ThemeToggle.tsx";
 import { UnreadBadge } from "./UnreadBadge.tsx";
 
@@ -20,8 +20,9 @@ export function messagesTooltip(count: number): string {
 }
 
 export const HomeTopBar = observer(function HomeTopBar({ scrolled = false }: { scrolled?: boolean }) {
+  const services = useContext(ShellLocatorContext);
   const navigator = useNavigator();
-  const signedIn = locator.tryFind(SessionService)?.isSignedIn ?? false;
+  const signedIn = services.tryFind(SessionService)?.isSignedIn ?? false;
   const unread = signedIn ? (homeTopBarSlots.unreadCount?.() ?? 0) : 0;
   const tooltip = messagesTooltip(unread);
   return (

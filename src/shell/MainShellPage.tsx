@@ -43,11 +43,11 @@ export const MainShellPage = observer(function MainShellPage({ tab }: { tab: She
       <div className={styles.slots}>
         {SHELL_TABS.map((slot) => {
           const selected = slot === current;
-          const page = shellTabPages[slot];
+          const Page = shellTabPages[slot];
           return (
             <div key={slot} className={styles.slot} hidden={!selected} inert={!selected} data-slot={slot}>
               <ActiveScope active={selected}>
-                {visited.current.has(slot) ? page ? page() : <TabPlaceholder tab={slot} /> : null}
+                {visited.current.has(slot) ? Page ? <Page /> : <TabPlaceholder tab={slot} /> : null}
               </ActiveScope>
             </div>
           );

@@ -1,6 +1,6 @@
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
-import { FilledButton } from "../ui/views/Buttons.tsx";
 import { appTextStyle, capsLabelTextStyle, headingTextStyle } from "../ui/textStyles.ts";
+import { FilledButton } from "../ui/views/Buttons.tsx";
 import styles from "./NotFoundPage.module.css";
 import { PageTopBar } from "./PageTopBar.tsx";
 

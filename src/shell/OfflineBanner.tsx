@@ -1,13 +1,19 @@
 import { observer } from "mobx-react-lite";
+import { useContext } from "react";
 import { ApiService } from "../core/api/ApiService.ts";
-import { locator } from "../platform/serviceLocator.ts";
 import { Icon } from "../ui/icons.tsx";
 import { appTextStyle } from "../ui/textStyles.ts";
 import styles from "./OfflineBanner.module.css";
+import { ShellLocatorContext } from "./shellContext.ts";
 
 /** Tells that cached data is shown while public reads fall back on the cache. */
-export const OfflineBanner = observer(function OfflineBanner({ api }: { api?: Pick<ApiService, "offline"> | null }) {
-  const source = api === undefined ? locator.tryFind(ApiService) : api;
+export const OfflineBanner = observer(function OfflineBanner({
+  api,
+}: {
+  api?: Pick<ApiService, "offline"> | null;
+}) {
+  const services = useContext(ShellLocatorContext);
+  const source = api === undefined ? services.tryFind(ApiService) : api;
   if (!source?.offline) return null;
   return (
     <div className={styles.strip} role="status">

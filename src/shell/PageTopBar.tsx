@@ -11,7 +11,12 @@ export const PageTopBar = observer(function PageTopBar({ title }: { title?: Reac
   return (
     <header className={styles.bar}>
       {navigator.canPop && (
-        <button type="button" className={styles.back} aria-label="Kembali" onClick={() => navigator.maybePop()}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="Kembali"
+          onClick={() => navigator.maybePop()}
+        >
           <Icon name="arrow_back" size={24} />
         </button>
       )}

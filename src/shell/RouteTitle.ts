@@ -59,7 +59,10 @@ export function RouteTitle(path: string): RouteTitle {
       return entry("dm", parts.length === 1 ? "Daftar Pesan" : "Obrolan Pribadi");
     case "support":
       if (second === undefined) return entry("support", "Bantuan");
-      return entry("support", Object.hasOwn(SUPPORT_TITLES, second) ? SUPPORT_TITLES[second] : "Tiket bantuan");
+      return entry(
+        "support",
+        Object.hasOwn(SUPPORT_TITLES, second) ? SUPPORT_TITLES[second] : "Tiket bantuan",
+      );
     case "coins":
       return entry("profile", "COIN kamu");
     case "profile":

@@ -1,7 +1,7 @@
 import { EmptyStateView } from "../ui/views/EmptyStateView.tsx";
 import { HomeTopBar } from "./HomeTopBar.tsx";
-import { SHELL_TAB_INFO, type ShellTab } from "./ShellTab.ts";
 import styles from "./MainShellPage.module.css";
+import { SHELL_TAB_INFO, type ShellTab } from "./ShellTab.ts";
 
 /** Shown on a tab whose page has not been added yet. */
 export function TabPlaceholder({ tab }: { tab: ShellTab }) {

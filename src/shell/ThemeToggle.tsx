@@ -1,15 +1,21 @@
 import { observer } from "mobx-react-lite";
+import { useContext } from "react";
 import { SettingsController } from "../accounts/SettingsController.ts";
-import { locator } from "../platform/serviceLocator.ts";
 import { Icon } from "../ui/icons.tsx";
 import styles from "./HomeTopBar.module.css";
+import { ShellLocatorContext } from "./shellContext.ts";
 
 export function themeToggleLabel(dark: boolean): string {
   return dark ? "Tema: Gelap. Ganti ke Terang" : "Tema: Terang. Ganti ke Gelap";
 }
 
-export const ThemeToggle = observer(function ThemeToggle({ settings }: { settings?: SettingsController | null }) {
-  const controller = settings === undefined ? locator.tryFind(SettingsController) : settings;
+export const ThemeToggle = observer(function ThemeToggle({
+  settings,
+}: {
+  settings?: SettingsController | null;
+}) {
+  const services = useContext(ShellLocatorContext);
+  const controller = settings === undefined ? services.tryFind(SettingsController) : settings;
   if (!controller) return null;
   const dark = controller.resolvedTheme === "dark";
   const label = themeToggleLabel(dark);

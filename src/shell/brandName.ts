@@ -1,7 +1,7 @@
 import { buildSettings } from "../core/config/buildSettings.ts";
 import type { SiteBrand } from "../core/SiteBrand.ts";
 import { SiteConfigService } from "../core/SiteConfigService.ts";
-import { type ServiceLocator, locator as appLocator } from "../platform/serviceLocator.ts";
+import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
 
 /** "www.kelvaro.id" → "Kelvaro"; no usable label gives "Kelvaro". */
 export function brandNameFromDomain(domain: string = buildSettings.siteDomain): string {
@@ -10,7 +10,9 @@ export function brandNameFromDomain(domain: string = buildSettings.siteDomain): 
   return label.charAt(0).toUpperCase() + label.slice(1);
 }
 
-export function siteBrandName(config: Pick<SiteConfigService, "brand"> | { brand: SiteBrand | null }): string {
+export function siteBrandName(
+  config: Pick<SiteConfigService, "brand"> | { brand: SiteBrand | null },
+): string {
   const name = config.brand?.name ?? "";
   return name !== "" ? name : brandNameFromDomain();
 }

@@ -36,3 +36,17 @@ export function openExternalUrl(text: string): boolean {
     return false;
   }
 }
+
+// Schemes that would run or show content under our control rather than hand off to another app.
+const NEVER_LAUNCHED = new Set(["javascript:", "data:", "blob:", "file:", "about:"]);
+
+/** Opens any URI with a scheme (a store link, a web page) outside the app. */
+export function openInExternalApp(text: string): boolean {
+  try {
+    const url = new URL(text.trim());
+    if (NEVER_LAUNCHED.has(url.protocol)) return false;
+    return launcher(url.toString());
+  } catch {
+    return false;
+  }
+}

@@ -1,5 +1,5 @@
 import { SessionService } from "../accounts/SessionService.ts";
-import { type ServiceLocator, locator as appLocator } from "../platform/serviceLocator.ts";
+import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
 
 export function isSignedInNow(locator: ServiceLocator = appLocator): boolean {
   return locator.tryFind(SessionService)?.isSignedIn ?? false;

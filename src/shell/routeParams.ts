@@ -14,7 +14,8 @@ export function apiPath(...segments: readonly (string | number)[]): string {
   return `/${segments
     .map((segment) => {
       const text = String(segment);
-      if (text === "" || /^(\.|%2e){1,2}$/i.test(text)) throw new RangeError(`unusable path segment "${text}"`);
+      if (text === "" || /^(\.|%2e){1,2}$/i.test(text))
+        throw new RangeError(`unusable path segment "${text}"`);
       return encodeURIComponent(text);
     })
     .join("/")}`;

@@ -2,7 +2,7 @@ import { createRoot } from "react-dom/client";
 import { SessionService } from "../accounts/SessionService.ts";
 import { BrowserHistorySync, initialBrowserPath } from "../platform/navigator/BrowserHistorySync.ts";
 import { Navigator } from "../platform/navigator/Navigator.ts";
-import { type ServiceLocator, locator as appLocator } from "../platform/serviceLocator.ts";
+import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
 import { AppRoot } from "./AppRoot.tsx";
 import { AppRoutes } from "./AppRoutes.tsx";
 import { AuthRouteGuard } from "./AuthRouteGuard.ts";
@@ -40,7 +40,11 @@ export interface RootApp {
 export function runRootApp(container: HTMLElement, options: RootAppOptions = {}): RootApp {
   const services = options.locator ?? appLocator;
   const guard = new AuthRouteGuard(() => isSignedInNow(services));
-  const { routes, notFound } = AppRoutes(options.pages ?? featurePages, options.bindings ?? featureBindings, guard);
+  const { routes, notFound } = AppRoutes(
+    options.pages ?? featurePages,
+    options.bindings ?? featureBindings,
+    guard,
+  );
   const navigator = new Navigator({
     routes,
     notFound,

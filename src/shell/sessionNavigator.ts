@@ -4,7 +4,10 @@ import { CurrentRoute } from "./CurrentRoute.ts";
 import { type PendingRoute, pendingRoute } from "./pendingRoute.ts";
 
 /** What the session needs of navigation; the current path is observable, so the account gate follows routes. */
-export function sessionNavigator(navigator: Navigator, pending: PendingRoute = pendingRoute): SessionNavigator {
+export function sessionNavigator(
+  navigator: Navigator,
+  pending: PendingRoute = pendingRoute,
+): SessionNavigator {
   return {
     currentPath: () => (CurrentRoute.name === "" ? null : CurrentRoute.name),
     replaceAll: (path) => {

@@ -1,5 +1,5 @@
 import { Navigator } from "../platform/navigator/Navigator.ts";
-import { type ServiceLocator, locator as appLocator } from "../platform/serviceLocator.ts";
+import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
 import { findScreenViewTracker } from "./findScreenViewTracker.ts";
 import type { ScreenViewTracker } from "./ScreenViewObserver.ts";
 import { ShellTabController } from "./ShellTabController.ts";

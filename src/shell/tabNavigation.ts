@@ -1,8 +1,8 @@
 import { parseRouteName } from "../platform/navigator/routeName.ts";
 import { isSafeRouteParam } from "./routeParams.ts";
 import { SHELL_TAB_INFO, type ShellTab, shellTabForPath } from "./ShellTab.ts";
-import { appShellDeps, ensureShellTabController, type ShellDeps } from "./shellDeps.ts";
 import { ShellTabController } from "./ShellTabController.ts";
+import { appShellDeps, ensureShellTabController, type ShellDeps } from "./shellDeps.ts";
 
 /** Pops until a main-tab route (or the first route) is on top. */
 export function popToShellRoute(deps: ShellDeps = appShellDeps()): void {

@@ -4,7 +4,7 @@ import type { CSSProperties } from "react";
 
 export const FONT_FAMILY = '"Archivo Variable", "Archivo", system-ui, sans-serif';
 
-export interface TextStyleSpec {
+export interface TextStyleOptions {
   size?: number;
   color?: string;
   weight: number;
@@ -16,17 +16,17 @@ export interface TextStyleSpec {
 }
 
 /** Builds the style; unset fields inherit from the surrounding text. */
-export function textStyle(spec: TextStyleSpec): CSSProperties {
+export function textStyle(o: TextStyleOptions): CSSProperties {
   const style: CSSProperties = {
     fontFamily: FONT_FAMILY,
-    fontWeight: spec.weight,
-    fontVariationSettings: `"wdth" ${spec.width}, "wght" ${spec.weight}`,
+    fontWeight: o.weight,
+    fontVariationSettings: `"wdth" ${o.width}, "wght" ${o.weight}`,
   };
-  if (spec.size !== undefined) style.fontSize = spec.size;
-  if (spec.color !== undefined) style.color = spec.color;
-  if (spec.letterSpacing !== undefined) style.letterSpacing = spec.letterSpacing;
-  if (spec.lineHeight !== undefined) style.lineHeight = spec.lineHeight;
-  if (spec.tabular) style.fontFeatureSettings = '"tnum" 1';
+  if (o.size !== undefined) style.fontSize = o.size;
+  if (o.color !== undefined) style.color = o.color;
+  if (o.letterSpacing !== undefined) style.letterSpacing = o.letterSpacing;
+  if (o.lineHeight !== undefined) style.lineHeight = o.lineHeight;
+  if (o.tabular) style.fontFeatureSettings = '"tnum" 1';
   return style;
 }
 

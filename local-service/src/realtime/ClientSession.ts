@@ -55,10 +55,6 @@ export class ClientSession implements BrokerSession {
     ws.on("error", () => this.cleanUp());
   }
 
-  get channels(): ReadonlySet<string> {
-    return new Set(this.subs.keys());
-  }
-
   hasChannel(channel: string): boolean {
     return this.subs.has(channel);
   }
@@ -194,7 +190,10 @@ export class ClientSession implements BrokerSession {
     if (claims.exp === undefined) return;
     // A refresh arriving right at expiry is still in time: act only after a grace period.
     const ms = claims.exp * 1000 - Date.now() + rtSettings.expiryGraceMs;
-    this.expiryTimer = setTimeout(() => this.disconnect(DISCONNECT.expired.code, DISCONNECT.expired.reason), ms);
+    this.expiryTimer = setTimeout(
+      () => this.disconnect(DISCONNECT.expired.code, DISCONNECT.expired.reason),
+      ms,
+    );
   }
 
   private onRefresh(id: number | undefined, token: string): void {
@@ -213,13 +212,17 @@ export class ClientSession implements BrokerSession {
   }
 
   /** The member channel needs a token of that member; other channels take one when given. */
-  private checkSubscriptionToken(channel: string, token: string): { error?: ReplyFrame["error"]; claims?: TokenClaims } {
+  private checkSubscriptionToken(
+    channel: string,
+    token: string,
+  ): { error?: ReplyFrame["error"]; claims?: TokenClaims } {
     const memberChannel = channel.startsWith("member:");
     if (token === "") return memberChannel ? { error: ERR.permissionDenied } : {};
     const checked = this.verify(token);
     if (checked.expired) return { error: ERR.tokenExpired };
     const claims = checked.claims;
-    if (!claims || claims.channel !== channel || claims.sub !== this.user) return { error: ERR.permissionDenied };
+    if (!claims || claims.channel !== channel || claims.sub !== this.user)
+      return { error: ERR.permissionDenied };
     if (memberChannel && (this.user === "" || channel !== `member:${this.user}`)) {
       return { error: ERR.permissionDenied };
     }

@@ -13,7 +13,7 @@ export interface ChannelStream {
 /** What the broker needs of a connection. */
 export interface BrokerSession {
   readonly user: string;
-  readonly channels: ReadonlySet<string>;
+  hasChannel(channel: string): boolean;
   sendFrame(frame: Uint8Array): void;
   unsubscribeByServer(channel: string, code: number, reason: string): void;
   disconnect(code: number, reason: string): void;
@@ -28,7 +28,10 @@ export class RealtimeBroker {
   private readonly streams = new Map<string, ChannelStream>();
   readonly sessions = new Set<BrokerSession>();
   /** The last subscribe request per channel, so tests can see what a client asked for. */
-  readonly lastSubscribeRequests = new Map<string, { recoverable: boolean; delta: string; recover: boolean }>();
+  readonly lastSubscribeRequests = new Map<
+    string,
+    { recoverable: boolean; delta: string; recover: boolean }
+  >();
 
   stream(channel: string): ChannelStream {
     let stream = this.streams.get(channel);
@@ -49,7 +52,7 @@ export class RealtimeBroker {
     const frame = encodeReply({ push: { channel, pub: publication } });
     let delivered = 0;
     for (const session of this.sessions) {
-      if (!session.channels.has(channel)) continue;
+      if (!session.hasChannel(channel)) continue;
       session.sendFrame(frame);
       delivered += 1;
     }
@@ -84,7 +87,7 @@ export class RealtimeBroker {
   unsubscribe(channel: string, filter: { user?: string }, code: number, reason: string): number {
     let count = 0;
     for (const session of [...this.sessions]) {
-      if (!session.channels.has(channel)) continue;
+      if (!session.hasChannel(channel)) continue;
       if (filter.user !== undefined && session.user !== filter.user) continue;
       session.unsubscribeByServer(channel, code, reason);
       count += 1;

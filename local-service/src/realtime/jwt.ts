@@ -29,7 +29,8 @@ export function verifyHs256(token: string, secret: string, nowSeconds: number): 
   const [header, payload, sig] = parts;
   const expected = signature(`${header}.${payload}`, secret);
   const given = Buffer.from(sig, "base64url");
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { ok: false, reason: "invalid" };
+  if (given.length !== expected.length || !timingSafeEqual(given, expected))
+    return { ok: false, reason: "invalid" };
   let claims: unknown;
   try {
     const head = JSON.parse(Buffer.from(header, "base64url").toString("utf8")) as { alg?: unknown };
@@ -42,6 +43,7 @@ export function verifyHs256(token: string, secret: string, nowSeconds: number): 
     return { ok: false, reason: "invalid" };
   }
   const exp = (claims as TokenClaims).exp;
-  if (exp !== undefined && (typeof exp !== "number" || exp < nowSeconds)) return { ok: false, reason: "expired" };
+  if (exp !== undefined && (typeof exp !== "number" || exp < nowSeconds))
+    return { ok: false, reason: "expired" };
   return { ok: true, claims: claims as TokenClaims };
 }

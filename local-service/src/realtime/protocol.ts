@@ -1,8 +1,9 @@
 // Frames of the client protocol: varint-length-delimited Commands in, Replies out, in binary messages.
-import { fileURLToPath } from "node:url";
+import { readFileSync } from "node:fs";
 import protobuf from "protobufjs";
 
-const root = protobuf.loadSync(fileURLToPath(new URL("./client.proto", import.meta.url)), { keepCase: true });
+const source = readFileSync(new URL("./client.proto", import.meta.url), "utf8");
+const root = protobuf.parse(source, { keepCase: true }).root;
 const CommandType = root.lookupType("centrifugal.centrifuge.protocol.Command");
 const ReplyType = root.lookupType("centrifugal.centrifuge.protocol.Reply");
 
@@ -68,7 +69,12 @@ export interface CommandFrame {
   };
   unsubscribe?: { channel?: string };
   publish?: { channel?: string; data?: Uint8Array };
-  history?: { channel?: string; limit?: number; reverse?: boolean; since?: { offset?: number; epoch?: string } };
+  history?: {
+    channel?: string;
+    limit?: number;
+    reverse?: boolean;
+    since?: { offset?: number; epoch?: string };
+  };
   ping?: Record<string, never>;
   refresh?: { token?: string };
   sub_refresh?: { channel?: string; token?: string };

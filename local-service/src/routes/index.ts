@@ -3,10 +3,14 @@ import type { IncomingMessage } from "node:http";
 import type { Socket } from "node:net";
 import { guardMemberRoutes } from "../auth/requireMember.ts";
 import type { Route } from "../http.ts";
+import { realtimeTestRoutes, realtimeUpgrade } from "../realtime/realtimeServer.ts";
 import { authRoutes } from "./auth.ts";
+import { coinRoutes } from "./coins.ts";
+import { gatewayRoutes } from "./gateway.ts";
 import { policyRoutes } from "./policy.ts";
 import { profileRoutes } from "./profile.ts";
 import { requestLogRoutes } from "./requestLog.ts";
+import { rtRoutes } from "./rt.ts";
 import { siteRoutes } from "./sites.ts";
 import { testControlRoutes } from "./testControl.ts";
 import { trackRoutes } from "./track.ts";
@@ -17,14 +21,21 @@ export interface UpgradeHandler {
 }
 
 // Every "/member/..." route outside "/member/auth/" answers 401 without a valid bearer token.
-export const allRoutes: Route[] = guardMemberRoutes([
-  ...policyRoutes,
-  ...testControlRoutes,
-  ...requestLogRoutes,
-  ...authRoutes,
-  ...profileRoutes,
-  ...siteRoutes,
-  ...trackRoutes,
-]);
+export const allRoutes: Route[] = [
+  // Checks its own bearer: connection tokens are anonymous without one.
+  ...rtRoutes,
+  ...guardMemberRoutes([
+    ...policyRoutes,
+    ...testControlRoutes,
+    ...requestLogRoutes,
+    ...authRoutes,
+    ...profileRoutes,
+    ...siteRoutes,
+    ...trackRoutes,
+    ...coinRoutes,
+    ...realtimeTestRoutes,
+    ...gatewayRoutes,
+  ]),
+];
 
-export const upgradeHandlers: UpgradeHandler[] = [];
+export const upgradeHandlers: UpgradeHandler[] = [realtimeUpgrade];

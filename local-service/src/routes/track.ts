@@ -3,7 +3,14 @@ import { data, error, type Route } from "../http.ts";
 import { onReset } from "../state.ts";
 
 // The conversion events the service accepts from the app.
-const ACCEPTED_EVENTS = new Set(["sign_up", "login", "dm_open", "dm_first_message", "app_download_click", "first_open"]);
+const ACCEPTED_EVENTS = new Set([
+  "sign_up",
+  "login",
+  "dm_open",
+  "dm_first_message",
+  "app_download_click",
+  "first_open",
+]);
 
 type Json = Record<string, unknown>;
 

@@ -142,7 +142,12 @@ describe("AnalyticsContext.copyWith", () => {
 
   it("clears the user but keeps the referral code", () => {
     const cleared = full().copyWith({ clearUser: true });
-    expect(cleared).toMatchObject({ userId: null, isLoggedIn: false, acquiredOwnerType: null, refCode: "BUDI77" });
+    expect(cleared).toMatchObject({
+      userId: null,
+      isLoggedIn: false,
+      acquiredOwnerType: null,
+      refCode: "BUDI77",
+    });
   });
 });
 

@@ -91,7 +91,9 @@ export class AnalyticsContext implements AnalyticsContextFields {
   readonly fbclid: string | null;
   readonly gclid: string | null;
 
-  constructor(fields: Partial<AnalyticsContextFields> & Pick<AnalyticsContextFields, "siteDomain" | "appVersion">) {
+  constructor(
+    fields: Partial<AnalyticsContextFields> & Pick<AnalyticsContextFields, "siteDomain" | "appVersion">,
+  ) {
     this.siteId = fields.siteId ?? "main";
     this.siteDomain = fields.siteDomain;
     this.client = fields.client ?? "android";

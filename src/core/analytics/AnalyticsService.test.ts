@@ -7,8 +7,8 @@ import { EventRelay } from "../telemetry/EventRelay.ts";
 import { RecentErrors } from "../telemetry/RecentErrors.ts";
 import { AnalyticsContext } from "./AnalyticsContext.ts";
 import type { AnalyticsEvent } from "./AnalyticsEvent.ts";
-import type { AnalyticsSink } from "./AnalyticsSink.ts";
 import { AnalyticsService } from "./AnalyticsService.ts";
+import type { AnalyticsSink } from "./AnalyticsSink.ts";
 import { buildAnalyticsSinks } from "./buildAnalyticsSinks.ts";
 import { CrashLogSink } from "./CrashLogSink.ts";
 import { PlatformAnalyticsSink } from "./PlatformAnalyticsSink.ts";
@@ -94,7 +94,12 @@ describe("AnalyticsService", () => {
   });
 
   it.each([
-    ["trackError", (s: AnalyticsService) => s.trackError("http_500", "home"), "error", { error_code: "http_500", context: "home" }],
+    [
+      "trackError",
+      (s: AnalyticsService) => s.trackError("http_500", "home"),
+      "error",
+      { error_code: "http_500", context: "home" },
+    ],
     [
       "trackJoinRoom",
       (s: AnalyticsService) => s.trackJoinRoom(5, 8, 13, 120),
@@ -126,7 +131,12 @@ describe("AnalyticsService", () => {
       "checkin_claimed",
       { step: 3, points: 50, amount_idr: 2000 },
     ],
-    ["trackCheckinDone", (s: AnalyticsService) => s.trackCheckinDone(7, 2), "checkin_done", { step: 7, cycle_no: 2 }],
+    [
+      "trackCheckinDone",
+      (s: AnalyticsService) => s.trackCheckinDone(7, 2),
+      "checkin_done",
+      { step: 7, cycle_no: 2 },
+    ],
     [
       "trackWatchComplete",
       (s: AnalyticsService) => s.trackWatchComplete(5, 600),
@@ -174,7 +184,9 @@ describe("PlatformAnalyticsSink", () => {
   it("logs a screen view as the platform's screen view and swallows failures", async () => {
     const platform = new FakePlatformServices();
     const sink = new PlatformAnalyticsSink(platform.analytics);
-    await sink.send(event("screen_view", { screen_name: "Jadwal", screen_class: "schedule", page_path: "/s" }));
+    await sink.send(
+      event("screen_view", { screen_name: "Jadwal", screen_class: "schedule", page_path: "/s" }),
+    );
     expect(platform.analytics.calls[0]).toEqual({
       op: "logScreenView",
       args: ["Jadwal", "schedule", { page_path: "/s" }],

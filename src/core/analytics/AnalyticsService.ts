@@ -41,7 +41,12 @@ export class AnalyticsService {
     return event;
   }
 
-  async trackScreenView(pageType: string, path: string, screenClass: string, screenName: string): Promise<void> {
+  async trackScreenView(
+    pageType: string,
+    path: string,
+    screenClass: string,
+    screenName: string,
+  ): Promise<void> {
     const previous = this.context;
     const pageReferrer = path === previous.pagePath ? previous.pageReferrer : previous.pagePath;
     this.updateContext({ pagePath: path, pageType, pageTitle: screenName, pageReferrer });

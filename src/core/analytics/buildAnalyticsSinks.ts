@@ -15,7 +15,11 @@ export interface SinkParts {
   eventRelay: EventRelay;
 }
 
-export function buildAnalyticsSinks({ platform, errorReporter, eventRelay }: SinkParts): readonly AnalyticsSink[] {
+export function buildAnalyticsSinks({
+  platform,
+  errorReporter,
+  eventRelay,
+}: SinkParts): readonly AnalyticsSink[] {
   const sinks: AnalyticsSink[] = [new NoopSink()];
   if (platform) {
     sinks.push(new PlatformAnalyticsSink(platform.analytics));

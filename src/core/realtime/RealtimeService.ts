@@ -9,12 +9,10 @@ import {
 import { DisposableStore } from "../../platform/disposables.ts";
 import { log } from "../../platform/log.ts";
 import type { JsonMap } from "../api/jsonReaders.ts";
-import { buildSettings } from "../config/buildSettings.ts";
 import { Broadcast } from "./Broadcast.ts";
 import { RealtimeChannel, type SubscriptionTokenCallback } from "./RealtimeChannel.ts";
 import { type RealtimeConnectionEvent, RtState } from "./RtState.ts";
 
-export const REALTIME_PATH = "/connection/websocket";
 /** The client kind sent in the connect request. */
 export const REALTIME_CLIENT_NAME = "app";
 
@@ -27,8 +25,8 @@ export interface RealtimeServiceOptions {
   appVersion: string;
   connectionToken: () => Promise<string>;
   subscriptionToken: SubscriptionTokenCallback;
-  /** Defaults to the build's real-time host and the websocket path. */
-  endpoint?: string;
+  /** The websocket URL; the app passes `defaultRealtimeEndpoint()`. */
+  endpoint: string;
   /** A WebSocket implementation for platforms without a global one (Node). */
   websocket?: unknown;
 }
@@ -36,10 +34,6 @@ export interface RealtimeServiceOptions {
 export interface SubscribeOptions {
   needsToken?: boolean;
   subscribeData?: JsonMap | null;
-}
-
-export function defaultRealtimeEndpoint(): string {
-  return `${buildSettings.rtHost}${REALTIME_PATH}`;
 }
 
 export class RealtimeService {
@@ -52,7 +46,7 @@ export class RealtimeService {
   private readonly clientListeners = new DisposableStore();
 
   constructor(private readonly options: RealtimeServiceOptions) {
-    this.endpoint = options.endpoint ?? defaultRealtimeEndpoint();
+    this.endpoint = options.endpoint;
   }
 
   /** The channel object of `name`; an existing one is returned as is (the options of this call are ignored). */

@@ -16,7 +16,8 @@ function requireToken(token: string): string {
 }
 
 function noteBlocked(error: unknown): never {
-  if (error instanceof ApiException && error.status === 403 && error.code === "member_blocked") setBlocked(true);
+  if (error instanceof ApiException && error.status === 403 && error.code === "member_blocked")
+    setBlocked(true);
   throw error;
 }
 

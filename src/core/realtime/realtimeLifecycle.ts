@@ -30,7 +30,12 @@ export interface RealtimeLifecycleDeps {
 }
 
 /** Wires the listeners; returns the function that removes them (and the pending timer). */
-export function wireRealtimeLifecycle({ lifecycle, realtime, session, clock }: RealtimeLifecycleDeps): DisposeFn {
+export function wireRealtimeLifecycle({
+  lifecycle,
+  realtime,
+  session,
+  clock,
+}: RealtimeLifecycleDeps): DisposeFn {
   const disposables = new DisposableStore();
   let timer: TimerHandle | undefined;
   let disconnectedInBackground = false;
@@ -76,7 +81,9 @@ export function wireRealtimeLifecycle({ lifecycle, realtime, session, clock }: R
           reconnectWhenBack = true;
           return;
         }
-        realtime.reconnect().catch((error: unknown) => log.warn("rt", `rt reconnect failed: ${String(error)}`));
+        realtime
+          .reconnect()
+          .catch((error: unknown) => log.warn("rt", `rt reconnect failed: ${String(error)}`));
       },
     ),
   );

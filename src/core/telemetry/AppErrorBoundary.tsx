@@ -33,7 +33,9 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, State> {
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const text = describeError(error);
-    const stack = [error instanceof Error ? error.stack : null, info.componentStack].filter(Boolean).join("\n");
+    const stack = [error instanceof Error ? error.stack : null, info.componentStack]
+      .filter(Boolean)
+      .join("\n");
     // Only the error's text: an HTTP client error object carries the request headers.
     console.error(`${text}\n${info.componentStack ?? ""}`);
     try {

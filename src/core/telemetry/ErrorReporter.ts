@@ -93,7 +93,8 @@ export class ErrorReporter implements AnalyticsSink {
     this.recent.add(cut(redactSecrets(`${record.kind}: ${recentMessage(record)}`), MAX_LINE));
     if (this.quota <= 0) return;
     this.quota -= 1;
-    const failed = (error: unknown) => log.warn("analytics", `error log send failed: ${describeError(error)}`);
+    const failed = (error: unknown) =>
+      log.warn("analytics", `error log send failed: ${describeError(error)}`);
     try {
       this.sender(record).catch(failed);
     } catch (error) {

@@ -36,7 +36,14 @@ describe("EventRelay", () => {
 
   it("relays only its six events, and never view_host", async () => {
     const { relay, batches } = setUp();
-    for (const name of ["sign_up", "login", "dm_open", "dm_first_message", "app_download_click", "first_open"]) {
+    for (const name of [
+      "sign_up",
+      "login",
+      "dm_open",
+      "dm_first_message",
+      "app_download_click",
+      "first_open",
+    ]) {
       await relay.send(event(name));
     }
     await relay.send(event("view_host"));
@@ -139,7 +146,10 @@ describe("EventRelay", () => {
   it("logs rejections and failures and drops the batch", async () => {
     const lines: string[] = [];
     const stop = log.listen((line) => lines.push(line.message));
-    const replies = [async () => [{ event_id: "x", reason: "unknown_event" }], async () => Promise.reject(new Error("down"))];
+    const replies = [
+      async () => [{ event_id: "x", reason: "unknown_event" }],
+      async () => Promise.reject(new Error("down")),
+    ];
     const { relay, send } = setUp(() => replies.shift()!());
     await relay.send(event("login"));
     await relay.flush();

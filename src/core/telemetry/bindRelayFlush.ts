@@ -1,7 +1,7 @@
 // Flushes the relay when the app goes to the background, as a keepalive request so the last batch
 // survives the page closing.
 import type { AppLifecycle } from "../../platform/appLifecycle.ts";
-import { DisposableStore, type Disposable } from "../../platform/disposables.ts";
+import { type Disposable, DisposableStore } from "../../platform/disposables.ts";
 import type { EventRelay } from "./EventRelay.ts";
 
 export function bindRelayFlush(

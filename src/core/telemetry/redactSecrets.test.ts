@@ -9,11 +9,7 @@ describe("redactSecrets", () => {
       "GET https://cdn.kelvaro.test/live/5.m3u8 gagal, Bearer [redacted] nomor [redacted] x",
     ],
     ["bearer in any case", "authorization: bearer   s3cr3t!", "authorization: Bearer [redacted]"],
-    [
-      "a JWT",
-      "token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig_nat-ure end",
-      "token [redacted] end",
-    ],
+    ["a JWT", "token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig_nat-ure end", "token [redacted] end"],
     ["seven digits stay", "kode 1234567", "kode 1234567"],
     ["a phone number", "wa 6281234567890", "wa [redacted]"],
     ["plain text", "Terjadi kesalahan", "Terjadi kesalahan"],

@@ -33,7 +33,11 @@ describe("CacheManager", () => {
   });
 
   it("keeps url, validity and entity tag with the body", async () => {
-    await cache.put("k", bytes("hello"), { url: "https://img.kelvaro.test/a.jpg", eTag: '"v1"', extension: "jpg" });
+    await cache.put("k", bytes("hello"), {
+      url: "https://img.kelvaro.test/a.jpg",
+      eTag: '"v1"',
+      extension: "jpg",
+    });
     const file = await cache.get("k");
     expect(text(file?.bytes)).toBe("hello");
     expect(file?.entry).toMatchObject({

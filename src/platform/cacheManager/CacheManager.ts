@@ -80,7 +80,10 @@ export class CacheManager {
   async put(key: string, bytes: Uint8Array, options: PutOptions = {}): Promise<CacheEntry> {
     const { db, bodies } = await this.storage;
     const fileName = await bodyFileName(`${this.name}\n${key}`, options.extension);
-    const previous = await db.query("SELECT path FROM cache_object WHERE cache = ? AND key = ?", [this.name, key]);
+    const previous = await db.query("SELECT path FROM cache_object WHERE cache = ? AND key = ?", [
+      this.name,
+      key,
+    ]);
     await bodies.write(this.name, fileName, bytes);
     const touched = this.stamp();
     const rows = await db.query(

@@ -28,7 +28,12 @@ const SCHEMA = [
 ];
 
 async function withSchema(storage: CacheStorage): Promise<CacheStorage> {
-  for (const statement of SCHEMA) await storage.db.query(statement);
+  try {
+    for (const statement of SCHEMA) await storage.db.query(statement);
+  } catch (error) {
+    await storage.db.close().catch(() => undefined);
+    throw error;
+  }
   return storage;
 }
 
@@ -45,7 +50,10 @@ export async function openCacheStorage(): Promise<CacheStorage> {
   if (hasOpfs()) {
     try {
       const { openWorkerSqlDatabase } = await import("./workerSqlDatabase.ts");
-      return await withSchema({ db: await openWorkerSqlDatabase(DATABASE_FILE), bodies: new OpfsBodyStore() });
+      return await withSchema({
+        db: await openWorkerSqlDatabase(DATABASE_FILE),
+        bodies: new OpfsBodyStore(),
+      });
     } catch (error) {
       log.warn("cache", `persistent cache unavailable, using memory: ${String(error)}`);
     }

@@ -3,7 +3,9 @@ import type { BodyStore } from "./BodyStore.ts";
 const ROOT_FOLDER = "vx-cache";
 
 function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === "NotFoundError" || error.name === "TypeMismatchError");
+  return (
+    error instanceof DOMException && (error.name === "NotFoundError" || error.name === "TypeMismatchError")
+  );
 }
 
 /** Bodies as files in the origin private file system, under "vx-cache/<cache name>/". */

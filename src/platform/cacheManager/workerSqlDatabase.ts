@@ -6,7 +6,10 @@ type Body<T> = T extends unknown ? Omit<T, "id"> : never;
 
 /** Opens the persistent database in a worker; rejects when the worker or OPFS cannot open it. */
 export async function openWorkerSqlDatabase(file: string): Promise<SqlDatabase> {
-  const worker = new Worker(new URL("./sqliteWorker.ts", import.meta.url), { type: "module", name: "vx-sqlite" });
+  const worker = new Worker(new URL("./sqliteWorker.ts", import.meta.url), {
+    type: "module",
+    name: "vx-sqlite",
+  });
   const pending = new Map<number, Pending>();
   let nextId = 1;
 

@@ -146,7 +146,10 @@ describe("guards", () => {
 
 describe("route-scoped controllers", () => {
   it("are registered when the route opens and disposed when it leaves", () => {
-    const { navigator, locator } = makeNavigator([entry("/home"), entry("/m/:id", { bindings: probeBinding })]);
+    const { navigator, locator } = makeNavigator([
+      entry("/home"),
+      entry("/m/:id", { bindings: probeBinding }),
+    ]);
     navigator.pushNamed("/home");
     navigator.pushNamed("/m/1");
     navigator.pushNamed("/m/2");

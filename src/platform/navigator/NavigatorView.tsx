@@ -2,9 +2,9 @@ import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import type { Navigator } from "./Navigator.ts";
 import styles from "./NavigatorView.module.css";
+import { NavigatorContext, RouteContext } from "./navigatorContext.ts";
 import type { RouteInstance } from "./RouteInstance.ts";
 import { ActiveScope } from "./SubtreeActive.tsx";
-import { NavigatorContext, RouteContext } from "./navigatorContext.ts";
 
 const transitionClass = { slide: styles.slide, fade: styles.fade, none: "" } as const;
 
@@ -23,7 +23,9 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
             key={route.key}
             route={route}
             top={route === top}
-            animation={firstKeys.current?.has(route.key) ? "" : transitionClass[navigator.transitionOf(route)]}
+            animation={
+              firstKeys.current?.has(route.key) ? "" : transitionClass[navigator.transitionOf(route)]
+            }
           />
         ))}
       </div>

@@ -63,7 +63,11 @@ export class FakeCrashLog extends CallRecorder implements CrashLog {
   async log(message: string): Promise<void> {
     this.record("log", message);
   }
-  async recordError(error: unknown, stack: string | null, options: { fatal: boolean; reason?: string }): Promise<void> {
+  async recordError(
+    error: unknown,
+    stack: string | null,
+    options: { fatal: boolean; reason?: string },
+  ): Promise<void> {
     this.record("recordError", error, stack, options);
   }
   async setUserId(id: string): Promise<void> {

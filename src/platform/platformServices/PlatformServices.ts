@@ -18,7 +18,11 @@ export interface PlatformAnalytics {
 export interface CrashLog {
   /** A breadcrumb line kept with later error reports. */
   log(message: string): Promise<void>;
-  recordError(error: unknown, stack: string | null, options: { fatal: boolean; reason?: string }): Promise<void>;
+  recordError(
+    error: unknown,
+    stack: string | null,
+    options: { fatal: boolean; reason?: string },
+  ): Promise<void>;
   setUserId(id: string): Promise<void>;
   setCustomKey(key: string, value: string | number | boolean): Promise<void>;
   setCollectionEnabled(enabled: boolean): Promise<void>;
@@ -62,7 +66,8 @@ export interface RemoteConfig {
   onConfigUpdated(listener: RemoteConfigListener): () => void;
 }
 
-export type PushPermissionStatus = "notDetermined" | "denied" | "permanentlyDenied" | "authorized" | "provisional";
+export type PushPermissionStatus =
+  "notDetermined" | "denied" | "permanentlyDenied" | "authorized" | "provisional";
 
 export interface PushNotificationPart {
   title?: string;

@@ -20,18 +20,24 @@ export class WebCrashLog implements CrashLog {
     if (this.breadcrumbs.length > MAX_BREADCRUMBS) this.breadcrumbs.shift();
   }
 
-  async recordError(error: unknown, stack: string | null, options: { fatal: boolean; reason?: string }): Promise<void> {
+  async recordError(
+    error: unknown,
+    stack: string | null,
+    options: { fatal: boolean; reason?: string },
+  ): Promise<void> {
     if (!this.enabled) return;
-    const keys = [...this.keys].map(([key, value]) => `${key}=${String(value)}`).join(" ");
+    const keys = [...this.keys].map(([key, value]) => `${key}=${this.redact(String(value))}`).join(" ");
     const head = `${options.fatal ? "fatal" : "non-fatal"}${options.reason ? ` (${options.reason})` : ""}`;
+    // Each part is redacted on its own: the user id is our own hash, which the digit rule would mangle,
+    // and breadcrumbs were redacted when they were kept.
     const lines = [
-      `${head}: ${String(error)}`,
+      `${head}: ${this.redact(String(error))}`,
       this.userId ? `user ${this.userId}` : "",
       keys ? `keys ${keys}` : "",
       this.breadcrumbs.length ? `recent ${this.breadcrumbs.join(" | ")}` : "",
-      stack ?? "",
+      stack ? this.redact(stack) : "",
     ].filter((line) => line.length > 0);
-    log.error(TAG, this.redact(lines.join("\n")));
+    log.error(TAG, lines.join("\n"));
   }
 
   async setUserId(id: string): Promise<void> {

@@ -2,8 +2,8 @@
 // build without a Firebase configuration never downloads any of it.
 import {
   type Analytics,
-  getAnalytics,
   isSupported as analyticsSupported,
+  getAnalytics,
   logEvent,
   setAnalyticsCollectionEnabled,
   setUserId,
@@ -14,24 +14,23 @@ import {
   deleteToken,
   getMessaging,
   getToken,
-  isSupported as messagingSupported,
   type MessagePayload,
   type Messaging,
+  isSupported as messagingSupported,
   onMessage,
 } from "firebase/messaging";
 import { type FirebasePerformance, getPerformance, trace } from "firebase/performance";
 import {
   activate,
+  type RemoteConfig as FirebaseRemoteConfig,
   fetchAndActivate,
   fetchConfig,
   getAll,
   getRemoteConfig,
   getString,
   onConfigUpdate,
-  type RemoteConfig as FirebaseRemoteConfig,
 } from "firebase/remote-config";
 import type { FirebaseWebConfig } from "../../core/config/buildSettings.ts";
-import { WebCrashLog } from "./WebCrashLog.ts";
 import type {
   CrashLog,
   HttpTrace,
@@ -48,6 +47,7 @@ import type {
   RemoteConfigListener,
   RemoteConfigSettings,
 } from "./PlatformServices.ts";
+import { WebCrashLog } from "./WebCrashLog.ts";
 
 // Firebase Performance limits: attribute values up to 100 characters.
 const MAX_ATTRIBUTE_VALUE = 100;
@@ -62,7 +62,11 @@ class FirebaseAnalytics implements PlatformAnalytics {
 
   async logScreenView(screenName: string, screenClass: string, params: PlatformParams): Promise<void> {
     if (!this.analytics) return;
-    logEvent(this.analytics, "screen_view", { ...params, firebase_screen: screenName, firebase_screen_class: screenClass });
+    logEvent(this.analytics, "screen_view", {
+      ...params,
+      firebase_screen: screenName,
+      firebase_screen_class: screenClass,
+    });
   }
 
   async setUserId(id: string | null): Promise<void> {
@@ -161,7 +165,9 @@ class FirebaseRemoteConfigService implements RemoteConfig {
   }
 
   getAll(): Record<string, string> {
-    return Object.fromEntries(Object.entries(getAll(this.config)).map(([key, value]) => [key, value.asString()]));
+    return Object.fromEntries(
+      Object.entries(getAll(this.config)).map(([key, value]) => [key, value.asString()]),
+    );
   }
 
   onConfigUpdated(listener: RemoteConfigListener): () => void {

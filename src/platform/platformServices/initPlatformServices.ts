@@ -10,7 +10,10 @@ export type PlatformServicesInit =
   | { readonly available: false; readonly services: null };
 
 type FirebaseLayerModule = {
-  createFirebasePlatformServices(config: FirebaseWebConfig, options?: FirebaseLayerOptions): Promise<PlatformServices>;
+  createFirebasePlatformServices(
+    config: FirebaseWebConfig,
+    options?: FirebaseLayerOptions,
+  ): Promise<PlatformServices>;
 };
 
 const loadFirebaseLayer = (): Promise<FirebaseLayerModule> => import("./firebasePlatformServices.ts");
@@ -22,7 +25,10 @@ export async function initPlatformServices(
   load: () => Promise<FirebaseLayerModule> = loadFirebaseLayer,
 ): Promise<PlatformServicesInit> {
   if (!config) {
-    log.info("bootstrap", "Firebase not configured, continuing without it: no Firebase web configuration in this build");
+    log.info(
+      "bootstrap",
+      "Firebase not configured, continuing without it: no Firebase web configuration in this build",
+    );
     return { available: false, services: null };
   }
   try {

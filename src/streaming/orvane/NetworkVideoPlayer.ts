@@ -33,8 +33,8 @@ export interface NetworkVideoPlayer {
 export interface VideoPlayerOptions {
   /** The url is an HLS playlist (fast streams come without the hint). */
   readonly hlsHint: boolean;
-  /** Headers for a request of the player; the gateway's token goes only to its own origin. */
-  readonly headersFor: (url: string) => Record<string, string>;
+  /** The url a request of the player really goes to: the gateway's own origin gets the current token. */
+  readonly authorize: (url: string) => string;
 }
 
 export type VideoPlayerFactory = (url: URL, options: VideoPlayerOptions) => NetworkVideoPlayer;

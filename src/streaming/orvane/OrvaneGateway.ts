@@ -91,6 +91,17 @@ export class OrvaneGateway {
     return own !== null && own === originOf(url);
   }
 
+  /**
+   * Puts the current token on a URL of the gateway's own origin (a refreshed token then applies
+   * to playlist reloads and segments); URLs of any other origin are left without it.
+   */
+  withCurrentToken(url: string): string {
+    if (!this.isGatewayOrigin(url)) return url;
+    const parsed = new URL(url);
+    parsed.searchParams.set("token", this.token);
+    return parsed.toString();
+  }
+
   async request<T>(
     method: string,
     url: string,

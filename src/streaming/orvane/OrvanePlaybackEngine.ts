@@ -163,7 +163,7 @@ export class OrvanePlaybackEngine implements WhepHost {
     if (this.openGeneration !== generation) throw stoppedError();
     const player = this.platform.createVideoPlayer(new URL(url), {
       hlsHint: !fast,
-      headersFor: (target) => (this.gateway.isGatewayOrigin(target) ? this.gateway.authHeaders() : {}),
+      authorize: (target) => this.gateway.withCurrentToken(target),
     });
     this.videoPlayer = player;
     this.fastStream = fast;

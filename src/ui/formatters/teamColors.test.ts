@@ -54,7 +54,8 @@ describe("hashedTeamColor", () => {
 
 describe("teamColorPair", () => {
   const closePair = (() => {
-    for (const a of names) for (const b of names) if (hueDistance(teamHue(a), teamHue(b)) === 10) return [a, b];
+    for (const a of names)
+      for (const b of names) if (hueDistance(teamHue(a), teamHue(b)) === 10) return [a, b];
     throw new Error("no pair 10 apart");
   })();
 

@@ -48,12 +48,60 @@ export function runWibTable(zone: string, expectedJanuaryOffsetMinutes: number):
     const newYearsEve = Date.UTC(2024, 11, 31, 23, 30);
 
     it.each([
-      ["23:30 UTC on 31 Dec", newYearsEve, "06.30", "2025-01-01", "1 Jan", "Rab, 1 Jan", "Rabu, 1 Januari 2025"],
-      ["midnight UTC", Date.UTC(2025, 7, 7, 0, 0), "07.00", "2025-08-07", "7 Agu", "Kam, 7 Agu", "Kamis, 7 Agustus 2025"],
-      ["16:59 UTC stays on the same WIB day", Date.UTC(2025, 2, 9, 16, 59), "23.59", "2025-03-09", "9 Mar", "Min, 9 Mar", "Minggu, 9 Maret 2025"],
-      ["17:00 UTC is the next WIB day", Date.UTC(2025, 2, 9, 17, 0), "00.00", "2025-03-10", "10 Mar", "Sen, 10 Mar", "Senin, 10 Maret 2025"],
-      ["leap day", Date.UTC(2024, 1, 29, 13, 5), "20.05", "2024-02-29", "29 Feb", "Kam, 29 Feb", "Kamis, 29 Februari 2024"],
-      ["a US daylight-saving switch", Date.UTC(2025, 2, 9, 7, 30), "14.30", "2025-03-09", "9 Mar", "Min, 9 Mar", "Minggu, 9 Maret 2025"],
+      [
+        "23:30 UTC on 31 Dec",
+        newYearsEve,
+        "06.30",
+        "2025-01-01",
+        "1 Jan",
+        "Rab, 1 Jan",
+        "Rabu, 1 Januari 2025",
+      ],
+      [
+        "midnight UTC",
+        Date.UTC(2025, 7, 7, 0, 0),
+        "07.00",
+        "2025-08-07",
+        "7 Agu",
+        "Kam, 7 Agu",
+        "Kamis, 7 Agustus 2025",
+      ],
+      [
+        "16:59 UTC stays on the same WIB day",
+        Date.UTC(2025, 2, 9, 16, 59),
+        "23.59",
+        "2025-03-09",
+        "9 Mar",
+        "Min, 9 Mar",
+        "Minggu, 9 Maret 2025",
+      ],
+      [
+        "17:00 UTC is the next WIB day",
+        Date.UTC(2025, 2, 9, 17, 0),
+        "00.00",
+        "2025-03-10",
+        "10 Mar",
+        "Sen, 10 Mar",
+        "Senin, 10 Maret 2025",
+      ],
+      [
+        "leap day",
+        Date.UTC(2024, 1, 29, 13, 5),
+        "20.05",
+        "2024-02-29",
+        "29 Feb",
+        "Kam, 29 Feb",
+        "Kamis, 29 Februari 2024",
+      ],
+      [
+        "a US daylight-saving switch",
+        Date.UTC(2025, 2, 9, 7, 30),
+        "14.30",
+        "2025-03-09",
+        "9 Mar",
+        "Min, 9 Mar",
+        "Minggu, 9 Maret 2025",
+      ],
     ])("%s", (_name, t, time, key, dayMonth, shortDay, longDate) => {
       expect(formatWibTime(t)).toBe(time);
       expect(formatWibTime(new Date(t))).toBe(time);
@@ -69,7 +117,10 @@ export function runWibTable(zone: string, expectedJanuaryOffsetMinutes: number):
         expect(formatDayMonth(t)).toBe(`10 ${MONTHS_SHORT[m]}`);
         expect(formatLongDateWib(t)).toContain(`10 ${MONTHS[m]} 2025`);
       }
-      const week = Array.from({ length: 7 }, (_, d) => formatLongDateWib(Date.UTC(2025, 0, 5 + d, 5)).split(",")[0]);
+      const week = Array.from(
+        { length: 7 },
+        (_, d) => formatLongDateWib(Date.UTC(2025, 0, 5 + d, 5)).split(",")[0],
+      );
       expect(week).toEqual(["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"]);
     });
 

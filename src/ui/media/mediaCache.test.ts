@@ -19,7 +19,10 @@ describe("MediaCache", () => {
   it("downloads once, then serves from the disk cache; parallel asks share one download", async () => {
     const fetcher = vi.fn(async () => new Uint8Array([1, 2, 3]));
     const media = await newMedia(fetcher);
-    const [a, b] = await Promise.all([media.getFile("https://img/a.jpg"), media.getFile("https://img/a.jpg")]);
+    const [a, b] = await Promise.all([
+      media.getFile("https://img/a.jpg"),
+      media.getFile("https://img/a.jpg"),
+    ]);
     expect(a).toEqual(new Uint8Array([1, 2, 3]));
     expect(b).toEqual(a);
     expect(await media.getFile("https://img/a.jpg")).toEqual(a);

@@ -1,3 +1,4 @@
+export { AvatarWithEditBadge } from "./AvatarWithEditBadge.tsx";
 export { GlowLiveBadge, TaglineChip } from "./Badges.tsx";
 export { BorderedBox, TapCard } from "./Boxes.tsx";
 export { FilledButton, OutlinedButton, TextButton } from "./Buttons.tsx";

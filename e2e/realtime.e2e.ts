@@ -1,0 +1,177 @@
+import { fileURLToPath } from "node:url";
+import { expect, type Page, test } from "@playwright/test";
+import { build, type Plugin } from "vite";
+import { serviceUrl } from "./env.ts";
+
+// The real-time modules bundled for the page outside the app build, so the test drives the
+// protobuf client in the browser without the app exposing anything.
+const ENTRY = "\0vx-realtime-entry";
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+function entryPlugin(): Plugin {
+  const src = (path: string) => JSON.stringify(`${root}src/${path}`);
+  return {
+    name: "vx-realtime-entry",
+    resolveId: (id) => (id === ENTRY ? ENTRY : null),
+    load: (id) =>
+      id === ENTRY
+        ? [
+            `import { RealtimeService } from ${src("core/realtime/RealtimeService.ts")};`,
+            `import { RealtimeTokenProvider } from ${src("core/realtime/RealtimeTokenProvider.ts")};`,
+            `import { ApiClient } from ${src("core/api/ApiClient.ts")};`,
+            `import { ApiService } from ${src("core/api/ApiService.ts")};`,
+            "globalThis.__vxRealtime = { RealtimeService, RealtimeTokenProvider, ApiClient, ApiService };",
+          ].join("\n")
+        : null,
+  };
+}
+
+async function buildBundle(): Promise<string> {
+  const result = await build({
+    configFile: false,
+    root,
+    logLevel: "warn",
+    plugins: [entryPlugin()],
+    define: { __APP_VERSION__: JSON.stringify("1.0.0"), __APP_BUILD__: JSON.stringify("1") },
+    build: {
+      write: false,
+      minify: false,
+      target: "es2022",
+      rollupOptions: { input: ENTRY, output: { format: "es" } },
+    },
+  });
+  for (const output of Array.isArray(result) ? result : [result]) {
+    if (!("output" in output)) continue;
+    const chunk = output.output.find((item) => item.type === "chunk");
+    if (chunk && chunk.type === "chunk") return chunk.code;
+  }
+  throw new Error("realtime bundle produced no chunk");
+}
+
+interface MintedSession {
+  token: string;
+  member: { id: string };
+}
+
+async function mintSession(memberId: string): Promise<MintedSession> {
+  const response = await fetch(`${serviceUrl}/__test/session/${memberId}`, { method: "POST" });
+  return ((await response.json()) as { data: MintedSession }).data;
+}
+
+async function publish(channel: string, data: unknown): Promise<void> {
+  const response = await fetch(`${serviceUrl}/__test/rt/publish`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ channel, data }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+interface RealtimePageModule {
+  RealtimeService: typeof import("../src/core/realtime/RealtimeService.ts").RealtimeService;
+  RealtimeTokenProvider: typeof import("../src/core/realtime/RealtimeTokenProvider.ts").RealtimeTokenProvider;
+  ApiClient: typeof import("../src/core/api/ApiClient.ts").ApiClient;
+  ApiService: typeof import("../src/core/api/ApiService.ts").ApiService;
+}
+
+declare global {
+  var __vxRealtime: RealtimePageModule | undefined;
+  var __rtState: { received: unknown[]; subscribed: boolean } | undefined;
+}
+
+let bundle = "";
+
+test.beforeAll(async () => {
+  bundle = await buildBundle();
+});
+
+test.afterEach(async () => {
+  await fetch(`${serviceUrl}/__test/reset`, { method: "POST" });
+});
+
+async function openPage(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.waitForLoadState("load");
+  await page.addScriptTag({ content: bundle, type: "module" });
+  await page.waitForFunction(() => "__vxRealtime" in globalThis);
+}
+
+test("the protobuf client in the page receives a member publication through its channel", async ({
+  page,
+}) => {
+  const session = await mintSession("m-1001");
+  await openPage(page);
+  const frames: string[] = [];
+  page.on("websocket", (ws) => {
+    if (!ws.url().endsWith("/connection/websocket")) return;
+    ws.on("framesent", (frame) => frames.push(typeof frame.payload === "string" ? "text" : "binary"));
+  });
+  const rt = serviceUrl.replace(/^http/, "ws");
+  await page.evaluate(
+    async ({ apiHost, rtHost, bearer, channel }) => {
+      const m = globalThis.__vxRealtime;
+      if (!m) throw new Error("realtime bundle missing");
+      const client = new m.ApiClient({
+        baseUrl: apiHost,
+        appVersion: "1.0.0",
+        tokenProvider: async () => bearer,
+        refreshTokens: async () => null,
+      });
+      // Public reads are not used here; a cache that holds nothing is enough.
+      const cache = {
+        read: async () => null,
+        write: async () => undefined,
+      } as unknown as ConstructorParameters<typeof m.ApiService>[1];
+      const api = new m.ApiService(client, cache);
+      const tokens = new m.RealtimeTokenProvider(api, () => true);
+      const service = new m.RealtimeService({
+        appVersion: "1.0.0",
+        endpoint: `${rtHost}/connection/websocket`,
+        connectionToken: tokens.connectionToken,
+        subscriptionToken: tokens.subscriptionToken,
+      });
+      const state = { received: [] as unknown[], subscribed: false };
+      globalThis.__rtState = state;
+      const member = service.subscribe(channel, { needsToken: true });
+      member.publications.listen((publication) => state.received.push(publication.data));
+      member.subscribedEvents.listen(() => {
+        state.subscribed = true;
+      });
+      await service.connect();
+    },
+    { apiHost: serviceUrl, rtHost: rt, bearer: session.token, channel: `member:${session.member.id}` },
+  );
+  await page.waitForFunction(() => globalThis.__rtState?.subscribed === true);
+  await publish(`member:${session.member.id}`, { type: "coins", coins: 120 });
+  await publish(`member:${session.member.id}`, ["not", "an", "object"]);
+  await publish(`member:${session.member.id}`, { type: "rank", rank_key: "pro" });
+  await expect
+    .poll(() => page.evaluate(() => globalThis.__rtState?.received))
+    .toEqual([
+      { type: "coins", coins: 120 },
+      { type: "rank", rank_key: "pro" },
+    ]);
+  expect(frames.length).toBeGreaterThan(0);
+  expect(frames.every((kind) => kind === "binary")).toBe(true);
+});
+
+// The built app opens its real-time connection from start-up (anonymously while signed out) and
+// watches "site:main:feed"; until start-up lands nothing in the app connects.
+test.fixme("the app connects at start and receives site feed publications", async ({ page }) => {
+  const socket = page.waitForEvent("websocket", (ws) => ws.url().endsWith("/connection/websocket"));
+  await page.goto("/");
+  const ws = await socket;
+  const marker = `feed-${Date.now()}`;
+  const received = ws.waitForEvent("framereceived", (frame) => Buffer.from(frame.payload).includes(marker));
+  await expect
+    .poll(async () => {
+      const response = await fetch(`${serviceUrl}/__test/rt/publish`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ channel: "site:main:feed", data: { type: "ping", marker } }),
+      });
+      return ((await response.json()) as { data: { delivered: number } }).data.delivered;
+    })
+    .toBeGreaterThan(0);
+  await received;
+});

@@ -1,0 +1,99 @@
+import { expect, type Page, test } from "@playwright/test";
+import { buildSecureStoreBundle, type SecureStorePageModule } from "./secureStorePage.ts";
+
+let bundle = "";
+
+test.beforeAll(async () => {
+  bundle = await buildSecureStoreBundle();
+});
+
+// Stores a signed-in session the way the app keeps it, so the next load restores it.
+async function signIn(page: Page) {
+  await page.goto("/404");
+  await page.addScriptTag({ content: bundle, type: "module" });
+  await page.waitForFunction(() => "__vxSecure" in globalThis);
+  await page.evaluate(async () => {
+    const vx = (globalThis as unknown as { __vxSecure: SecureStorePageModule }).__vxSecure;
+    const session = new vx.SessionService(new vx.BrowserSecureStore());
+    await session.applySession(
+      vx.SessionGrant.fromJson({
+        token: "e2e-token",
+        refresh_token: "e2e-refresh",
+        member: { id: "m-7", phone: "+6281200000007" },
+      }),
+    );
+  });
+}
+
+test("a guest opening a main tab is sent to sign in", async ({ page }) => {
+  await page.goto("/home");
+  // The sign-in page is not part of the app yet, so its path opens "/404".
+  await expect(page.getByRole("heading", { name: "HALAMAN TIDAK DITEMUKAN" })).toBeVisible();
+  await expect(page).toHaveURL(/\/404$/);
+});
+
+const shot = (name: string) => `${process.env.E2E_OUTPUT ?? "test-results"}/${name}.png`;
+
+async function selectedTab(page: Page) {
+  return page.getByRole("navigation", { name: "Navigasi utama" }).locator("[aria-current=page]");
+}
+
+test("the bottom bar switches tabs and a reload comes back to the tab", async ({ page }) => {
+  await signIn(page);
+  await page.goto("/home");
+  const bar = page.getByRole("navigation", { name: "Navigasi utama" });
+  await expect(bar).toBeVisible();
+  await expect(await selectedTab(page)).toHaveText("Beranda");
+
+  await bar.getByRole("button", { name: "Jadwal" }).click();
+  await expect(await selectedTab(page)).toHaveText("Jadwal");
+  await expect(page).toHaveURL(/\/schedule$/);
+
+  await page.reload();
+  await expect(await selectedTab(page)).toHaveText("Jadwal");
+  await expect(page).toHaveURL(/\/schedule$/);
+
+  await bar.getByRole("button", { name: "Highlights" }).click();
+  await expect(bar).toHaveCSS("background-color", "rgb(10, 10, 10)");
+});
+
+test("the browser back pops a pushed page and a reload keeps a pushed path", async ({ page }) => {
+  await signIn(page);
+  await page.goto("/home");
+  await page.getByRole("button", { name: "Cari" }).click();
+  // No search page yet: its path opens "/404".
+  await expect(page.getByRole("heading", { name: "HALAMAN TIDAK DITEMUKAN" })).toBeVisible();
+  await expect(page).toHaveURL(/\/404$/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole("navigation", { name: "Navigasi utama" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "HALAMAN TIDAK DITEMUKAN" })).toHaveCount(0);
+
+  await page.goto("/foo");
+  await expect(page).toHaveURL(/\/404$/);
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "HALAMAN TIDAK DITEMUKAN" })).toBeVisible();
+  await page.getByRole("button", { name: "Kembali ke beranda" }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole("navigation", { name: "Navigasi utama" })).toBeVisible();
+});
+
+test("the shell in both themes", async ({ page }) => {
+  await signIn(page);
+  await page.goto("/home");
+  await page.evaluate(() => localStorage.setItem("prefs.theme", "dark"));
+  await page.reload();
+  const html = page.locator("html");
+  await expect(html).toHaveAttribute("data-theme", "dark");
+  await expect(page.getByRole("navigation", { name: "Navigasi utama" })).toBeVisible();
+  await page.screenshot({ path: shot("shell-dark") });
+
+  await page.getByRole("button", { name: "Tema: Gelap. Ganti ke Terang" }).click();
+  await expect(html).toHaveAttribute("data-theme", "light");
+  await expect(page.getByRole("button", { name: "Tema: Terang. Ganti ke Gelap" })).toBeVisible();
+  await page.screenshot({ path: shot("shell-light") });
+
+  await page.getByRole("button", { name: "Highlights" }).click();
+  await page.screenshot({ path: shot("shell-light-highlights") });
+});

@@ -1,0 +1,115 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { observable } from "mobx";
+import { afterEach, describe, expect, it } from "vitest";
+import { SettingsController } from "../accounts/SettingsController.ts";
+import { SiteBrand } from "../core/SiteBrand.ts";
+import { BrandHeader, logoWidth } from "./BrandHeader.tsx";
+import { brandNameFromDomain, siteBrandName } from "./brandName.ts";
+import { messagesTooltip } from "./HomeTopBar.tsx";
+import { OfflineBanner } from "./OfflineBanner.tsx";
+import { ThemeToggle } from "./ThemeToggle.tsx";
+import { unreadBadgeText } from "./UnreadBadge.tsx";
+
+afterEach(cleanup);
+
+function brand(json: Record<string, unknown>) {
+  return { brand: SiteBrand.fromJson(json) };
+}
+
+describe("brand name", () => {
+  it.each([
+    ["www.kelvaro.id", "Kelvaro"],
+    ["garuda.tv", "Garuda"],
+    ["", "Kelvaro"],
+    ["www.", "Kelvaro"],
+  ])("%s gives %s", (domain, name) => {
+    expect(brandNameFromDomain(domain)).toBe(name);
+  });
+
+  it("falls back on the domain for an empty site name", () => {
+    expect(siteBrandName(brand({ name: "" }))).toBe("Kelvaro");
+    expect(siteBrandName({ brand: null })).toBe("Kelvaro");
+    expect(siteBrandName(brand({ name: "Bola Kita" }))).toBe("Bola Kita");
+  });
+});
+
+describe("BrandHeader", () => {
+  it("shows the name when the logo address has no scheme", () => {
+    render(
+      <BrandHeader
+        logoHeight={36}
+        textSize={17}
+        liveDot
+        config={brand({ name: "Bola", branding: { logo_dark: "logo.png" } })}
+      />,
+    );
+    expect(screen.getByRole("heading", { name: "Bola" })).toHaveTextContent("BOLA");
+    expect(screen.queryByRole("img")).toBeNull();
+  });
+
+  it("shows the logo of a web address, and the name again when it fails", () => {
+    render(
+      <BrandHeader
+        logoHeight={36}
+        textSize={17}
+        liveDot={false}
+        config={brand({
+          name: "Bola",
+          branding: { logo_light: { url: "https://img.test/l.png", width: 300, height: 100 } },
+        })}
+      />,
+    );
+    const img = screen.getByRole("img", { name: "Bola" });
+    expect(img).toHaveStyle({ width: "108px", height: "36px" });
+    fireEvent.error(img);
+    expect(screen.getByRole("heading", { name: "Bola" })).toBeInTheDocument();
+  });
+
+  it.each([
+    [300, 100, 108],
+    [0, 100, 220],
+    [10, 100, 36],
+    [5000, 100, 220],
+  ])("a %sx%s logo is %s wide at height 36", (width, height, expected) => {
+    expect(logoWidth({ url: "", width, height }, 36)).toBe(expected);
+  });
+});
+
+describe("messages badge", () => {
+  it.each([
+    [7, "7", "Pesan, 7 belum dibaca"],
+    [150, "99+", "Pesan, 150 belum dibaca"],
+    [100, "99+", "Pesan, 100 belum dibaca"],
+    [0, null, "Pesan"],
+  ])("%s unread shows %s", (count, text, tooltip) => {
+    expect(unreadBadgeText(count)).toBe(text);
+    expect(messagesTooltip(count)).toBe(tooltip);
+  });
+});
+
+describe("ThemeToggle", () => {
+  it("is hidden without settings and switches to the other theme", async () => {
+    const { container, rerender } = render(<ThemeToggle settings={null} />);
+    expect(container).toBeEmptyDOMElement();
+    const stored = new Map<string, string>();
+    const settings = new SettingsController(
+      { getString: async (k) => stored.get(k), setString: async (k, v) => void stored.set(k, v) },
+      { prefersDark: () => true, onChange: () => () => {} },
+    );
+    rerender(<ThemeToggle settings={settings} />);
+    fireEvent.click(screen.getByRole("button", { name: "Tema: Gelap. Ganti ke Terang" }));
+    expect(await screen.findByRole("button", { name: "Tema: Terang. Ganti ke Gelap" })).toBeInTheDocument();
+    expect(stored.get("prefs.theme")).toBe("light");
+  });
+});
+
+describe("OfflineBanner", () => {
+  it("shows only while the offline flag is up", async () => {
+    const api = observable({ offline: false });
+    render(<OfflineBanner api={api} />);
+    expect(screen.queryByRole("status")).toBeNull();
+    api.offline = true;
+    expect(await screen.findByRole("status")).toHaveTextContent("Offline · menampilkan data tersimpan");
+    render(<OfflineBanner api={null} />);
+  });
+});

@@ -1,0 +1,105 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../platform/serviceLocator.ts";
+import { ToastHost } from "./ToastHost.tsx";
+import { showToast, showUndoToast, ToastController, toastController } from "./toasts.ts";
+
+describe("ToastController", () => {
+  it("keeps the newest three of five, in order, and numbers from 1", () => {
+    const queue = new ToastController();
+    const ids = [1, 2, 3, 4, 5].map((n) => queue.push("success", `t${n}`, null));
+    expect(ids).toEqual([1, 2, 3, 4, 5]);
+    expect(queue.items.map((i) => [i.id, i.message])).toEqual([
+      [3, "t3"],
+      [4, "t4"],
+      [5, "t5"],
+    ]);
+    expect(Object.isFrozen(queue.items)).toBe(true);
+  });
+
+  it("ignores a second close of the same toast", () => {
+    const queue = new ToastController();
+    const a = queue.push("error", "a", null);
+    queue.push("success", "b", null);
+    queue.remove(a);
+    const after = queue.items;
+    queue.remove(a);
+    expect(queue.items).toBe(after);
+    expect(after.map((i) => i.message)).toEqual(["b"]);
+  });
+});
+
+describe("showToast and the host", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    locator.delete(ToastController, undefined, { force: true });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    locator.delete(ToastController, undefined, { force: true });
+  });
+
+  it("queues in the shared controller, undo toasts carry Urungkan only with a callback", () => {
+    expect(showToast("Tersimpan")).toBe(1);
+    showUndoToast("Dihapus");
+    const undo = vi.fn();
+    showUndoToast("Dihapus", undo);
+    const items = toastController().items;
+    expect(items.map((i) => [i.tone, i.action?.label ?? null])).toEqual([
+      ["success", null],
+      ["success", null],
+      ["success", "Urungkan"],
+    ]);
+  });
+
+  it("closes after 4 s, or 8 s with an action; the action closes first, then runs", () => {
+    const order: string[] = [];
+    const queue = toastController();
+    render(<ToastHost />);
+    act(() => {
+      showToast("Biasa", "error");
+      showToast("Dengan aksi", "success", {
+        label: "Lihat",
+        callback: () => order.push(`run:${queue.items.length}`),
+      });
+    });
+    expect(screen.getAllByTestId("toast")).toHaveLength(2);
+    expect(screen.getByRole("alert")).toHaveTextContent("Biasa");
+    act(() => vi.advanceTimersByTime(4000));
+    expect(screen.getAllByTestId("toast").map((t) => t.textContent)).toEqual([
+      expect.stringContaining("Dengan aksi"),
+    ]);
+    fireEvent.click(screen.getByRole("button", { name: "Lihat" }));
+    expect(order).toEqual(["run:0"]);
+    expect(screen.queryAllByTestId("toast")).toHaveLength(0);
+  });
+
+  it("a toast with an action stays until 8 s; the close button removes it", () => {
+    render(<ToastHost />);
+    act(() => {
+      showToast("A", "success", { label: "Buka", callback: () => undefined });
+    });
+    act(() => vi.advanceTimersByTime(7999));
+    expect(screen.getAllByTestId("toast")).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryAllByTestId("toast")).toHaveLength(0);
+
+    act(() => {
+      showToast("B");
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Tutup notifikasi" }));
+    expect(screen.queryAllByTestId("toast")).toHaveLength(0);
+  });
+
+  it("a toast dropped by the queue never closes a newer one late", () => {
+    render(<ToastHost />);
+    act(() => {
+      showToast("1");
+      vi.advanceTimersByTime(3000);
+      for (const n of ["2", "3", "4"]) showToast(n);
+    });
+    act(() => vi.advanceTimersByTime(1500));
+    expect(screen.getAllByTestId("toast").map((t) => t.textContent)).toEqual(["2", "3", "4"]);
+  });
+});
