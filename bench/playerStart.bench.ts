@@ -48,12 +48,19 @@ async function main(): Promise<void> {
       const ticket = ((await res.json()) as { data: { token: string; gateway: string } }).data;
       const bareUrl = `${ticket.gateway}/live/${STREAM}/index.m3u8?token=${encodeURIComponent(ticket.token)}`;
       const first = await freshTab();
-      const outcome = await first.tab.evaluate((t) => (window as unknown as Harness).playerHarness.openAdapter(t), ticket);
+      const outcome = await first.tab.evaluate(
+        (t) => (window as unknown as Harness).playerHarness.openAdapter(t),
+        ticket,
+      );
       await first.tab.evaluate(() => (window as unknown as Harness).playerHarness.stopAdapter());
       await first.close();
-      if (!outcome.ok || outcome.firstFrameMs === undefined) throw new Error(`adapter failed: ${outcome.message}`);
+      if (!outcome.ok || outcome.firstFrameMs === undefined)
+        throw new Error(`adapter failed: ${outcome.message}`);
       const second = await freshTab();
-      const bare = await second.tab.evaluate((u) => (window as unknown as Harness).playerHarness.openBare(u), bareUrl);
+      const bare = await second.tab.evaluate(
+        (u) => (window as unknown as Harness).playerHarness.openBare(u),
+        bareUrl,
+      );
       await second.close();
       // The first pair warms caches and the JIT.
       if (i === 0) continue;
@@ -63,9 +70,15 @@ async function main(): Promise<void> {
     const a = median(adapterMs);
     const b = median(bareMs);
     const ratio = a / b;
-    console.log(`adapter open → first frame: median ${a.toFixed(1)} ms  (${adapterMs.map((v) => v.toFixed(0)).join(", ")})`);
-    console.log(`bare hls.js → first frame:  median ${b.toFixed(1)} ms  (${bareMs.map((v) => v.toFixed(0)).join(", ")})`);
-    console.log(`ratio ${ratio.toFixed(3)}× (target ≤ ${TARGET_RATIO}×) ${ratio <= TARGET_RATIO ? "ok" : "OVER TARGET"}`);
+    console.log(
+      `adapter open → first frame: median ${a.toFixed(1)} ms  (${adapterMs.map((v) => v.toFixed(0)).join(", ")})`,
+    );
+    console.log(
+      `bare hls.js → first frame:  median ${b.toFixed(1)} ms  (${bareMs.map((v) => v.toFixed(0)).join(", ")})`,
+    );
+    console.log(
+      `ratio ${ratio.toFixed(3)}× (target ≤ ${TARGET_RATIO}×) ${ratio <= TARGET_RATIO ? "ok" : "OVER TARGET"}`,
+    );
   } finally {
     await browser.close();
     await page.close();

@@ -9,19 +9,29 @@ const appPort = slot ? 8801 + slot * 10 : 4173;
 const outDir = slot ? `dist-e2e-${slot}` : "dist-e2e";
 
 if (slot) {
-  const build = spawnSync("npx", ["vite", "build", "--mode", "development", "--outDir", outDir, "--logLevel", "warn"], {
-    stdio: "inherit",
-    env: {
-      ...process.env,
-      VITE_API_HOST: `http://127.0.0.1:${servicePort}`,
-      VITE_RT_HOST: `ws://127.0.0.1:${servicePort}`,
+  const build = spawnSync(
+    "npx",
+    ["vite", "build", "--mode", "development", "--outDir", outDir, "--logLevel", "warn"],
+    {
+      stdio: "inherit",
+      env: {
+        ...process.env,
+        VITE_API_HOST: `http://127.0.0.1:${servicePort}`,
+        VITE_RT_HOST: `ws://127.0.0.1:${servicePort}`,
+      },
     },
-  });
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
 const serviceEnv = { LOCAL_SERVICE_PORT: String(servicePort) };
-const service = await startProcess("local-service", process.execPath, ["--import", "tsx", "local-service/src/main.ts"], "listening on", serviceEnv);
+const service = await startProcess(
+  "local-service",
+  process.execPath,
+  ["--import", "tsx", "local-service/src/main.ts"],
+  "listening on",
+  serviceEnv,
+);
 const app = await startProcess(
   "app",
   process.execPath,
@@ -35,7 +45,9 @@ const code = await new Promise((resolve) => {
       ...process.env,
       E2E_APP_URL: `http://127.0.0.1:${appPort}`,
       E2E_SERVICE_URL: `http://127.0.0.1:${servicePort}`,
-      ...(slot ? { E2E_REPORT: `test-results/playwright-${slot}.json`, E2E_OUTPUT: `e2e/.output-${slot}` } : {}),
+      ...(slot
+        ? { E2E_REPORT: `test-results/playwright-${slot}.json`, E2E_OUTPUT: `e2e/.output-${slot}` }
+        : {}),
     },
   });
   runner.on("exit", (exitCode) => resolve(exitCode ?? 1));

@@ -1,8 +1,9 @@
 // Builds the player test page with Vite into a temp folder and serves it on 127.0.0.1:0.
 // Kept outside the app's own build, so nothing of it ships in dist/.
+
+import { mkdtempSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
-import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -31,7 +32,12 @@ export async function startPlayerPage(): Promise<PlayerPage> {
     mode: "development",
     plugins: [react()],
     define: { __APP_VERSION__: JSON.stringify("0.0.0"), __APP_BUILD__: JSON.stringify("0") },
-    build: { outDir, emptyOutDir: true, target: "es2022", rollupOptions: { input: join(root, "player.html") } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: "es2022",
+      rollupOptions: { input: join(root, "player.html") },
+    },
   });
   const server: Server = createServer((req, res) => {
     const path = new URL(req.url ?? "/", "http://page").pathname;
@@ -41,7 +47,8 @@ export async function startPlayerPage(): Promise<PlayerPage> {
       return;
     }
     readFile(file).then(
-      (body) => res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body),
+      (body) =>
+        res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body),
       () => res.writeHead(404).end(),
     );
   });

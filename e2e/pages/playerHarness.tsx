@@ -4,9 +4,9 @@ import { createRoot } from "react-dom/client";
 import { LivePlayerAdapter } from "../../src/streaming/LivePlayerAdapter.ts";
 import type { LivePlayerEvent } from "../../src/streaming/LivePlayerEvent.ts";
 import { LivePlayerVideoView } from "../../src/streaming/LivePlayerVideoView.tsx";
-import { PlayCredentials } from "../../src/streaming/PlayCredentials.ts";
 import { HlsVideoPlayer } from "../../src/streaming/orvane/HlsVideoPlayer.ts";
 import { OrvaneError } from "../../src/streaming/orvane/OrvaneError.ts";
+import { PlayCredentials } from "../../src/streaming/PlayCredentials.ts";
 
 export interface OpenOutcome {
   ok: boolean;

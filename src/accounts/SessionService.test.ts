@@ -101,8 +101,14 @@ async function signedIn(m = member()): Promise<void> {
   store.writes.length = 0;
 }
 
+interface StoredCase {
+  at?: string;
+  rt?: string;
+  member?: string;
+}
+
 describe("restore", () => {
-  it.each([
+  it.each<[string, StoredCase, boolean, boolean]>([
     ["a complete session", { at: "at-1", rt: "rt-1", member: JSON.stringify(MEMBER_JSON) }, true, true],
     ["a session without refresh token", { at: "at-1", member: JSON.stringify(MEMBER_JSON) }, true, true],
     ["an empty access token", { at: "", rt: "rt-1", member: JSON.stringify(MEMBER_JSON) }, false, true],

@@ -12,14 +12,18 @@ import { DeviceChannel } from "./DeviceChannel.ts";
 import { PrefsStore } from "./PrefsStore.ts";
 
 function fakeDocument() {
-  const listeners = new Set<() => void>();
+  const listeners = new Set<(event: Event) => void>();
   return {
     visibilityState: "visible" as DocumentVisibilityState,
-    addEventListener: (_type: string, fn: () => void) => listeners.add(fn),
-    removeEventListener: (_type: string, fn: () => void) => listeners.delete(fn),
+    addEventListener: (_type: string, fn: (event: Event) => void) => {
+      listeners.add(fn);
+    },
+    removeEventListener: (_type: string, fn: (event: Event) => void) => {
+      listeners.delete(fn);
+    },
     show(state: DocumentVisibilityState) {
       this.visibilityState = state;
-      for (const fn of listeners) fn();
+      for (const fn of listeners) fn(new Event("visibilitychange"));
     },
     listeners,
   };

@@ -1,4 +1,5 @@
-import { createRoot } from "react-dom/client";
+import type { ReactNode } from "react";
+import { createRoot, type RootOptions } from "react-dom/client";
 import { SessionService } from "../accounts/SessionService.ts";
 import { BrowserHistorySync, initialBrowserPath } from "../platform/navigator/BrowserHistorySync.ts";
 import { Navigator } from "../platform/navigator/Navigator.ts";
@@ -29,6 +30,9 @@ export interface RootAppOptions {
   firstRoute?: string;
   pages?: AppPages;
   bindings?: AppBindings;
+  /** Wraps the root view (the error boundary, when errors are reported). */
+  wrap?: (root: ReactNode) => ReactNode;
+  rootOptions?: RootOptions;
 }
 
 export interface RootApp {
@@ -65,8 +69,9 @@ export function runRootApp(container: HTMLElement, options: RootAppOptions = {})
   const history = new BrowserHistorySync(navigator);
   history.start();
 
-  const root = createRoot(container);
-  root.render(<AppRoot services={services} />);
+  const root = createRoot(container, options.rootOptions);
+  const view = <AppRoot services={services} />;
+  root.render(options.wrap ? options.wrap(view) : view);
   return {
     navigator,
     unmount() {

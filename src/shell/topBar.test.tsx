@@ -93,7 +93,7 @@ describe("ThemeToggle", () => {
     expect(container).toBeEmptyDOMElement();
     const stored = new Map<string, string>();
     const settings = new SettingsController(
-      { getString: async (k) => stored.get(k), setString: async (k, v) => void stored.set(k, v) },
+      { getString: async (k) => stored.get(k) ?? null, setString: async (k, v) => void stored.set(k, v) },
       { prefersDark: () => true, onChange: () => () => {} },
     );
     rerender(<ThemeToggle settings={settings} />);

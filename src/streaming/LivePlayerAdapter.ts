@@ -2,7 +2,7 @@
 // serialises pause and resume, and stamps events with a generation so an earlier open's
 // events never reach the room.
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { type LivePlayerEvent, LiveEventType, liveEvent } from "./LivePlayerEvent.ts";
+import { LiveEventType, type LivePlayerEvent, liveEvent } from "./LivePlayerEvent.ts";
 import { Broadcast } from "./orvane/Broadcast.ts";
 import { Orvane } from "./orvane/Orvane.ts";
 import { type OrvaneClient, OrvaneClientEventType, type TokenRefresher } from "./orvane/OrvaneClient.ts";
@@ -65,9 +65,13 @@ export class LivePlayerAdapter {
     this.setPlayer(player);
     this.subscriptions.push(
       client.events.listen((event) => {
-        if (event.type === OrvaneClientEventType.disconnected) this.stamp(liveEvent(LiveEventType.disconnected));
+        if (event.type === OrvaneClientEventType.disconnected)
+          this.stamp(liveEvent(LiveEventType.disconnected));
         if (event.type === OrvaneClientEventType.error && event.error) {
-          const type = event.error.code === OrvaneErrorCode.tokenExpired ? LiveEventType.tokenExpired : LiveEventType.error;
+          const type =
+            event.error.code === OrvaneErrorCode.tokenExpired
+              ? LiveEventType.tokenExpired
+              : LiveEventType.error;
           this.stamp(liveEvent(type, { errorCode: event.error.code, message: event.error.message }));
         }
       }),
@@ -107,7 +111,8 @@ export class LivePlayerAdapter {
 
   resume(): Promise<void> {
     return this.enqueue(async () => {
-      if (!this.player || this.currentStreamId === null) throw new Error("Tidak ada siaran untuk dilanjutkan");
+      if (!this.player || this.currentStreamId === null)
+        throw new Error("Tidak ada siaran untuk dilanjutkan");
       if (!this.paused) return;
       this.paused = false;
       await this.player.play(this.currentStreamId);

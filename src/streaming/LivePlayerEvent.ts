@@ -21,6 +21,9 @@ export interface LivePlayerEvent {
   readonly mutedAutoplay: boolean;
 }
 
-export function liveEvent(type: LiveEventType, extra: Partial<Omit<LivePlayerEvent, "type">> = {}): LivePlayerEvent {
+export function liveEvent(
+  type: LiveEventType,
+  extra: Partial<Omit<LivePlayerEvent, "type">> = {},
+): LivePlayerEvent {
   return { type, bitrate: 0, fps: 0, errorCode: null, message: null, mutedAutoplay: false, ...extra };
 }

@@ -59,7 +59,10 @@ export class PlayCredentials {
     const beaconJson = readJsonMapOrNull(json, "beacon");
     const beaconUrl = readJsonString(beaconJson, "url");
     const deliveries = isJsonMap(json) && Array.isArray(json.deliveries) ? jsonMapsOf(json.deliveries) : [];
-    const recheck = isJsonMap(json) && typeof json.recheck_after === "number" ? readJsonDouble(json, "recheck_after") : null;
+    const recheck =
+      isJsonMap(json) && typeof json.recheck_after === "number"
+        ? readJsonDouble(json, "recheck_after")
+        : null;
     return new PlayCredentials(
       readJsonString(json, "app_id"),
       readJsonString(json, "stream_id"),

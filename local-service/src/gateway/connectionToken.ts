@@ -18,7 +18,11 @@ function sign(input: string, secret: string): string {
   return createHmac("sha256", secret).update(input).digest("base64url");
 }
 
-export function mintConnectionToken(streamId: string, ttlSeconds: number, secret = settings.jwtSecret): string {
+export function mintConnectionToken(
+  streamId: string,
+  ttlSeconds: number,
+  secret = settings.jwtSecret,
+): string {
   const now = Math.floor(Date.now() / 1000);
   const claims: ConnectionClaims = { streamId, exp: now + ttlSeconds, iat: now, sub: "viewer" };
   const head = `${b64url(JSON.stringify({ alg: "HS256", typ: "JWT" }))}.${b64url(JSON.stringify(claims))}`;
@@ -35,7 +39,9 @@ export function verifyConnectionToken(token: string, secret = settings.jwtSecret
   try {
     const header = JSON.parse(Buffer.from(parts[0], "base64url").toString("utf8")) as { alg?: unknown };
     if (header.alg !== "HS256") return null;
-    const claims = JSON.parse(Buffer.from(parts[1], "base64url").toString("utf8")) as Partial<ConnectionClaims>;
+    const claims = JSON.parse(
+      Buffer.from(parts[1], "base64url").toString("utf8"),
+    ) as Partial<ConnectionClaims>;
     if (typeof claims.streamId !== "string" || typeof claims.exp !== "number") return null;
     if (claims.exp * 1000 <= Date.now()) return null;
     return claims as ConnectionClaims;

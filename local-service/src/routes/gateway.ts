@@ -1,8 +1,8 @@
 // The streaming gateway: token-guarded live HLS per stream, plus a test endpoint minting tickets.
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { verifyConnectionToken, mintConnectionToken } from "../gateway/connectionToken.ts";
-import { liveSequence, livePlaylist, segmentFile } from "../gateway/livePlaylist.ts";
+import { mintConnectionToken, verifyConnectionToken } from "../gateway/connectionToken.ts";
+import { livePlaylist, liveSequence, segmentFile } from "../gateway/livePlaylist.ts";
 import { findStream, type LocalStream } from "../gateway/streams.ts";
 import { data, type Reply, type Request, type Route } from "../http.ts";
 
@@ -85,7 +85,9 @@ export const gatewayRoutes: Route[] = [
     handler: (req) => {
       const ttl = Number(req.query.get("ttl") ?? DEFAULT_TTL_SECONDS);
       const gateway = `http://${req.headers.host ?? "127.0.0.1"}`;
-      return data(ticketFor(req.params.streamId, gateway, Number.isFinite(ttl) && ttl > 0 ? ttl : DEFAULT_TTL_SECONDS));
+      return data(
+        ticketFor(req.params.streamId, gateway, Number.isFinite(ttl) && ttl > 0 ? ttl : DEFAULT_TTL_SECONDS),
+      );
     },
   },
 ];

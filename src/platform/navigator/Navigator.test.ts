@@ -238,3 +238,23 @@ describe("browser history", () => {
     expect(browser.entries).toHaveLength(2);
   });
 });
+
+describe("route results", () => {
+  it("settles with the popped result, or undefined when left by back", async () => {
+    const nav = new Navigator({
+      routes: [
+        { path: "/home", page: () => null },
+        { path: "/auth/kebijakan", page: () => null },
+      ],
+      notFound: { path: "/404", page: () => null },
+      locator: new ServiceLocator(),
+    });
+    nav.pushNamed("/home");
+    const agreed = nav.pushForResult<boolean>("/auth/kebijakan");
+    nav.pop(true);
+    await expect(agreed).resolves.toBe(true);
+    const left = nav.pushForResult<boolean>("/auth/kebijakan");
+    nav.maybePop();
+    await expect(left).resolves.toBeUndefined();
+  });
+});

@@ -140,7 +140,7 @@ export class Navigator {
     const route = this.instantiate(this.resolve(name));
     const old = this.stack.pop();
     this.stack.push(route);
-    old?.scope.dispose();
+    old?.markClosed();
     for (const observer of [...this.observers]) observer.didReplace?.(route, old);
     this.notifyRouting();
     return route;
@@ -151,7 +151,7 @@ export class Navigator {
     const route = this.instantiate(this.resolve(name));
     while (this.stack.length > 0) {
       const removed = this.stack.pop() as RouteInstance;
-      removed.scope.dispose();
+      removed.markClosed();
       for (const observer of [...this.observers]) observer.didRemove?.(removed, this.current);
     }
     this.pushResolved(route);
@@ -159,9 +159,15 @@ export class Navigator {
     return route;
   }
 
-  /** Pops the top route; the first route stays. Returns whether a route was popped. */
-  pop(): boolean {
+  /** Opens name and settles with what the page pops with (undefined when left by back). */
+  pushForResult<T>(name: string): Promise<T | undefined> {
+    return this.pushNamed(name).closed as Promise<T | undefined>;
+  }
+
+  /** Pops the top route, handing `result` to whoever awaits it; the first route stays. */
+  pop(result?: unknown): boolean {
     if (!this.canPop) return false;
+    if (result !== undefined) this.current?.setResult(result);
     this.popOne();
     this.notifyRouting();
     return true;
@@ -169,7 +175,7 @@ export class Navigator {
 
   private popOne(): void {
     const route = this.stack.pop() as RouteInstance;
-    route.scope.dispose();
+    route.markClosed();
     for (const observer of [...this.observers]) observer.didPop?.(route, this.current);
   }
 

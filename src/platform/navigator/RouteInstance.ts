@@ -8,6 +8,12 @@ export class RouteInstance {
   private readonly backHandlers: BackHandler[] = [];
   /** What the address bar shows for this route when it differs from its name (a tab switch). */
   address: string | undefined;
+  private result: unknown;
+  private resolveClosed: (result: unknown) => void = () => {};
+  /** Settles with the route's result (undefined when it was left by back) once it leaves the stack. */
+  readonly closed: Promise<unknown> = new Promise((resolve) => {
+    this.resolveClosed = resolve;
+  });
 
   constructor(
     readonly key: number,
@@ -26,6 +32,17 @@ export class RouteInstance {
       const index = this.backHandlers.indexOf(handler);
       if (index >= 0) this.backHandlers.splice(index, 1);
     };
+  }
+
+  /** The value `closed` settles with when this route is popped. */
+  setResult(result: unknown): void {
+    this.result = result;
+  }
+
+  /** Called by the navigator when the route leaves the stack. */
+  markClosed(): void {
+    this.scope.dispose();
+    this.resolveClosed(this.result);
   }
 
   /** Asks the newest handler first. */

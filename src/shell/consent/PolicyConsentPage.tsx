@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { Icon } from "../../ui/icons.tsx";
 import { FilledButton, OutlinedButton } from "../../ui/views/index.ts";
-import styles from "./PolicyConsentPage.module.css";
 import type { PolicyConsentController } from "./PolicyConsentController.ts";
+import styles from "./PolicyConsentPage.module.css";
 import { LINK_MESSAGE } from "./policyWebView.ts";
 
 export interface PolicyConsentPageProps {
@@ -29,7 +29,8 @@ export const PolicyConsentPage = observer(function PolicyConsentPage({
       // Only our own frame may ask to navigate; it has an opaque origin, so check the sender itself.
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const payload = event.data as { type?: unknown; href?: unknown } | null;
-      if (payload?.type === LINK_MESSAGE && typeof payload.href === "string") controller.navigate(payload.href);
+      if (payload?.type === LINK_MESSAGE && typeof payload.href === "string")
+        controller.navigate(payload.href);
     };
     window.addEventListener("message", onMessage);
     return () => window.removeEventListener("message", onMessage);

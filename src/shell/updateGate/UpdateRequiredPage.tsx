@@ -31,7 +31,9 @@ export function UpdateRequiredPage({ url }: { url: string }) {
       <h1 id="update-heading" className={styles.heading}>
         PERLU UPDATE
       </h1>
-      <p className={styles.text}>Versi Kelvaro ini sudah tidak didukung. Pasang versi terbaru untuk melanjutkan.</p>
+      <p className={styles.text}>
+        Versi Kelvaro ini sudah tidak didukung. Pasang versi terbaru untuk melanjutkan.
+      </p>
       {hasScheme(url) ? (
         <FilledButton fullWidth={false} onClick={() => openInExternalApp(url)}>
           Update sekarang

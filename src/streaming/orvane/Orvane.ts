@@ -1,10 +1,11 @@
 // The SDK's process-wide set-up and its entry to a connection.
-import type { OrvaneDelivery } from "./OrvaneDelivery.ts";
+
+import { browserPlatform } from "./browserPlatform.ts";
 import { OrvaneClient, type TokenRefresher } from "./OrvaneClient.ts";
+import type { OrvaneDelivery } from "./OrvaneDelivery.ts";
 import { OrvaneError, OrvaneErrorCode, OrvaneMessages } from "./OrvaneError.ts";
 import { type FetchFn, OrvaneGateway } from "./OrvaneGateway.ts";
 import type { EnginePlatform } from "./OrvanePlaybackEngine.ts";
-import { browserPlatform } from "./browserPlatform.ts";
 
 export interface OrvanePlatform extends EnginePlatform {
   readonly fetch: FetchFn;
@@ -22,7 +23,11 @@ export const Orvane = {
     gatewayEndpoint = gateway;
   },
 
-  connect(deliveries: readonly OrvaneDelivery[], tokenRefresher: TokenRefresher, token: string): OrvaneClient {
+  connect(
+    deliveries: readonly OrvaneDelivery[],
+    tokenRefresher: TokenRefresher,
+    token: string,
+  ): OrvaneClient {
     if (appId === null || gatewayEndpoint === null) {
       throw new OrvaneError(OrvaneErrorCode.unknown, OrvaneMessages.initFirst);
     }

@@ -60,7 +60,12 @@ export class OrvaneClient {
     if (!this.connected || this.disposed) {
       throw new OrvaneError(OrvaneErrorCode.notConnected, OrvaneMessages.notConnected);
     }
-    const engine = new OrvanePlaybackEngine(this.gateway, PlaybackPipeline.scale, this.deliveries, this.platform);
+    const engine = new OrvanePlaybackEngine(
+      this.gateway,
+      PlaybackPipeline.scale,
+      this.deliveries,
+      this.platform,
+    );
     const player = new OrvanePlayer(engine, this.clock);
     this.players.push(player);
     return player;

@@ -38,8 +38,16 @@ describe("OrvaneGateway URLs", () => {
 
 describe("OrvaneGateway.checkStatus", () => {
   it.each([
-    [401, OrvaneErrorCode.tokenExpired, "The connection token was rejected. Refresh the token and reconnect."],
-    [403, OrvaneErrorCode.tokenExpired, "The connection token was rejected. Refresh the token and reconnect."],
+    [
+      401,
+      OrvaneErrorCode.tokenExpired,
+      "The connection token was rejected. Refresh the token and reconnect.",
+    ],
+    [
+      403,
+      OrvaneErrorCode.tokenExpired,
+      "The connection token was rejected. Refresh the token and reconnect.",
+    ],
     [404, OrvaneErrorCode.streamNotFound, "The requested stream could not be found."],
     [402, OrvaneErrorCode.connectionFailed, "The Orvane gateway returned an unexpected response (402)."],
     [500, OrvaneErrorCode.connectionFailed, "The Orvane gateway returned an unexpected response (500)."],
@@ -73,10 +81,19 @@ describe("OrvaneGateway requests", () => {
   });
 
   it("maps a network failure to the unreachable message", async () => {
-    const g = new OrvaneGateway("https://g", "t", fakeFetch(() => Promise.reject(new TypeError("boom"))));
+    const g = new OrvaneGateway(
+      "https://g",
+      "t",
+      fakeFetch(() => Promise.reject(new TypeError("boom"))),
+    );
     const error = await failure(g.probe("https://g/x"));
-    expect([error.code, error.message]).toEqual([OrvaneErrorCode.connectionFailed, "Could not reach the Orvane gateway."]);
-    expect(await failure(g.probe("not a url"))).toMatchObject({ message: "Could not reach the Orvane gateway." });
+    expect([error.code, error.message]).toEqual([
+      OrvaneErrorCode.connectionFailed,
+      "Could not reach the Orvane gateway.",
+    ]);
+    expect(await failure(g.probe("not a url"))).toMatchObject({
+      message: "Could not reach the Orvane gateway.",
+    });
   });
 
   it("times out after 15 s and deletes a WHEP session answered too late", async () => {
@@ -99,7 +116,11 @@ describe("OrvaneGateway requests", () => {
 
   it("gives up a DELETE that hangs instead of blocking", async () => {
     vi.useFakeTimers();
-    const g = new OrvaneGateway("https://g", "t", fakeFetch(() => new Promise<Response>(() => undefined)));
+    const g = new OrvaneGateway(
+      "https://g",
+      "t",
+      fakeFetch(() => new Promise<Response>(() => undefined)),
+    );
     let done = false;
     void g.deleteResource("https://g/res").then(() => (done = true));
     await vi.advanceTimersByTimeAsync(5_000);

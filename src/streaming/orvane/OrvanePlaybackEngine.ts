@@ -3,7 +3,13 @@
 import { type Clock, delay, type TimerHandle } from "../../platform/clock.ts";
 import type { NetworkVideoPlayer, VideoPlayerFactory } from "./NetworkVideoPlayer.ts";
 import type { OrvaneDelivery } from "./OrvaneDelivery.ts";
-import { OrvaneError, OrvaneErrorCode, OrvaneMessages, stoppedError, wrapOrvaneError } from "./OrvaneError.ts";
+import {
+  OrvaneError,
+  OrvaneErrorCode,
+  OrvaneMessages,
+  stoppedError,
+  wrapOrvaneError,
+} from "./OrvaneError.ts";
 import type { OrvaneGateway } from "./OrvaneGateway.ts";
 import { PlaybackClock } from "./PlaybackClock.ts";
 import { type OrvaneRoute, PlaybackPipeline, planRoutes } from "./planRoutes.ts";
@@ -110,12 +116,15 @@ export class OrvanePlaybackEngine implements WhepHost {
       }
       await this.teardown();
     }
+    // A stop during the last route's wait is a stop, not a route without video.
+    if (this.openGeneration !== generation) throw stoppedError();
     if (lastError !== null) throw wrapOrvaneError(lastError);
     throw new OrvaneError(OrvaneErrorCode.connectionFailed, OrvaneMessages.noRoute);
   }
 
   private async tryRoute(route: OrvaneRoute, streamId: string, generation: number): Promise<boolean> {
-    if (route.pipeline === PlaybackPipeline.scale) await this.startScale(streamId, route.path, generation, route.fast);
+    if (route.pipeline === PlaybackPipeline.scale)
+      await this.startScale(streamId, route.path, generation, route.fast);
     else await openWhepRoute(this, streamId, generation);
     return this.waitForFirstFrame(route.pipeline === PlaybackPipeline.scale && !route.fast, generation);
   }
@@ -157,7 +166,12 @@ export class OrvanePlaybackEngine implements WhepHost {
     return state.buffering || grewLately ? FrameProbe.progressing : FrameProbe.waiting;
   }
 
-  private async startScale(streamId: string, path: string | null, generation: number, fast: boolean): Promise<void> {
+  private async startScale(
+    streamId: string,
+    path: string | null,
+    generation: number,
+    fast: boolean,
+  ): Promise<void> {
     const url = path === null ? this.gateway.hlsUrl(streamId) : this.gateway.routeUrl(path);
     await this.gateway.probe(url);
     if (this.openGeneration !== generation) throw stoppedError();
@@ -187,7 +201,10 @@ export class OrvanePlaybackEngine implements WhepHost {
     const { clock } = this.platform;
     let timer: TimerHandle | undefined;
     const deadline = new Promise<never>((_, reject) => {
-      timer = clock.setTimeout(() => reject(new InitTimeout(`not initialised within ${limitMs} ms`)), limitMs);
+      timer = clock.setTimeout(
+        () => reject(new InitTimeout(`not initialised within ${limitMs} ms`)),
+        limitMs,
+      );
     });
     const init = player.initialize();
     init.catch(() => undefined);

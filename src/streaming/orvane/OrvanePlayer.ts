@@ -5,7 +5,7 @@ import { Broadcast } from "./Broadcast.ts";
 import type { OrvaneQuality } from "./OrvaneDelivery.ts";
 import { OrvaneError, OrvaneErrorCode, OrvaneMessages, wrapOrvaneError } from "./OrvaneError.ts";
 import type { OrvanePlaybackEngine } from "./OrvanePlaybackEngine.ts";
-import { StallWatchdog, STATS_TICK_MS } from "./StallWatchdog.ts";
+import { STATS_TICK_MS, StallWatchdog } from "./StallWatchdog.ts";
 
 export enum OrvanePlayerMode {
   auto = "auto",

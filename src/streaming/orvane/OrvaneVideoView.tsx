@@ -28,5 +28,7 @@ export function OrvaneVideoView({ player, fit = "contain", mirror = false }: Orv
     };
   }, [element]);
 
-  return <div ref={boxRef} className={styles.box} data-fit={fit} data-mirror={mirror} data-testid="orvane-video" />;
+  return (
+    <div ref={boxRef} className={styles.box} data-fit={fit} data-mirror={mirror} data-testid="orvane-video" />
+  );
 }

@@ -81,7 +81,15 @@ describe("planRoutes", () => {
 describe("readOrvaneDeliveries", () => {
   it("drops malformed deliveries and renditions and rounds numbers", () => {
     const read = readOrvaneDeliveries([
-      { kind: "wide", path: "/w", renditions: [{ id: "a", height: 539.6, bitrateKbps: 99.5, path: "/a" }, { id: "b", height: 1, path: "//b" }, 3] },
+      {
+        kind: "wide",
+        path: "/w",
+        renditions: [
+          { id: "a", height: 539.6, bitrateKbps: 99.5, path: "/a" },
+          { id: "b", height: 1, path: "//b" },
+          3,
+        ],
+      },
       { kind: "fast" },
       "x",
       { kind: "local", path: "/l", renditions: "none" },

@@ -15,7 +15,10 @@ export interface OrvaneRoute {
 }
 
 /** Tallest rendition within the cap, else the shortest one on offer. */
-export function chooseRendition(candidates: readonly OrvaneQuality[], heightCap: number | null): OrvaneQuality {
+export function chooseRendition(
+  candidates: readonly OrvaneQuality[],
+  heightCap: number | null,
+): OrvaneQuality {
   const sorted = [...candidates].sort((a, b) => b.height - a.height);
   if (heightCap === null) return sorted[0];
   return sorted.find((q) => q.height <= heightCap) ?? sorted[sorted.length - 1];
@@ -53,7 +56,8 @@ function planScale(
       if (wideFirst) held = route;
       else routes.push(route);
     } else if (d.kind === "wide") {
-      const chosen = heightCap !== null && candidates.length > 0 ? chooseRendition(candidates, heightCap) : null;
+      const chosen =
+        heightCap !== null && candidates.length > 0 ? chooseRendition(candidates, heightCap) : null;
       let path: string;
       if (chosen) path = chosen.path;
       else if (!restricted || candidates.length === 0) path = d.path;
@@ -81,5 +85,8 @@ export function planRoutes(
 ): OrvaneRoute[] {
   if (pipeline === PlaybackPipeline.scale) return planScale(deliveries, preferFast, allowedIds, heightCap);
   const bare = deliveries.map((d) => ({ kind: d.kind, path: d.path, renditions: [] }));
-  return [{ fast: false, pipeline: PlaybackPipeline.lowLatency, path: null, renditionId: null }, ...planScale(bare, preferFast, null, null)];
+  return [
+    { fast: false, pipeline: PlaybackPipeline.lowLatency, path: null, renditionId: null },
+    ...planScale(bare, preferFast, null, null),
+  ];
 }

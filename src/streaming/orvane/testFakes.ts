@@ -64,7 +64,9 @@ export class FakeVideoPlayer implements NetworkVideoPlayer {
 }
 
 /** Routes requests to a handler; records every request. */
-export function fakeFetch(handler: (req: Request) => Response | Promise<Response>): FetchFn & { requests: Request[] } {
+export function fakeFetch(
+  handler: (req: Request) => Response | Promise<Response>,
+): FetchFn & { requests: Request[] } {
   const requests: Request[] = [];
   const fn = (async (req: Request) => {
     requests.push(req);
@@ -110,7 +112,10 @@ export interface FakePlatform extends OrvanePlatform {
 }
 
 /** behaviourFor picks how each created video player behaves, by its url. */
-export function fakePlatform(fetchFn: FetchFn, behaviourFor: (url: URL) => VideoBehaviour = () => "plays"): FakePlatform {
+export function fakePlatform(
+  fetchFn: FetchFn,
+  behaviourFor: (url: URL) => VideoBehaviour = () => "plays",
+): FakePlatform {
   const videos: FakeVideoPlayer[] = [];
   const peers: FakePeerConnection[] = [];
   return {
@@ -132,6 +137,7 @@ export function fakePlatform(fetchFn: FetchFn, behaviourFor: (url: URL) => Video
 }
 
 export function jwt(claims: Record<string, unknown>): string {
-  const part = (v: unknown) => btoa(JSON.stringify(v)).replace(/=+$/, "").replace(/\+/g, "-").replace(/\//g, "_");
+  const part = (v: unknown) =>
+    btoa(JSON.stringify(v)).replace(/=+$/, "").replace(/\+/g, "-").replace(/\//g, "_");
   return `${part({ alg: "HS256" })}.${part(claims)}.sig`;
 }

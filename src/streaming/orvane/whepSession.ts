@@ -1,6 +1,7 @@
 // The low-latency route: a receive-only WebRTC session negotiated with the gateway by WHEP.
-import type { OrvaneGateway } from "./OrvaneGateway.ts";
+
 import { stoppedError } from "./OrvaneError.ts";
+import type { OrvaneGateway } from "./OrvaneGateway.ts";
 
 export type StatsReport = Readonly<Record<string, unknown>>;
 

@@ -1,0 +1,62 @@
+// Where notification taps and links inside content lead. All in-app paths end in `openAppPath`.
+import { buildSettings } from "../core/config/buildSettings.ts";
+import { openExternalUrl } from "./externalUrl.ts";
+import { normalizeMatchRouteId } from "./matchRouteId.ts";
+
+const ID_PATTERN =
+  /^([0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}|[0-9]{1,19})$/;
+const ROUTE_PATTERN =
+  /^\/(home|schedule|highlights|news|dm|profile|coins|settings|search|match|room|host|league|team|r|support|main)(\/[A-Za-z0-9_-]+)*$/;
+const IN_APP_SITE_PREFIXES = ["/match/", "/news/", "/host/", "/room/", "/league/", "/team/"];
+
+function text(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  return typeof value === "string" ? value : String(value);
+}
+
+/** The in-app route of a tapped notification's data, or null. */
+export function notificationRoute(data: Record<string, unknown>): string | null {
+  if (text(data.type) === "support") {
+    const ticket = text(data.ticket_id);
+    return ID_PATTERN.test(ticket) ? `/support/${ticket}` : null;
+  }
+  const conversation = text(data.conversation_id);
+  if (conversation !== "") return ID_PATTERN.test(conversation) ? `/dm/${conversation}` : null;
+  const route = text(data.route);
+  return ROUTE_PATTERN.test(route) ? normalizeMatchPath(route) : null;
+}
+
+/** "/match/<slug-with-id>/rest" → "/match/<id>/rest"; other paths unchanged. */
+export function normalizeMatchPath(path: string): string {
+  if (!path.startsWith("/match/")) return path;
+  const rest = path.slice("/match/".length);
+  const end = rest.search(/[/?#]/);
+  const id = end < 0 ? rest : rest.slice(0, end);
+  const tail = end < 0 ? "" : rest.slice(end);
+  return `/match/${normalizeMatchRouteId(id)}${tail}`;
+}
+
+export interface SiteLinkDeps {
+  pushNamed(route: string): void;
+  openExternal(url: string): boolean;
+  siteDomain: string;
+}
+
+/** A link from content: external links leave the app, known site paths open in it, others on the site. */
+export function openSiteLink(link: string, deps: SiteLinkDeps): void {
+  if (!link.startsWith("/")) {
+    deps.openExternal(link);
+    return;
+  }
+  if (IN_APP_SITE_PREFIXES.some((prefix) => link.startsWith(prefix))) {
+    deps.pushNamed(normalizeMatchPath(link));
+    return;
+  }
+  deps.openExternal(`https://${deps.siteDomain}${link}`);
+}
+
+export const defaultSiteLinkDeps = (pushNamed: (route: string) => void): SiteLinkDeps => ({
+  pushNamed,
+  openExternal: openExternalUrl,
+  siteDomain: buildSettings.siteDomain,
+});
