@@ -2,6 +2,8 @@ import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
 import { build, type Plugin } from "vite";
 import { serviceUrl } from "./env.ts";
+import { buildSecureStoreBundle } from "./secureStorePage.ts";
+import { mintSession, storeSession } from "./session.ts";
 
 // The real-time modules bundled for the page outside the app build, so the test drives the
 // protobuf client in the browser without the app exposing anything.
@@ -46,16 +48,6 @@ async function buildBundle(): Promise<string> {
     if (chunk && chunk.type === "chunk") return chunk.code;
   }
   throw new Error("realtime bundle produced no chunk");
-}
-
-interface MintedSession {
-  token: string;
-  member: { id: string };
-}
-
-async function mintSession(memberId: string): Promise<MintedSession> {
-  const response = await fetch(`${serviceUrl}/__test/session/${memberId}`, { method: "POST" });
-  return ((await response.json()) as { data: MintedSession }).data;
 }
 
 async function publish(channel: string, data: unknown): Promise<void> {
@@ -157,21 +149,24 @@ test("the protobuf client in the page receives a member publication through its 
 
 // The built app opens its real-time connection from start-up (anonymously while signed out) and
 // watches "site:main:feed"; until start-up lands nothing in the app connects.
-test.fixme("the app connects at start and receives site feed publications", async ({ page }) => {
+test("the signed-in app subscribes its member channel at start and shows a confirmed deposit", async ({
+  page,
+}) => {
+  const grant = await mintSession("m-1001");
+  await storeSession(page, await buildSecureStoreBundle(), grant);
   const socket = page.waitForEvent("websocket", (ws) => ws.url().endsWith("/connection/websocket"));
   await page.goto("/");
-  const ws = await socket;
-  const marker = `feed-${Date.now()}`;
-  const received = ws.waitForEvent("framereceived", (frame) => Buffer.from(frame.payload).includes(marker));
+  await socket;
+  const event = { type: "deposit", deposit: { id: "dep-1", coins: 5000, status: "paid" } };
   await expect
     .poll(async () => {
       const response = await fetch(`${serviceUrl}/__test/rt/publish`, {
         method: "POST",
         headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ channel: "site:main:feed", data: { type: "ping", marker } }),
+        body: JSON.stringify({ channel: `member:${grant.member.id}`, data: event }),
       });
       return ((await response.json()) as { data: { delivered: number } }).data.delivered;
     })
     .toBeGreaterThan(0);
-  await received;
+  await expect(page.getByText("Deposit dikonfirmasi. 5.000 COIN sudah masuk.")).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { buildSecureStoreBundle, type SecureStorePageModule } from "./secureStorePage.ts";
+import { buildSecureStoreBundle } from "./secureStorePage.ts";
+import { mintSession, storeSession } from "./session.ts";
 
 let bundle = "";
 
@@ -7,22 +8,8 @@ test.beforeAll(async () => {
   bundle = await buildSecureStoreBundle();
 });
 
-// Stores a signed-in session the way the app keeps it, so the next load restores it.
 async function signIn(page: Page) {
-  await page.goto("/404");
-  await page.addScriptTag({ content: bundle, type: "module" });
-  await page.waitForFunction(() => "__vxSecure" in globalThis);
-  await page.evaluate(async () => {
-    const vx = (globalThis as unknown as { __vxSecure: SecureStorePageModule }).__vxSecure;
-    const session = new vx.SessionService(new vx.BrowserSecureStore());
-    await session.applySession(
-      vx.SessionGrant.fromJson({
-        token: "e2e-token",
-        refresh_token: "e2e-refresh",
-        member: { id: "m-7", phone: "+6281200000007" },
-      }),
-    );
-  });
+  await storeSession(page, bundle, await mintSession("m-1001"));
 }
 
 test("a guest opening a main tab is sent to sign in", async ({ page }) => {

@@ -6,7 +6,7 @@ import { Navigator } from "../platform/navigator/Navigator.ts";
 import { ReferralCaptureStore } from "../rewards/links/ReferralCaptureStore.ts";
 import { runRootApp } from "../shell/runRootApp.tsx";
 import { registerStartupRoutes } from "../shell/startupRoutes.tsx";
-import { bootstrapServices, type StartupContext } from "./bootstrap.ts";
+import { type BootstrapOptions, bootstrapServices, type StartupContext } from "./bootstrap.ts";
 import { AppErrorBoundary } from "./telemetry/AppErrorBoundary.tsx";
 import { describeError } from "./telemetry/describeError.ts";
 
@@ -49,11 +49,11 @@ function splashDepsOf(context: StartupContext) {
   });
 }
 
-export async function main(container: HTMLElement): Promise<void> {
+export async function main(container: HTMLElement, options: BootstrapOptions = {}): Promise<void> {
   await lockPortrait();
   let context: StartupContext;
   try {
-    context = await bootstrapServices();
+    context = await bootstrapServices(options);
   } catch (error) {
     log.error("bootstrap", describeError(error));
     container.textContent = describeError(error);

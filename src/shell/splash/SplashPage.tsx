@@ -47,9 +47,9 @@ export function SplashPage({ brandName, appVersion, animate = !prefersReducedMot
           </span>
         </div>
       </div>
-      <h1 className={styles.name} aria-hidden="true">
+      <p className={styles.name} aria-hidden="true">
         {brandName.toUpperCase()}
-      </h1>
+      </p>
       <div className={styles.tagline} aria-hidden="true">
         <TaglineChip />
       </div>

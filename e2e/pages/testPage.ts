@@ -1,0 +1,69 @@
+// Builds a test page with Vite into a temp folder and serves it on 127.0.0.1:0.
+// Kept outside the app's own build, so nothing of it ships in dist/.
+import { mkdtempSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".map": "application/json",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+  ".wasm": "application/wasm",
+};
+
+export interface TestPage {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** `html` is a file in e2e/pages/; `env` becomes the page's Vite env (build settings). */
+export async function startTestPage(html: string, env: Record<string, string> = {}): Promise<TestPage> {
+  const root = fileURLToPath(new URL(".", import.meta.url));
+  const outDir = mkdtempSync(join(tmpdir(), "test-page-"));
+  const define: Record<string, string> = {
+    __APP_VERSION__: JSON.stringify("1.0.0"),
+    __APP_BUILD__: JSON.stringify("1"),
+  };
+  for (const [key, value] of Object.entries(env)) define[`import.meta.env.${key}`] = JSON.stringify(value);
+  await build({
+    root,
+    configFile: false,
+    logLevel: "warn",
+    mode: "development",
+    plugins: [react()],
+    define,
+    worker: { format: "es" },
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+    build: { outDir, emptyOutDir: true, target: "es2022", rollupOptions: { input: join(root, html) } },
+  });
+  const server: Server = createServer((req, res) => {
+    const path = new URL(req.url ?? "/", "http://page").pathname;
+    let file = normalize(join(outDir, path === "/" ? html : path));
+    if (!file.startsWith(outDir)) {
+      res.writeHead(404).end();
+      return;
+    }
+    // The app inside moves the address (pushState); anything that is not a file is the page itself.
+    if (!extname(file)) file = join(outDir, html);
+    readFile(file).then(
+      (body) =>
+        res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body),
+      () => res.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const address = server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}/${html}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}

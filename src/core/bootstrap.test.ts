@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { log } from "../platform/log.ts";
+import { FakePlatformServices } from "../platform/platformServices/FakePlatformServices.ts";
+import { MemorySecureStore } from "../platform/secureStore.ts";
+import { ServiceLocator } from "../platform/serviceLocator.ts";
+import { versionGate } from "../shell/updateGate/VersionGate.ts";
+import { bootstrapServices, checkBuildSettings, deviceOsName } from "./bootstrap.ts";
+import { type BuildSettings, readBuildSettings } from "./config/buildSettings.ts";
+
+const settings: BuildSettings = readBuildSettings({
+  VITE_API_HOST: "http://127.0.0.1:9",
+  VITE_RT_HOST: "ws://127.0.0.1:9",
+  VITE_SITE_DOMAIN: "kelvaro.test",
+  VITE_IMAGE_HOSTS: "127.0.0.1",
+});
+
+const REGISTRATION_ORDER = [
+  "AppInfo",
+  "PrefsStore",
+  "SettingsController",
+  "ConnectivityMonitor",
+  "SessionService",
+  "ApiService",
+  "SiteConfigService",
+  "AnalyticsService",
+  "RealtimeService",
+  "ReferralCaptureStore",
+  "LinkService",
+  "PushService",
+  "MemberEventHub",
+];
+
+function boot(platform: FakePlatformServices | null) {
+  return bootstrapServices({
+    settings,
+    locator: new ServiceLocator(),
+    secureStore: new MemorySecureStore(),
+    initPlatform: async () =>
+      platform ? { available: true, services: platform } : { available: false, services: null },
+  });
+}
+
+describe("bootstrapServices", () => {
+  beforeEach(() => log.setQuiet(true));
+  afterEach(() => {
+    log.setQuiet(false);
+    vi.restoreAllMocks();
+    versionGate.set(null);
+  });
+
+  it("stops on a blank image host list with the build-define message", () => {
+    for (const raw of ["", "   "]) {
+      expect(() => checkBuildSettings({ ...settings, imageHostsRaw: raw })).toThrow(
+        "Build define hilang: IMAGE_HOSTS. Nilai ini tidak punya default; oper lewat VITE_IMAGE_HOSTS (Vite env, e.g. .env.production) saat build.",
+      );
+    }
+  });
+
+  it("registers the services in their fixed order", async () => {
+    const context = await boot(null);
+    expect(context.registered).toEqual(REGISTRATION_ORDER);
+  });
+
+  it("without platform services: only the no-op sink and the relay, no error handlers, no update check", async () => {
+    const listen = vi.spyOn(window, "addEventListener");
+    const context = await boot(null);
+    expect(context.flag).toBe(false);
+    expect(context.errorReporter).toBeNull();
+    expect(context.analytics.sinks.map((sink) => sink.constructor.name)).toEqual(["NoopSink", "EventRelay"]);
+    const types = listen.mock.calls.map(([type]) => type);
+    expect(types).not.toContain("error");
+    expect(types).not.toContain("unhandledrejection");
+  });
+
+  it("with platform services: every sink in order, error handlers, traced requests and the update check", async () => {
+    const platform = new FakePlatformServices();
+    platform.remoteConfig.remote = {
+      min_version_android: "99.0.0",
+      update_url_android: "https://kelvaro.test/unduh",
+    };
+    const listen = vi.spyOn(window, "addEventListener");
+    const context = await boot(platform);
+    expect(context.analytics.sinks.map((sink) => sink.constructor.name)).toEqual([
+      "NoopSink",
+      "PlatformAnalyticsSink",
+      "CrashLogSink",
+      "ErrorReporter",
+      "EventRelay",
+    ]);
+    expect(listen.mock.calls.map(([type]) => type)).toEqual(
+      expect.arrayContaining(["error", "unhandledrejection"]),
+    );
+    await vi.waitFor(() => expect(versionGate.updateUrl).toBe("https://kelvaro.test/unduh"));
+    // The site brand refresh goes out through the client with its trace.
+    await vi.waitFor(() => expect(platform.performance.httpTraces.length).toBeGreaterThan(0));
+  });
+
+  it.each([
+    ["Mozilla/5.0 (Linux; Android 14; Pixel 7)", "android"],
+    ["Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)", "ios"],
+    ["Mozilla/5.0 (Windows NT 10.0; Win64; x64)", "windows"],
+    ["Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0)", "macos"],
+    ["Mozilla/5.0 (X11; Linux x86_64)", "linux"],
+    ["Mozilla/5.0 (X11; CrOS x86_64)", "other"],
+  ])("reads the device OS of %s as %s", (ua, os) => {
+    expect(deviceOsName(ua)).toBe(os);
+  });
+});
