@@ -272,6 +272,11 @@ export class SessionService implements Disposable {
     const epoch = this.sessionEpoch;
     const member = this.member;
     if (!member || this.tokenEpoch !== epoch) return null;
+    return this.installPair(pair, member, epoch);
+  }
+
+  /** Installs a new pair for the member and stores it; the token, unless the session changed meanwhile. */
+  private async installPair(pair: TokenPair, member: Member, epoch: number): Promise<string | null> {
     const generation = this.nextPersistGeneration();
     this.installTokens(pair.token, pair.refreshToken);
     await this.persist(
@@ -368,17 +373,7 @@ export class SessionService implements Disposable {
     }
     const current = this.member;
     if (this.sessionEpoch !== epoch || !current || current.id !== member.id) return null;
-    const generation = this.nextPersistGeneration();
-    this.installTokens(pair.token, pair.refreshToken);
-    await this.persist(
-      generation,
-      this.writeStoredSession({
-        accessToken: pair.token,
-        refreshToken: pair.refreshToken,
-        memberJson: JSON.stringify(current.toJson()),
-      }),
-    );
-    return this.sessionEpoch === epoch ? pair.token : null;
+    return this.installPair(pair, current, epoch);
   }
 
   /** The API client's answer to a 403 "phone_required" on a member path. */

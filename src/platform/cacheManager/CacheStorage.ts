@@ -1,6 +1,5 @@
 import { log } from "../log.ts";
 import { type BodyStore, MemoryBodyStore } from "./BodyStore.ts";
-import { openInMemorySqlDatabase } from "./inMemorySqlDatabase.ts";
 import { hasOpfs, OpfsBodyStore } from "./opfsBodyStore.ts";
 import type { SqlDatabase } from "./SqlDatabase.ts";
 
@@ -39,6 +38,8 @@ async function withSchema(storage: CacheStorage): Promise<CacheStorage> {
 
 /** Index and bodies in memory; lost on reload. */
 export async function openMemoryCacheStorage(): Promise<CacheStorage> {
+  // Loaded only when needed: in the browser the worker holds its own copy of SQLite.
+  const { openInMemorySqlDatabase } = await import("./inMemorySqlDatabase.ts");
   return withSchema({ db: await openInMemorySqlDatabase(), bodies: new MemoryBodyStore() });
 }
 
