@@ -4,8 +4,11 @@ import { FakePlatformServices } from "../platform/platformServices/FakePlatformS
 import { MemorySecureStore } from "../platform/secureStore.ts";
 import { ServiceLocator } from "../platform/serviceLocator.ts";
 import { versionGate } from "../shell/updateGate/VersionGate.ts";
+import { DEFAULT_DECODED_BYTES, imageLoader, setImageLoader } from "../ui/media/imageLoader.ts";
 import { bootstrapServices, checkBuildSettings, deviceOsName } from "./bootstrap.ts";
 import { type BuildSettings, readBuildSettings } from "./config/buildSettings.ts";
+import { DeviceChannel } from "./DeviceChannel.ts";
+import { GIFT_ANIMATION_DEFAULT_MAX_BYTES, mediaLimits } from "./mediaLimits.ts";
 
 const settings: BuildSettings = readBuildSettings({
   VITE_API_HOST: "http://127.0.0.1:9",
@@ -30,8 +33,9 @@ const REGISTRATION_ORDER = [
   "MemberEventHub",
 ];
 
-function boot(platform: FakePlatformServices | null) {
+function boot(platform: FakePlatformServices | null, device?: DeviceChannel) {
   return bootstrapServices({
+    device,
     settings,
     locator: new ServiceLocator(),
     secureStore: new MemorySecureStore(),
@@ -94,6 +98,27 @@ describe("bootstrapServices", () => {
     // The site brand refresh goes out through the client with its trace.
     await vi.waitFor(() => expect(platform.performance.httpTraces.length).toBeGreaterThan(0));
   });
+
+  it.each([
+    [true, 50_331_648, 10_485_760],
+    [false, DEFAULT_DECODED_BYTES, GIFT_ANIMATION_DEFAULT_MAX_BYTES],
+    ["error", DEFAULT_DECODED_BYTES, GIFT_ANIMATION_DEFAULT_MAX_BYTES],
+  ] as const)(
+    "a low-memory answer of %s leaves the image budget at %d and gift files at %d",
+    async (answer, image, gift) => {
+      setImageLoader(null);
+      mediaLimits.giftAnimationMaxBytes = GIFT_ANIMATION_DEFAULT_MAX_BYTES;
+      const device = new DeviceChannel(null);
+      vi.spyOn(device, "isLowRam").mockImplementation(async () => {
+        if (answer === "error") throw new Error("no channel");
+        return answer;
+      });
+      await boot(null, device);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(imageLoader().budgetBytes).toBe(image);
+      expect(mediaLimits.giftAnimationMaxBytes).toBe(gift);
+    },
+  );
 
   it.each([
     ["Mozilla/5.0 (Linux; Android 14; Pixel 7)", "android"],

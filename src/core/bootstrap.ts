@@ -90,6 +90,7 @@ export interface BootstrapOptions {
   /** Platform-services set-up; Firebase when configured by default. */
   initPlatform?: typeof initPlatformServices;
   lifecycle?: AppLifecycle;
+  device?: DeviceChannel;
 }
 
 /** The build-setting check: start-up stops when a required setting is missing. */
@@ -133,7 +134,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   checkBuildSettings(settings);
 
   // 2. Low-memory probe, not awaited: the limits may land after the first images.
-  const device = new DeviceChannel(new BrowserDeviceBridge(new PrefsStore()));
+  const device = options.device ?? new DeviceChannel(new BrowserDeviceBridge(new PrefsStore()));
   device
     .isLowRam()
     .then((low) => {

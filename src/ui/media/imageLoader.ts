@@ -34,6 +34,10 @@ export class ImageLoader {
     this.revokeUrl = deps.revokeUrl ?? ((url) => URL.revokeObjectURL(url));
   }
 
+  get budgetBytes(): number {
+    return this.maxBytes;
+  }
+
   /** Lowers (or raises) the memory budget, e.g. 48 MiB on a low-memory device. */
   setMaxBytes(bytes: number): void {
     this.maxBytes = bytes;
