@@ -304,6 +304,21 @@ describe("ApiClient session interceptor", () => {
     expect(seen.map((s) => s.headers.authorization)).toEqual(["Bearer old", "Bearer new"]);
   });
 
+  it("resends with the newer token, without refreshing, when a refresh finished while the request was out", async () => {
+    let token = "old";
+    handler = (_s, res, index) => {
+      if (index === 0) {
+        token = "new"; // another caller's refresh lands before this 401 arrives
+        json(res, 401, { code: "unauthorized" });
+      } else json(res, 200, { data: { me: 1 } });
+    };
+    const refreshTokens = vi.fn(async () => "newer");
+    const client = makeClient({ tokenProvider: async () => token, refreshTokens });
+    expect(await client.get("/member/profile")).toEqual({ me: 1 });
+    expect(refreshTokens).not.toHaveBeenCalled();
+    expect(seen.map((s) => s.headers.authorization)).toEqual(["Bearer old", "Bearer new"]);
+  });
+
   it("returns a second 401 to the caller without a second refresh", async () => {
     const { client, refreshTokens } = refreshingClient((res) => json(res, 401, { code: "still_no" }));
     const error = await failureOf(client.get("/member/profile"));

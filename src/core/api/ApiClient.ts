@@ -27,6 +27,8 @@ export interface RequestExtras {
   form?: FormBuilder;
   retried?: boolean;
   perf_metric?: HttpTrace;
+  /** The access token the request went out with. */
+  sentToken?: string | null;
 }
 
 declare module "axios" {
@@ -220,6 +222,7 @@ export class ApiClient {
   async attachToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (config.extras?.auth === true) {
       const token = await this.options.tokenProvider();
+      config.extras.sentToken = token ?? null;
       if (token) config.headers.set("Authorization", `Bearer ${token}`);
     }
     return config;
@@ -245,7 +248,9 @@ export class ApiClient {
     if (response?.status !== 401 || !auth || extras?.retried === true) throw error;
     let token: string | null | undefined;
     try {
-      token = await this.options.refreshTokens();
+      // A refresh finished while this request was out: resend with its token instead of refreshing again.
+      const current = await this.options.tokenProvider();
+      token = current && current !== extras?.sentToken ? current : await this.options.refreshTokens();
     } catch {
       // A refresh that fails outright counts as no new token: the caller sees the 401.
       token = null;
