@@ -9,6 +9,7 @@ import { type Clock, systemClock } from "../platform/clock.ts";
 import { ConnectivityMonitor } from "../platform/connectivity.ts";
 import { BrowserDeviceBridge } from "../platform/device.ts";
 import { log } from "../platform/log.ts";
+import { appBackHandlers } from "../platform/navigator/BackHandlers.ts";
 import {
   initPlatformServices,
   type PlatformServicesInit,
@@ -255,7 +256,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   put(ConnectivityMonitor, new ConnectivityMonitor());
   put(SessionService, session);
   session.watchMember();
-  installSessionLifecycleObserver(session, lifecycle, clock);
+  installSessionLifecycleObserver(session, lifecycle, clock, appBackHandlers);
   put(ApiService, api);
   const site = put(SiteConfigService, new SiteConfigService(api, prefs, settings.siteDomain));
   await site.loadCached().catch((error: unknown) => log.warn("brand", `cached brand unreadable: ${error}`));

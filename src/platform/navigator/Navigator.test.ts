@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "../log.ts";
 import { ServiceLocator } from "../serviceLocator.ts";
+import { BackHandlers } from "./BackHandlers.ts";
 import { BrowserHistorySync, type HistoryWindow } from "./BrowserHistorySync.ts";
 import { Navigator } from "./Navigator.ts";
 import type { RouteEntry, RouteGuard } from "./RouteEntry.ts";
@@ -256,5 +257,29 @@ describe("route results", () => {
     const left = nav.pushForResult<boolean>("/auth/kebijakan");
     nav.maybePop();
     await expect(left).resolves.toBeUndefined();
+  });
+});
+
+describe("app-wide back handlers", () => {
+  it("are asked before the top page and may keep the route", () => {
+    const back = new BackHandlers();
+    const nav = new Navigator({
+      routes: [
+        { path: "/home", page: () => null },
+        { path: "/settings", page: () => null },
+      ],
+      notFound: { path: "/404", page: () => null },
+      locator: new ServiceLocator(),
+      backHandlers: back,
+    });
+    nav.pushNamed("/home");
+    nav.pushNamed("/settings");
+    let gateUp = true;
+    back.addBackHandler(() => gateUp);
+    expect(nav.maybePop()).toBe(true);
+    expect(nav.current?.name).toBe("/settings");
+    gateUp = false;
+    nav.maybePop();
+    expect(nav.current?.name).toBe("/home");
   });
 });

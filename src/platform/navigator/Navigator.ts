@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observableShallow } from "mobx";
 import { log } from "../log.ts";
 import type { ServiceLocator } from "../serviceLocator.ts";
+import { appBackHandlers, type BackHandlers } from "./BackHandlers.ts";
 import type { NavigatorObserver } from "./NavigatorObserver.ts";
 import type { RouteEntry, RouteParams, RouteTransition } from "./RouteEntry.ts";
 import { RouteInstance } from "./RouteInstance.ts";
@@ -21,6 +22,8 @@ export interface NavigatorOptions {
   observers?: readonly NavigatorObserver[];
   /** Told the current route name after every change. */
   onRouting?: (name: string) => void;
+  /** Asked before the top page on system back; the app's own by default. */
+  backHandlers?: BackHandlers;
 }
 
 interface Resolved {
@@ -193,6 +196,7 @@ export class Navigator {
   maybePop(): boolean {
     const top = this.current;
     if (!top) return false;
+    if ((this.options.backHandlers ?? appBackHandlers).consume()) return true;
     if (top.consumeBack()) return true;
     return this.pop();
   }
