@@ -77,7 +77,11 @@ test.describe("with platform services", () => {
   });
 
   test("a minimum at or below the installed version lets the app run", async ({ page }) => {
-    await page.goto(`${harness.url}?min_version_android=1.0.0`);
+    // The test page also answers at "/", so the app starts on no path of its own and runs past the
+    // splash (on to home, which sends this guest to sign in).
+    await page.goto(`${new URL(harness.url).origin}/?min_version_android=1.0.0`);
+    await expect(splash(page)).toBeVisible();
+    await expect(splash(page)).toHaveCount(0);
     await expect(page.locator("[data-layer=page]")).toBeVisible();
     await expect(page.getByRole("heading", { name: "PERLU UPDATE" })).toHaveCount(0);
   });

@@ -52,3 +52,20 @@ test("switching the system scheme while open re-themes the app", async ({ page }
   await page.emulateMedia({ colorScheme: "light" });
   await expect(page.locator("html")).toHaveAttribute("data-theme", "light");
 });
+
+test("a stored theme choice wins over the system scheme from the first screen", async ({ page }) => {
+  await page.emulateMedia({ colorScheme: "dark" });
+  await page.addInitScript(() => {
+    localStorage.setItem("prefs.theme", "light");
+    localStorage.setItem("prefs.dataSaver", "cellular");
+  });
+  await page.goto("/home");
+  await expect(page.getByTestId("app-root")).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "light");
+  // The system switching back and forth no longer matters once a theme is chosen.
+  await page.emulateMedia({ colorScheme: "light" });
+  await page.emulateMedia({ colorScheme: "dark" });
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "light");
+  const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(background).toBe("rgb(233, 233, 233)");
+});

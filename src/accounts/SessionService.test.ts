@@ -112,7 +112,9 @@ describe("restore", () => {
     ["a complete session", { at: "at-1", rt: "rt-1", member: JSON.stringify(MEMBER_JSON) }, true, true],
     ["a session without refresh token", { at: "at-1", member: JSON.stringify(MEMBER_JSON) }, true, true],
     ["an empty access token", { at: "", rt: "rt-1", member: JSON.stringify(MEMBER_JSON) }, false, true],
+    ["a missing access token", { rt: "rt-1", member: JSON.stringify(MEMBER_JSON) }, false, true],
     ["member text that is no object", { at: "at-1", rt: "rt-1", member: "[1,2]" }, false, true],
+    ["member text that is JSON null", { at: "at-1", rt: "rt-1", member: "null" }, false, true],
     ["member text that is no JSON", { at: "at-1", rt: "rt-1", member: "{broken" }, false, false],
     ["a missing member key", { at: "at-1", rt: "rt-1" }, false, true],
   ])("from %s", async (_name, stored, signedInAfter, entriesKept) => {
@@ -166,6 +168,66 @@ describe("applySession", () => {
     expect(session.accessToken).toBeNull();
     expect(session.isSignedIn).toBe(false);
     expect(store.writes).toEqual([]);
+  });
+});
+
+describe("applyTokens", () => {
+  it("installs and stores the pair with the current member", async () => {
+    await signedIn();
+    expect(await session.applyTokens({ token: "at-2", refreshToken: "rt-2" })).toBe("at-2");
+    expect([session.accessToken, session.refreshToken]).toEqual(["at-2", "rt-2"]);
+    expect(
+      store.writes.map(([key, value]) => [key, key === MEMBER_KEY ? JSON.parse(value).id : value]),
+    ).toEqual([
+      [ACCESS_TOKEN_KEY, "at-2"],
+      [REFRESH_TOKEN_KEY, "rt-2"],
+      [MEMBER_KEY, "m-1"],
+    ]);
+  });
+
+  it("does nothing when signed out and refuses a pair without token", async () => {
+    expect(await session.applyTokens({ token: "at-2", refreshToken: "rt-2" })).toBeNull();
+    expect(session.accessToken).toBeNull();
+    await signedIn();
+    await expect(session.applyTokens({ token: "", refreshToken: "rt-2" })).rejects.toMatchObject({
+      code: "invalid_response",
+    });
+    expect([session.accessToken, session.refreshToken]).toEqual(["at-1", "rt-1"]);
+    expect(store.writes).toEqual([]);
+  });
+
+  it("returns none when a sign-out overtakes its write", async () => {
+    await signedIn();
+    const gate = deferred<void>();
+    store.gate = gate.promise;
+    const applying = session.applyTokens({ token: "at-2", refreshToken: "rt-2" });
+    const signingOut = session.clearLocal();
+    gate.resolve();
+    store.gate = null;
+    expect(await applying).toBeNull();
+    await signingOut;
+    expect(session.accessToken).toBeNull();
+    expect(store.keys()).toEqual([]);
+  });
+});
+
+describe("while a sign-in is still being stored", () => {
+  it("setMember, applyTokens and refresh do nothing", async () => {
+    await signedIn();
+    const gate = deferred<void>();
+    store.gate = gate.promise;
+    const applying = session.applySession(grant("at-9", "rt-9"));
+    await session.setMember(member({ display_name: "Sela" }));
+    expect(await session.applyTokens({ token: "at-2", refreshToken: "rt-2" })).toBeNull();
+    expect(await session.refreshShared()).toBeNull();
+    gate.resolve();
+    store.gate = null;
+    await applying;
+    expect(api.refreshToken).not.toHaveBeenCalled();
+    expect(session.accessToken).toBe("at-9");
+    expect(session.member?.displayName).toBe("Budi");
+    expect(store.writes.map(([, value]) => value).some((value) => value.includes("Sela"))).toBe(false);
+    expect(await store.read(ACCESS_TOKEN_KEY)).toBe("at-9");
   });
 });
 
@@ -241,6 +303,15 @@ describe("refresh", () => {
     expect(store.writes).toEqual([]);
   });
 
+  it("keeps the old pair when the reply carries no token", async () => {
+    await signedIn();
+    api.refreshToken.mockResolvedValue({ token: "", refreshToken: "rt-2" });
+    expect(await session.refreshShared()).toBeNull();
+    expect([session.accessToken, session.refreshToken]).toEqual(["at-1", "rt-1"]);
+    expect(session.isSignedIn).toBe(true);
+    expect(store.writes).toEqual([]);
+  });
+
   it("without a refresh token signs out", async () => {
     await session.applySession(grant("at-1", ""));
     expect(await session.refreshShared()).toBeNull();
@@ -301,6 +372,18 @@ describe("account-gate marks", () => {
     expect(api.getProfile).toHaveBeenCalledTimes(1);
     expect(session.member?.phoneRequired).toBe(true);
     expect(session.mustCompleteAccount).toBe(true);
+  });
+
+  it("re-reads the profile for an e-mail requirement cleared 5 s ago", async () => {
+    vi.useFakeTimers();
+    await signedIn(member({ email_required: true }));
+    await session.setMember(session.member!.copyWith({ emailRequired: false }));
+    expect(session.phoneRequirementClearedAt).toBeNull();
+    api.getProfile.mockResolvedValue(profile());
+    await vi.advanceTimersByTimeAsync(5_000);
+    await session.markEmailRequired();
+    expect(api.getProfile).toHaveBeenCalledTimes(1);
+    expect(session.member?.emailRequired).toBe(false);
   });
 
   it("marks e-mail at once when it was never cleared", async () => {

@@ -51,6 +51,10 @@ const TRANSIENT_REFRESH_STATUSES = new Set([408, 429]);
 /** Logout answers that only mean the server had nothing to end. */
 const QUIET_LOGOUT_STATUSES = new Set([0, 404, 501]);
 
+function invalidResponse(): ApiException {
+  return new ApiException({ status: 200, code: "invalid_response", message: "Respons server tidak valid." });
+}
+
 function pathOf(name: string): string {
   const end = name.search(/[?#]/);
   return end < 0 ? name : name.slice(0, end);
@@ -245,13 +249,7 @@ export class SessionService implements Disposable {
   async applySession(grant: SessionGrant): Promise<void> {
     // A grant without a token or a member id cannot sign anyone in; storing it would leave a
     // session that every request and refresh then fails on.
-    if (grant.token === "" || grant.member.id === "") {
-      throw new ApiException({
-        status: 200,
-        code: "invalid_response",
-        message: "Respons server tidak valid.",
-      });
-    }
+    if (grant.token === "" || grant.member.id === "") throw invalidResponse();
     this.sessionEpoch += 1;
     const epoch = this.sessionEpoch;
     const generation = this.nextPersistGeneration();
@@ -272,6 +270,8 @@ export class SessionService implements Disposable {
     const epoch = this.sessionEpoch;
     const member = this.member;
     if (!member || this.tokenEpoch !== epoch) return null;
+    // An empty token would be stored as a session that can never be restored or used.
+    if (pair.token === "") throw invalidResponse();
     return this.installPair(pair, member, epoch);
   }
 
@@ -373,6 +373,11 @@ export class SessionService implements Disposable {
     }
     const current = this.member;
     if (this.sessionEpoch !== epoch || !current || current.id !== member.id) return null;
+    if (pair.token === "") {
+      // A reply without a token is no new session: keep the old pair, this refresh just failed.
+      log.warn("auth", "token refresh reply has no token");
+      return null;
+    }
     return this.installPair(pair, current, epoch);
   }
 

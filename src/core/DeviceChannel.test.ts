@@ -117,6 +117,18 @@ describe("DeviceChannel over the browser", () => {
     expect(doc.listeners.size).toBe(0);
   });
 
+  it("takes one wake lock for overlapping requests, so turning off releases every lock", async () => {
+    const doc = fakeDocument();
+    const wakeLock = fakeWakeLock();
+    const channel = new DeviceChannel(bridge({ document: doc, wakeLock }));
+    const first = channel.keepScreenOn(true);
+    doc.show("visible");
+    await Promise.all([first, channel.keepScreenOn(true)]);
+    expect(wakeLock.request).toHaveBeenCalledTimes(1);
+    await channel.keepScreenOn(false);
+    expect(wakeLock.sentinels.map((sentinel) => sentinel.released)).toEqual([true]);
+  });
+
   it("ignores a browser without wake lock or one that refuses it", async () => {
     await expect(new DeviceChannel(bridge()).keepScreenOn(true)).resolves.toBeUndefined();
     const refusing = {

@@ -21,6 +21,9 @@ describe("SiteLink.fromJson", () => {
     ["IPv6 literal", "https://[::1]/"],
     ["IPv6 mapped IPv4", "https://[::ffff:10.0.0.1]/"],
     [".localhost host", "https://dev.localhost/"],
+    [".localhost host with a final dot", "https://dev.localhost./"],
+    ["localhost with a final dot", "https://localhost./"],
+    ["single-label host with a final dot", "https://intranet./"],
     ["single-label host", "https://intranet/"],
     ["user name", "https://user@kelvaro.test/"],
     ["user and password", "https://kelvaro.test:pw@evil.example/"],
@@ -45,12 +48,13 @@ describe("SiteLink.fromJson", () => {
     expect(SiteLink.fromJson({ url: "https://kelvaro.test/", label })?.label).toBe(expected);
   });
 
-  it("keeps only an https image and round-trips through its JSON", () => {
-    const link = SiteLink.fromJson({ url: "https://kelvaro.test/", image: "https://img.kelvaro.test/b.jpg" });
-    expect(link?.image?.url).toBe("https://img.kelvaro.test/b.jpg");
-    expect(
-      SiteLink.fromJson({ url: "https://kelvaro.test/", image: "http://img.kelvaro.test/b.jpg" })?.image,
-    ).toBeNull();
+  it("keeps only an https image in object form and round-trips through its JSON", () => {
+    const image = { url: "https://img.kelvaro.test/b.jpg", width: 1200, height: 400, alt: "Jadi host" };
+    const link = SiteLink.fromJson({ url: "https://kelvaro.test/", image });
+    expect(link?.image).toEqual(image);
     expect(SiteLink.fromJson(SiteLink.toJson(link!))).toEqual(link);
+    for (const other of [{ ...image, url: "http://img.kelvaro.test/b.jpg" }, image.url, { url: "" }]) {
+      expect(SiteLink.fromJson({ url: "https://kelvaro.test/", image: other })?.image).toBeNull();
+    }
   });
 });

@@ -10,11 +10,13 @@ const NUMERIC_LAST_LABEL = /(^|\.)(0x[0-9a-f]*|\d+)\.?$/;
 /** Only public https hosts by name: no IP literals, no single-label or ".localhost" hosts. */
 function isPublicNamedHost(host: string): boolean {
   const lower = host.toLowerCase();
+  // "localhost." and "dev.localhost." name the same loopback hosts as without the final dot.
+  const bare = lower.endsWith(".") ? lower.slice(0, -1) : lower;
   return (
-    lower.includes(".") &&
+    bare.includes(".") &&
     !NUMERIC_LAST_LABEL.test(lower) &&
     !lower.includes(":") &&
-    !lower.endsWith(".localhost")
+    !bare.endsWith(".localhost")
   );
 }
 

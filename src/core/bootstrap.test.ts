@@ -1,4 +1,7 @@
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Member } from "../accounts/Member.ts";
+import { AppLifecycle, type LifecycleHost } from "../platform/appLifecycle.ts";
 import { log } from "../platform/log.ts";
 import { FakePlatformServices } from "../platform/platformServices/FakePlatformServices.ts";
 import { MemorySecureStore } from "../platform/secureStore.ts";
@@ -9,6 +12,8 @@ import { bootstrapServices, checkBuildSettings, deviceOsName } from "./bootstrap
 import { type BuildSettings, readBuildSettings } from "./config/buildSettings.ts";
 import { DeviceChannel } from "./DeviceChannel.ts";
 import { GIFT_ANIMATION_DEFAULT_MAX_BYTES, mediaLimits } from "./mediaLimits.ts";
+import { MemberEventHub } from "./member/MemberEventHub.ts";
+import { RealtimeService } from "./realtime/RealtimeService.ts";
 
 const settings: BuildSettings = readBuildSettings({
   VITE_API_HOST: "http://127.0.0.1:9",
@@ -33,9 +38,10 @@ const REGISTRATION_ORDER = [
   "MemberEventHub",
 ];
 
-function boot(platform: FakePlatformServices | null, device?: DeviceChannel) {
+function boot(platform: FakePlatformServices | null, device?: DeviceChannel, lifecycle?: AppLifecycle) {
   return bootstrapServices({
     device,
+    lifecycle,
     settings,
     locator: new ServiceLocator(),
     secureStore: new MemorySecureStore(),
@@ -119,6 +125,35 @@ describe("bootstrapServices", () => {
       expect(mediaLimits.giftAnimationMaxBytes).toBe(gift);
     },
   );
+
+  it("refreshes coins now, on return to the foreground and on each member change; signing out clears the watch record", async () => {
+    const refresh = vi.spyOn(MemberEventHub.prototype, "refreshCoins");
+    vi.spyOn(RealtimeService.prototype, "reconnect").mockResolvedValue(undefined);
+    const page = new EventTarget() as EventTarget & { visibilityState: DocumentVisibilityState };
+    page.visibilityState = "visible";
+    const setVisibility = (value: DocumentVisibilityState) => {
+      page.visibilityState = value;
+      page.dispatchEvent(new Event("visibilitychange"));
+    };
+    const lifecycle = new AppLifecycle({ document: page, window: new EventTarget() } as unknown as LifecycleHost);
+    const context = await boot(null, undefined, lifecycle);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    setVisibility("hidden");
+    setVisibility("visible");
+    expect(refresh).toHaveBeenCalledTimes(2);
+
+    await context.prefs.setString("watch.rec", "{}");
+    runInAction(() => {
+      context.session.member = { id: "m-1", phone: "" } as unknown as Member;
+    });
+    expect(refresh).toHaveBeenCalledTimes(3);
+    expect(await context.prefs.getString("watch.rec")).toBe("{}");
+    runInAction(() => {
+      context.session.member = null;
+    });
+    expect(refresh).toHaveBeenCalledTimes(4);
+    await vi.waitFor(async () => expect(await context.prefs.getString("watch.rec")).toBeNull());
+  });
 
   it.each([
     ["Mozilla/5.0 (Linux; Android 14; Pixel 7)", "android"],

@@ -269,7 +269,10 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   const hub = put(MemberEventHub, new MemberEventHub({ api, realtime, session, clock }));
   hub.onInit();
 
-  // 23. App-wide listeners.
+  // 23. App-wide listeners. Those of features not built yet join in their places when they land: the
+  // gift-animation prefetch trigger (after the real-time listener), and in the member listener the
+  // reset of ReferralController and of the host follow entries (reloaded when signed in) and the
+  // watch recorder's in-memory map (its stored state is cleared here already).
   // 23.1-23.2: the coin balance now and on every return to the foreground.
   void hub.refreshCoins();
   lifecycle.onForeground(() => void hub.refreshCoins());

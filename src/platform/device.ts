@@ -82,6 +82,7 @@ export class BrowserDeviceBridge implements DeviceBridge {
   private readonly disposables = new DisposableStore();
   private wantScreenOn = false;
   private sentinel: WakeLockSentinelLike | null = null;
+  private acquiring: Promise<void> | null = null;
 
   constructor(
     private readonly ids: DeviceIdStore,
@@ -156,11 +157,21 @@ export class BrowserDeviceBridge implements DeviceBridge {
     return null;
   }
 
-  private async acquire(): Promise<void> {
-    if (!this.env.wakeLock || (this.sentinel && !this.sentinel.released)) return;
+  private acquire(): Promise<void> {
+    // One request at a time: a second lock taken meanwhile would replace the first, which then
+    // could never be released.
+    this.acquiring ??= this.requestLock().finally(() => {
+      this.acquiring = null;
+    });
+    return this.acquiring;
+  }
+
+  private async requestLock(): Promise<void> {
+    const wakeLock = this.env.wakeLock;
+    if (!wakeLock || (this.sentinel && !this.sentinel.released)) return;
     if (this.env.document && this.env.document.visibilityState !== "visible") return;
     try {
-      const sentinel = await this.env.wakeLock.request("screen");
+      const sentinel = await wakeLock.request("screen");
       // Turned off while the request was pending.
       if (!this.wantScreenOn) {
         await sentinel.release().catch(() => undefined);

@@ -172,4 +172,17 @@ describe("BrowserSecureStore", () => {
     expect(await store.read("k")).toBe("v");
     expect(warnings).toHaveLength(1);
   });
+
+  it("drops the persistent store when a delete fails, so a sign-out is not undone at the next start", async () => {
+    const wiped: string[] = [];
+    const stuck: SecureStore = {
+      read: async () => "stored",
+      write: async () => {},
+      delete: () => Promise.reject(new Error("quota")),
+    };
+    const store = new BrowserSecureStore({ open: async () => stuck, wipe: (name) => wiped.push(name) });
+    await store.delete("auth.access_token");
+    expect(wiped).toEqual(["vx_secure"]);
+    expect(await store.read("auth.access_token")).toBeNull();
+  });
 });

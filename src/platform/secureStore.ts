@@ -312,6 +312,8 @@ export interface BrowserSecureStoreDeps {
   open?: (options: SecureStoreOptionSet) => Promise<SecureStore>;
   clock?: Clock;
   timeoutMs?: number;
+  /** Removes the whole persistent database; the browser's IndexedDB by default. */
+  wipe?: (databaseName: string) => void;
 }
 
 function browserSupportsStore(): boolean {
@@ -333,9 +335,18 @@ export class BrowserSecureStore implements SecureStore {
   private fellBack = false;
   private readonly clock: Clock;
   private readonly timeoutMs: number;
+  private readonly wipe: () => void;
 
   constructor(deps: BrowserSecureStoreDeps = {}) {
     const options = deps.options ?? SecureStoreOptions;
+    const wipe = deps.wipe ?? ((name: string) => void indexedDB.deleteDatabase(name));
+    this.wipe = () => {
+      try {
+        wipe(options.databaseName);
+      } catch {
+        // nothing more can be done; the fallback below still forgets the value
+      }
+    };
     this.clock = deps.clock ?? systemClock;
     this.timeoutMs = deps.timeoutMs ?? SECURE_STORE_TIMEOUT_MS;
     const open =
@@ -363,12 +374,13 @@ export class BrowserSecureStore implements SecureStore {
     return this.memory;
   }
 
-  private async run<T>(action: (store: SecureStore) => Promise<T>): Promise<T> {
+  private async run<T>(action: (store: SecureStore) => Promise<T>, onFailure?: () => void): Promise<T> {
     const store = await this.backend;
     if (store === this.memory) return action(store);
     try {
       return await withTimeout(action(store), this.timeoutMs, this.clock);
     } catch (error) {
+      onFailure?.();
       return action(this.fallBack(error));
     }
   }
@@ -381,7 +393,11 @@ export class BrowserSecureStore implements SecureStore {
     return this.run((store) => store.write(key, value));
   }
 
+  /**
+   * A delete that fails would leave the value on disk and bring it back at the next start (a
+   * sign-out undone), so the whole persistent store is dropped before handing over to memory.
+   */
   delete(key: string): Promise<void> {
-    return this.run((store) => store.delete(key));
+    return this.run((store) => store.delete(key), this.wipe);
   }
 }

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useContext } from "react";
+import { type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { SessionService } from "../accounts/SessionService.ts";
+import { MemberEventHub } from "../core/member/MemberEventHub.ts";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { Icon } from "../ui/icons.tsx";
 import { BrandHeader } from "./BrandHeader.tsx";
@@ -19,14 +20,36 @@ export function messagesTooltip(count: number): string {
   return count >= 1 ? `Pesan, ${count} belum dibaca` : "Pesan";
 }
 
+/** True once the element that scrolls `element` has moved away from its top. */
+function useScrolledUnder(element: { readonly current: HTMLElement | null }): boolean {
+  const [scrolled, setScrolled] = useState(false);
+  useEffect(() => {
+    const own = element.current;
+    if (!own) return;
+    const doc = own.ownerDocument;
+    // Scroll events do not bubble; listening in the capture phase sees every scroller's.
+    const onScroll = (event: Event) => {
+      const target = event.target;
+      if (target === doc) setScrolled((doc.scrollingElement?.scrollTop ?? 0) > 0);
+      else if (target instanceof Element && target !== own && target.contains(own))
+        setScrolled(target.scrollTop > 0);
+    };
+    doc.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => doc.removeEventListener("scroll", onScroll, { capture: true });
+  }, [element]);
+  return scrolled;
+}
+
 export const HomeTopBar = observer(function HomeTopBar({ scrolled = false }: { scrolled?: boolean }) {
   const services = useContext(ShellLocatorContext);
   const navigator = useNavigator();
+  const bar = useRef<HTMLElement>(null);
+  const scrolledUnder = useScrolledUnder(bar) || scrolled;
   const signedIn = services.tryFind(SessionService)?.isSignedIn ?? false;
   const unread = signedIn ? (homeTopBarSlots.unreadCount?.() ?? 0) : 0;
   const tooltip = messagesTooltip(unread);
   return (
-    <header className={`${styles.bar} ${scrolled ? styles.scrolled : ""}`}>
+    <header ref={bar} className={`${styles.bar} ${scrolledUnder ? styles.scrolled : ""}`}>
       <div className={styles.title}>
         <BrandHeader logoHeight={36} textSize={17} liveDot />
       </div>
@@ -40,7 +63,7 @@ export const HomeTopBar = observer(function HomeTopBar({ scrolled = false }: { s
         <Icon name="search" size={22} />
       </button>
       <ThemeToggle />
-      {homeTopBarSlots.coinChip?.()}
+      {services.isRegistered(MemberEventHub) && homeTopBarSlots.coinChip?.()}
       {signedIn && (
         <button
           type="button"

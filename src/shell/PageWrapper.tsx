@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { ActiveScope } from "../platform/navigator/SubtreeActive.tsx";
 import { ToastHost } from "../ui/ToastHost.tsx";
 import { appRootSlots } from "./appRootSlots.ts";
 import styles from "./PageWrapper.module.css";
@@ -17,8 +18,9 @@ export const PageWrapper = observer(function PageWrapper({
   const page = appRootSlots.pageHost ? appRootSlots.pageHost(children) : children;
   return (
     <div className={styles.root}>
+      {/* Under the gate the page takes no input and its media and animations pause. */}
       <div className={styles.layer} inert={accountGate} data-layer="page">
-        {page}
+        <ActiveScope active={!accountGate}>{page}</ActiveScope>
       </div>
       {accountGate && (
         <div className={styles.layer} data-layer="account-gate">

@@ -10,6 +10,7 @@ export function normalizeMatchRouteId(id: string): string {
   return BigInt(found[1]).toString();
 }
 
+/** An id with "/", "?" or "#" would open another route, so it stays one encoded segment. */
 export function matchRoutePath(id: string | number): string {
-  return `/match/${id}`;
+  return `/match/${encodeURIComponent(String(id))}`;
 }

@@ -19,8 +19,13 @@ describe("normalizeMatchRouteId", () => {
     expect(normalizeMatchRouteId(id)).toBe(expected);
   });
 
-  it("builds the match path", () => {
-    expect(matchRoutePath("77")).toBe("/match/77");
+  it.each([
+    ["77", "/match/77"],
+    [77, "/match/77"],
+    ["ABCDEF01-2345-6789-abcd-ef0123456789", "/match/ABCDEF01-2345-6789-abcd-ef0123456789"],
+    ["a/b?c#d", "/match/a%2Fb%3Fc%23d"],
+  ])("builds the match path of %s", (id, path) => {
+    expect(matchRoutePath(id)).toBe(path);
   });
 });
 

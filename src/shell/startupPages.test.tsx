@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { SplashPage } from "./splash/SplashPage.tsx";
@@ -11,6 +13,39 @@ describe("SplashPage", () => {
     expect(screen.getByText("v1.2.3")).toBeInTheDocument();
     rerender(<SplashPage brandName="Kelvaro" appVersion={null} animate={false} />);
     expect(screen.getByText("Kelvaro")).toBeInTheDocument();
+  });
+});
+
+describe("splash animations", () => {
+  const css = readFileSync(fileURLToPath(import.meta.url).replace(/[^/]+$/, "splash/SplashPage.module.css"), "utf8");
+  const block = (name: string) => {
+    const found = new RegExp(`\\n\\.${name} \\{([^}]*)\\}`).exec(css);
+    if (!found) throw new Error(`no .${name} rule`);
+    return found[1];
+  };
+  // The first animation of a rule: its duration and delay in ms.
+  const entrance = (name: string) => {
+    const found = /animation:\s*\w+ (\d+)ms (?:cubic-bezier\([^)]*\)|[\w-]+)(?: (\d+)ms)?/.exec(block(name));
+    if (!found) throw new Error(`no animation on .${name}`);
+    return [Number(found[2] ?? 0), Number(found[1])];
+  };
+
+  it.each([
+    ["backdrop", 0.0, 0.6],
+    ["ring", 0.05, 0.55],
+    ["name", 0.3, 0.7],
+    ["tagline", 0.45, 0.85],
+    ["bottom", 0.6, 1.0],
+  ])("the entrance of .%s runs over %f-%f of 1400 ms", (name, from, to) => {
+    expect(entrance(name)).toEqual([Math.round(from * 1400), Math.round((to - from) * 1400)]);
+  });
+
+  it("drops every animation under reduced motion", () => {
+    const reduced = /prefers-reduced-motion: reduce\) \{([\s\S]*)\}\s*$/.exec(css)?.[1] ?? "";
+    for (const name of ["backdrop", "decor", "ring", "name", "tagline", "bottom", "spinner"]) {
+      expect(reduced).toContain(`.${name}`);
+    }
+    expect(reduced).toContain("animation: none");
   });
 });
 

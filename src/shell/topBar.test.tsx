@@ -1,16 +1,28 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { observable } from "mobx";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { observable, runInAction } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
+import { SessionService } from "../accounts/SessionService.ts";
 import { SettingsController } from "../accounts/SettingsController.ts";
+import { MemberEventHub } from "../core/member/MemberEventHub.ts";
 import { SiteBrand } from "../core/SiteBrand.ts";
+import { SiteConfigService } from "../core/SiteConfigService.ts";
+import { NavigatorContext } from "../platform/navigator/navigatorContext.ts";
+import { ServiceLocator } from "../platform/serviceLocator.ts";
 import { BrandHeader, logoWidth } from "./BrandHeader.tsx";
 import { brandNameFromDomain, siteBrandName } from "./brandName.ts";
-import { messagesTooltip } from "./HomeTopBar.tsx";
+import { buildWithSiteConfig } from "./buildWithSiteConfig.tsx";
+import { HomeTopBar, homeTopBarSlots, messagesTooltip } from "./HomeTopBar.tsx";
 import { OfflineBanner } from "./OfflineBanner.tsx";
+import { ShellLocatorContext } from "./shellContext.ts";
 import { ThemeToggle } from "./ThemeToggle.tsx";
+import { makeAppNavigator } from "./testNavigator.tsx";
 import { unreadBadgeText } from "./UnreadBadge.tsx";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  delete homeTopBarSlots.coinChip;
+  delete homeTopBarSlots.unreadCount;
+});
 
 function brand(json: Record<string, unknown>) {
   return { brand: SiteBrand.fromJson(json) };
@@ -30,6 +42,68 @@ describe("brand name", () => {
     expect(siteBrandName(brand({ name: "" }))).toBe("Kelvaro");
     expect(siteBrandName({ brand: null })).toBe("Kelvaro");
     expect(siteBrandName(brand({ name: "Bola Kita" }))).toBe("Bola Kita");
+  });
+});
+
+describe("buildWithSiteConfig", () => {
+  it("uses the domain name without a site configuration and follows the configuration's changes", () => {
+    const without = render(buildWithSiteConfig((name) => <b>{name}</b>, new ServiceLocator()));
+    expect(without.container).toHaveTextContent("Kelvaro");
+    without.unmount();
+    const config = observable({ brand: SiteBrand.fromJson({ name: "Bola" }) });
+    const locator = new ServiceLocator();
+    locator.put(SiteConfigService, config as unknown as SiteConfigService);
+    const { container } = render(buildWithSiteConfig((name) => <b>{name}</b>, locator));
+    expect(container).toHaveTextContent("Bola");
+    act(() => runInAction(() => (config.brand = SiteBrand.fromJson({ name: "Garuda" }))));
+    expect(container).toHaveTextContent("Garuda");
+  });
+});
+
+describe("HomeTopBar", () => {
+  function renderBar(options: { signedIn: boolean; hub: boolean }) {
+    const app = makeAppNavigator();
+    app.navigator.pushNamed("/home");
+    if (options.signedIn) app.locator.put(SessionService, { isSignedIn: true } as unknown as SessionService);
+    if (options.hub) app.locator.put(MemberEventHub, {} as MemberEventHub);
+    homeTopBarSlots.coinChip = () => <span>coin chip</span>;
+    homeTopBarSlots.unreadCount = () => 7;
+    render(
+      <ShellLocatorContext.Provider value={app.locator}>
+        <NavigatorContext.Provider value={app.navigator}>
+          <div data-testid="scroller">
+            <HomeTopBar />
+          </div>
+        </NavigatorContext.Provider>
+      </ShellLocatorContext.Provider>,
+    );
+    return app;
+  }
+
+  it("shows the coin chip and messages only when their services and a member are there", () => {
+    renderBar({ signedIn: false, hub: false });
+    expect(screen.queryByText("coin chip")).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Pesan/ })).toBeNull();
+    cleanup();
+    const { navigator } = renderBar({ signedIn: true, hub: true });
+    expect(screen.getByText("coin chip")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Pesan, 7 belum dibaca" }));
+    expect(navigator.current?.name).toBe("/dm");
+    fireEvent.click(screen.getByRole("button", { name: "Cari" }));
+    expect(navigator.current?.name).toBe("/search");
+  });
+
+  it("takes the page background once content scrolls under it", () => {
+    renderBar({ signedIn: false, hub: false });
+    const bar = screen.getByRole("banner");
+    expect(bar.className).not.toMatch(/scrolled/);
+    const scroller = screen.getByTestId("scroller");
+    scroller.scrollTop = 40;
+    fireEvent.scroll(scroller);
+    expect(bar.className).toMatch(/scrolled/);
+    scroller.scrollTop = 0;
+    fireEvent.scroll(scroller);
+    expect(bar.className).not.toMatch(/scrolled/);
   });
 });
 
@@ -71,7 +145,7 @@ describe("BrandHeader", () => {
     [10, 100, 36],
     [5000, 100, 220],
   ])("a %sx%s logo is %s wide at height 36", (width, height, expected) => {
-    expect(logoWidth({ url: "", width, height }, 36)).toBe(expected);
+    expect(logoWidth({ url: "", width, height, alt: null }, 36)).toBe(expected);
   });
 });
 
@@ -108,7 +182,7 @@ describe("OfflineBanner", () => {
     const api = observable({ offline: false });
     render(<OfflineBanner api={api} />);
     expect(screen.queryByRole("status")).toBeNull();
-    api.offline = true;
+    act(() => runInAction(() => (api.offline = true)));
     expect(await screen.findByRole("status")).toHaveTextContent("Offline · menampilkan data tersimpan");
     render(<OfflineBanner api={null} />);
   });

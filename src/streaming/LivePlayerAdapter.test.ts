@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LivePlayerAdapter } from "./LivePlayerAdapter.ts";
 import type { LivePlayerEvent } from "./LivePlayerEvent.ts";
 import { Orvane } from "./orvane/Orvane.ts";
-import { type FakePlatform, fakeFetch, fakePlatform } from "./orvane/testFakes.ts";
+import { type FakePlatform, fakeFetch, fakePlatform, jwt } from "./orvane/testFakes.ts";
 import { PlayCredentials } from "./PlayCredentials.ts";
 
 const ticket = (over: Record<string, unknown> = {}) =>
@@ -42,6 +42,9 @@ describe("PlayCredentials", () => {
     ["https gateway", {}, true],
     ["loopback http gateway", { gateway: "http://127.0.0.1:8787" }, true],
     ["plain http gateway", { gateway: "http://g.example" }, false],
+    ["gateway with a leading blank", { gateway: " https://g.example" }, false],
+    ["upper-case scheme", { gateway: "HTTPS://g.example" }, false],
+    ["empty app id", { app_id: "" }, false],
     ["empty token", { token: "" }, false],
     ["empty stream", { stream_id: "" }, false],
   ])("%s complete: %s", (_name, over, complete) => {
@@ -96,6 +99,21 @@ describe("LivePlayerAdapter", () => {
     await adapter.open(ticket(), async () => "t");
     await Promise.all([adapter.pause(), adapter.resume()]);
     expect(events.map((e) => e.type)).toEqual(["buffering", "started", "buffering", "started"]);
+  });
+
+  it("maps a token renewal given up to tokenExpired", async () => {
+    vi.useFakeTimers();
+    const adapter = new LivePlayerAdapter();
+    const events = listen(adapter);
+    const expired = jwt({ exp: Math.floor(Date.now() / 1000) - 5 });
+    await adapter.open(ticket({ token: expired }), async () => {
+      throw new Error("no ticket");
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events.find((e) => e.type === "tokenExpired")).toMatchObject({
+      errorCode: "tokenExpired",
+      message: "The connection token expired and could not be renewed.",
+    });
   });
 
   it("refuses to resume without an open", async () => {

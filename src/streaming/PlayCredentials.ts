@@ -87,6 +87,8 @@ export class PlayCredentials {
 }
 
 function isSecureGateway(gateway: string): boolean {
+  // The URL parser would forgive leading blanks and upper-case schemes; the gateway is used as written.
+  if (!gateway.startsWith("https://") && !gateway.startsWith("http://")) return false;
   try {
     return isSecureOrLoopbackUrl(new URL(gateway));
   } catch {

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { systemClock } from "../platform/clock.ts";
 import { Icon } from "./icons.tsx";
 import styles from "./ToastHost.module.css";
@@ -14,10 +14,13 @@ export interface ToastBannerProps {
 
 export function ToastBanner({ item, onClose }: ToastBannerProps) {
   // The timer belongs to the banner: a toast dropped from the queue unmounts and never closes late.
+  // It starts once per item; a new close callback from a re-render must not push the deadline back.
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
   useEffect(() => {
-    const handle = systemClock.setTimeout(onClose, toastDuration(item));
+    const handle = systemClock.setTimeout(() => closeRef.current(), toastDuration(item));
     return () => systemClock.clearTimeout(handle);
-  }, [item, onClose]);
+  }, [item]);
 
   const action = item.action;
   return (

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../platform/serviceLocator.ts";
-import { ToastHost } from "./ToastHost.tsx";
+import { ToastBanner, ToastHost } from "./ToastHost.tsx";
 import { showToast, showUndoToast, ToastController, toastController } from "./toasts.ts";
 
 describe("ToastController", () => {
@@ -90,6 +90,16 @@ describe("showToast and the host", () => {
     });
     fireEvent.click(screen.getByRole("button", { name: "Tutup notifikasi" }));
     expect(screen.queryAllByTestId("toast")).toHaveLength(0);
+  });
+
+  it("a banner re-rendered with a new close callback still closes 4 s after it appeared", () => {
+    const item = Object.freeze({ id: 1, tone: "success", message: "Tersimpan", action: null } as const);
+    const closed = vi.fn();
+    const { rerender } = render(<ToastBanner item={item} onClose={() => closed("first")} />);
+    act(() => vi.advanceTimersByTime(3000));
+    rerender(<ToastBanner item={item} onClose={() => closed("second")} />);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(closed.mock.calls).toEqual([["second"]]);
   });
 
   it("a toast dropped by the queue never closes a newer one late", () => {

@@ -76,6 +76,23 @@ describe("AnalyticsContext.buildEvent", () => {
     ["a 150-character text", "y".repeat(150), "y".repeat(100)],
     ["a 100-character text", "z".repeat(100), "z".repeat(100)],
     ["an object", { a: 1 }, '{"a":1}'],
+    ["an error", new TypeError("gagal"), "TypeError: gagal"],
+    [
+      "an HTTP client error",
+      Object.assign(new Error("Request failed"), {
+        toJSON: () => ({ headers: { Authorization: "Bearer live-token" } }),
+      }),
+      "Error: Request failed",
+    ],
+    [
+      "a cycle",
+      (() => {
+        const self: Record<string, unknown> = {};
+        self.self = self;
+        return self;
+      })(),
+      "[object Object]",
+    ],
     ["null", null, undefined],
     ["undefined", undefined, undefined],
     ["an empty text", "", undefined],

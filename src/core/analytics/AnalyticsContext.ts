@@ -64,11 +64,23 @@ export type AnalyticsContextChanges = Partial<
   >
 > & { readonly clearUser?: boolean };
 
+// An error's text is its name and message: serialising it would say nothing ("{}") or, for an HTTP
+// client error, carry its request headers. Other objects go as JSON, or their plain text when they
+// cannot (a cycle), so a parameter never makes track raise.
+function objectText(value: object): string {
+  if (value instanceof Error) return String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
 function normalise(value: unknown): AnalyticsValue | null {
   if (value === null || value === undefined) return null;
   if (typeof value === "boolean") return value ? "true" : "false";
   if (typeof value === "number") return value;
-  const text = typeof value === "object" ? JSON.stringify(value) : String(value);
+  const text = typeof value === "object" ? objectText(value) : String(value);
   if (!text) return null;
   return text.length > MAX_TEXT_LENGTH ? text.slice(0, MAX_TEXT_LENGTH) : text;
 }

@@ -93,6 +93,15 @@ describe("AnalyticsService", () => {
     expect(sink.userIds).toEqual([hash, null]);
   });
 
+  it("lets a sign-out made while the sign-in still hashes win", async () => {
+    const { service, sink } = setUp();
+    const signIn = service.setUser("m-42");
+    await service.setUser();
+    await signIn;
+    expect(service.context).toMatchObject({ userId: null, isLoggedIn: false });
+    expect(sink.userIds).toEqual([null]);
+  });
+
   it.each([
     [
       "trackError",

@@ -1,6 +1,7 @@
 // Every feature reports events here; the service adds the context and hands the event to each sink.
 import { action, makeObservable, observableRef } from "mobx";
 import { sha256Hex } from "../../accounts/phone.ts";
+import { Generation } from "../../platform/generation.ts";
 import { log } from "../../platform/log.ts";
 import type { AnalyticsContext, AnalyticsContextChanges } from "./AnalyticsContext.ts";
 import type { AnalyticsEvent, AnalyticsParams } from "./AnalyticsEvent.ts";
@@ -11,6 +12,7 @@ export const ANALYTICS_SOURCE = "vantorix";
 export class AnalyticsService {
   context: AnalyticsContext;
   readonly sinks: readonly AnalyticsSink[];
+  private readonly userGeneration = new Generation();
 
   constructor(
     context: AnalyticsContext,
@@ -54,8 +56,11 @@ export class AnalyticsService {
   }
 
   async setUser(memberId?: string | null, acquiredOwnerType?: string | null): Promise<void> {
+    // Hashing awaits: a sign-out made meanwhile must not be undone by the older sign-in's hash.
+    const ticket = this.userGeneration.next();
     const trimmed = memberId?.trim() ?? "";
     const hash = trimmed ? await sha256Hex(trimmed) : null;
+    if (!this.userGeneration.isCurrent(ticket)) return;
     this.updateContext({
       userId: hash,
       isLoggedIn: hash !== null,
@@ -63,6 +68,7 @@ export class AnalyticsService {
       acquiredOwnerType: acquiredOwnerType ?? undefined,
     });
     for (const sink of this.sinks) {
+      if (!this.userGeneration.isCurrent(ticket)) return;
       try {
         await sink.setUserId(hash);
       } catch (error) {

@@ -26,6 +26,11 @@ describe("publicCacheKey", () => {
     [{ date: "2025-01-02" }, "/public/matches?date=2025-01-02&site=main"],
     [{ site: "other", page: 2 }, "/public/matches?site=main&page=2"],
     [{ q: "a b&c=d" }, "/public/matches?q=a+b%26c%3Dd&site=main"],
+    [{ a: 1, b: true }, "/public/matches?a=1&b=true&site=main"],
+    // Left out of the request, so left out of the key: never the entry of {a: "null"}.
+    [{ a: null, b: undefined }, "/public/matches?site=main"],
+    // Sent as a repeated name, so never the entry of {ids: "[1,2]"}.
+    [{ ids: [1, 2] }, "/public/matches?ids=1&ids=2&site=main"],
   ])("turns %j into %s", (query, key) => {
     expect(publicCacheKey("/public/matches", { ...query, site: "main" })).toBe(key);
   });
@@ -72,12 +77,15 @@ describe("ApiService.getPublicCached", () => {
   it.each([
     ["a 404, even with a cached copy", notFound(), true],
     ["a network failure with nothing cached", networkApiException(), false],
-  ])("raises %s and leaves the offline flag down", async (_name, failure, primed) => {
+  ])("raises %s and leaves the offline flag as it was", async (_name, failure, primed) => {
     const { api, cache, client } = await setUp(async () => reply);
     if (primed) await cache.write("/p?site=main", reply);
     client.get.mockRejectedValue(failure);
-    await expect(api.getPublicCached("/p")).rejects.toBe(failure);
-    expect(api.offline).toBe(false);
+    for (const offline of [false, true]) {
+      api.setOffline(offline);
+      await expect(api.getPublicCached("/p")).rejects.toBe(failure);
+      expect(api.offline).toBe(offline);
+    }
   });
 
   it("ignores cache read and write errors", async () => {

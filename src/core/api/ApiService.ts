@@ -5,17 +5,25 @@ import { CoinWallet } from "../member/CoinWallet.ts";
 import type { ApiClient } from "./ApiClient.ts";
 import { ApiException } from "./ApiException.ts";
 import type { HttpCache } from "./HttpCache.ts";
-import { type JsonMap, jsonText } from "./jsonReaders.ts";
+import type { JsonMap } from "./jsonReaders.ts";
 
 export type DeviceFieldProvider = () => Promise<Record<string, string>>;
 export type PushTokenProvider = () => Promise<string | null>;
 
 export const SITE_CODE = "main";
 
-/** Builds the cache key of a public read: the path and its query as a URL reference, every value as text. */
+/**
+ * Builds the cache key of a public read: the path and its query as a URL reference, every value as
+ * text. Values are written the way the client sends them (an empty value is left out, a list repeats
+ * its name), so two reads share an entry exactly when they make the same request.
+ */
 export function publicCacheKey(path: string, query: Record<string, unknown>): string {
   const params = new URLSearchParams();
-  for (const [name, value] of Object.entries(query)) params.append(name, jsonText(value));
+  for (const [name, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue;
+    if (Array.isArray(value)) for (const item of value) params.append(name, String(item));
+    else params.append(name, String(value));
+  }
   const text = params.toString();
   return text ? `${path}?${text}` : path;
 }

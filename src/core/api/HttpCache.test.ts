@@ -4,6 +4,14 @@ import { openMemoryCacheStorage } from "../../platform/cacheManager/CacheStorage
 import { HTTP_CACHE_LIMITS, HTTP_CACHE_NAME, HttpCache } from "./HttpCache.ts";
 
 describe("HttpCache", () => {
+  it("opens the cache named vx_api, keeping 200 entries used within 7 days", () => {
+    const files = new HttpCache().files;
+    expect([files.name, files.limits]).toEqual([
+      "vx_api",
+      { maxObjects: 200, stalePeriodMs: 7 * 24 * 60 * 60 * 1000 },
+    ]);
+  });
+
   it("stores replies as UTF-8 JSON files and reads back only objects", async () => {
     const files = new CacheManager(HTTP_CACHE_NAME, HTTP_CACHE_LIMITS, await openMemoryCacheStorage());
     const cache = new HttpCache(files);

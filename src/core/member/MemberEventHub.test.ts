@@ -1,5 +1,6 @@
 import { observable, observableRef, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { log } from "../../platform/log.ts";
 import { ApiException } from "../api/ApiException.ts";
 import type { JsonMap } from "../api/jsonReaders.ts";
 import { Broadcast } from "../realtime/Broadcast.ts";
@@ -184,6 +185,35 @@ describe("MemberEventHub.refreshCoins", () => {
     setMember(null);
     await hub.refreshCoins();
     expect([hub.coinsAvailable, hub.wallet]).toEqual([false, null]);
+  });
+
+  it("logs other failures under coins and clears the mark", async () => {
+    const { hub, api } = setUp();
+    const lines: string[] = [];
+    const stop = log.listen((entry) => lines.push(`${entry.tag} ${entry.message}`));
+    api.memberCoins.mockRejectedValueOnce(new Error("offline"));
+    await hub.refreshCoins();
+    stop();
+    expect(lines).toContain("coins coins refresh failed: Error: offline");
+    await hub.refreshCoins();
+    expect([hub.coinsAvailable, api.memberCoins.mock.calls.length]).toEqual([true, 2]);
+  });
+
+  it.each([
+    ["another member", "43", true],
+    ["nobody", null, false],
+  ])("drops a wallet that arrives after a switch to %s", async (_, nextId, available) => {
+    const { hub, api, setMember } = setUp();
+    const other = CoinWallet.fromJson({ coins: 7 });
+    let answer: (wallet: CoinWallet) => void = () => undefined;
+    api.memberCoins.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    api.memberCoins.mockResolvedValueOnce(other);
+    const first = hub.refreshCoins();
+    setMember(nextId);
+    void hub.refreshCoins();
+    answer(gold);
+    await first;
+    expect([hub.coinsAvailable, hub.wallet]).toEqual([available, available ? other : null]);
   });
 
   it("runs one refresh at a time", async () => {

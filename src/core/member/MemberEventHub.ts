@@ -116,15 +116,28 @@ export class MemberEventHub {
     }
     if (this.refreshing) return;
     this.refreshing = true;
+    const memberId = this.currentMemberId();
+    let stale = false;
     try {
       const wallet = await this.deps.api.memberCoins();
-      this.setWallet(wallet, true);
+      stale = this.currentMemberId() !== memberId;
+      if (!stale) this.setWallet(wallet, true);
     } catch (error) {
-      if (error instanceof ApiException && error.status === 404) this.setWallet(null, false);
+      stale = this.currentMemberId() !== memberId;
+      if (stale) {
+        // Nothing to report: the failure was the previous member's.
+      } else if (error instanceof ApiException && error.status === 404) this.setWallet(null, false);
       else log.warn("coins", `coins refresh failed: ${String(error)}`);
     } finally {
       this.refreshing = false;
     }
+    // The member changed while the reply was on its way: that wallet is not this member's, and
+    // the refresh asked for the new member was dropped meanwhile.
+    if (stale) await this.refreshCoins();
+  }
+
+  private currentMemberId(): string | null {
+    return this.deps.session.isSignedIn ? (this.deps.session.member?.id ?? null) : null;
   }
 
   dispose(): void {

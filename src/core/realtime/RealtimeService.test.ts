@@ -206,6 +206,23 @@ describe("RealtimeService connection", () => {
     ]);
   });
 
+  it("joins a second rebuild asked for during the teardown, leaving one client", async () => {
+    const { service } = makeService();
+    const channel = service.subscribe("lobby:8");
+    await service.connect();
+    await subscribed(channel);
+    const events: RealtimeConnectionEvent[] = [];
+    service.connectionEvents.listen((event) => events.push(event));
+    await Promise.all([service.reconnect(), service.reconnect()]);
+    expect(events).toEqual([
+      { state: "disconnected", code: 4, reason: "client closed" },
+      { state: "connecting", code: 0, reason: "connect called" },
+      { state: "connected", code: 0, reason: "" },
+    ]);
+    await service.disconnect();
+    await until(() => realtimeBroker.sessions.size === 0);
+  });
+
   it.each([
     ["kept history", false, true],
     ["lost history", true, false],

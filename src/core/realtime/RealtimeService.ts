@@ -44,6 +44,7 @@ export class RealtimeService {
   private readonly channels = new Map<string, RealtimeChannel>();
   private readonly pendingReleases = new Map<string, Promise<void>>();
   private readonly clientListeners = new DisposableStore();
+  private rebuilding: Promise<Centrifuge | null> | null = null;
 
   constructor(private readonly options: RealtimeServiceOptions) {
     this.endpoint = options.endpoint;
@@ -86,8 +87,21 @@ export class RealtimeService {
 
   /** Tears the client down and rebuilds it with every channel; nothing when no client was made yet. */
   async reconnect(): Promise<void> {
+    if (!this.client) return;
+    // A second call during the teardown joins it: two interleaved rebuilds would leave one of the
+    // new clients connected and unowned.
+    if (!this.rebuilding) {
+      this.rebuilding = this.rebuild().finally(() => {
+        this.rebuilding = null;
+      });
+    }
+    const client = await this.rebuilding;
+    if (client) await client.ready(TIMEOUT_MS);
+  }
+
+  private async rebuild(): Promise<Centrifuge | null> {
     const old = this.client;
-    if (!old) return;
+    if (!old) return null;
     this.clientListeners.clear();
     for (const channel of this.channels.values()) await channel.detach().catch(() => undefined);
     this.client = null;
@@ -96,7 +110,7 @@ export class RealtimeService {
     const client = this.ensureClient();
     for (const channel of this.channels.values()) this.bind(channel, client);
     client.connect();
-    await client.ready(TIMEOUT_MS);
+    return client;
   }
 
   /** Whether a client exists (created on first use). */

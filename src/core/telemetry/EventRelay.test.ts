@@ -188,4 +188,20 @@ describe("EventRelay", () => {
     target.dispatchEvent(new Event("pagehide"));
     expect(sendKeepalive).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ["a keepalive body the browser refuses goes as an ordinary request", new TypeError("Failed to fetch"), 1],
+    ["a keepalive request the service answered with an error is not sent twice", new Error("HTTP 500"), 0],
+  ])("%s", async (_label, failure, plainSends) => {
+    const send = vi.fn(async (_events: RelayRecord[]) => [] as unknown[]);
+    const sendKeepalive = vi.fn(async (_events: RelayRecord[]): Promise<unknown[]> => {
+      throw failure;
+    });
+    const relay = new EventRelay({ send, sendKeepalive, phoneHash: () => null });
+    await relay.send(event("login"));
+    await relay.flush({ keepalive: true });
+    expect(sendKeepalive).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledTimes(plainSends);
+    expect(relay.pending).toBe(0);
+  });
 });

@@ -84,11 +84,13 @@ export class EventRelay implements AnalyticsSink {
   /** Sends everything queued; `keepalive` when the page may be closing. Never raises. */
   async flush(options: { keepalive?: boolean } = {}): Promise<void> {
     this.cancelTimer();
-    const sender = (options.keepalive && this.options.sendKeepalive) || this.options.send;
+    const keepalive = options.keepalive ? this.options.sendKeepalive : undefined;
     while (this.queue.length > 0) {
       const batch = this.queue.splice(0, RELAY_BATCH_SIZE);
       try {
-        const rejected = await sender(batch);
+        const rejected = keepalive
+          ? await this.sendKeepalive(keepalive, batch)
+          : await this.options.send(batch);
         if (rejected.length > 0) {
           log.warn(
             "analytics",
@@ -98,6 +100,17 @@ export class EventRelay implements AnalyticsSink {
       } catch (error) {
         log.warn("analytics", `track/events relay failed: ${describeError(error)}`);
       }
+    }
+  }
+
+  // The browser refuses a keepalive body over its small quota (a TypeError, nothing sent); the
+  // ordinary request still reaches the service while the page lives.
+  private async sendKeepalive(keepalive: RelaySender, batch: RelayRecord[]): Promise<readonly unknown[]> {
+    try {
+      return await keepalive(batch);
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      return this.options.send(batch);
     }
   }
 

@@ -15,8 +15,8 @@ function makeDeps(overrides: Partial<SplashDeps> = {}) {
       refreshProfile: async () => calls.push("refreshProfile"),
     },
     analytics: {
-      setUser: () => {
-        calls.push("setUser");
+      setUser: (id, ownerType) => {
+        calls.push(`setUser ${id} ${ownerType}`);
       },
       track: (name, props) => {
         events.push([name, props]);
@@ -101,13 +101,31 @@ describe("SplashController", () => {
     expect(events).toHaveLength(1);
   });
 
-  it("sets the user and refreshes the profile when a member is restored", async () => {
+  it("runs its steps in order, with the restored member's id and acquisition owner type", async () => {
     const { deps, calls } = makeDeps();
-    deps.session = { ...deps.session, member: { id: "42" } };
+    deps.session = { ...deps.session, member: { id: "42", acquiredOwnerType: "host" } };
     const done = new SplashController(deps).start();
     await vi.advanceTimersByTimeAsync(1600);
     await done;
-    expect(calls).toEqual(expect.arrayContaining(["setUser", "refreshProfile"]));
+    expect(calls).toEqual([
+      "restore",
+      "setUser 42 host",
+      "refreshProfile",
+      "links.start",
+      "rt.connect",
+      "push.init",
+      "replaceAll /home",
+      "tap",
+      "link",
+    ]);
+  });
+
+  it("reports the first open without a capture as no code and no campaign", async () => {
+    const { deps, events } = makeDeps({ referrals: { read: async () => null } });
+    const done = new SplashController(deps).start();
+    await vi.advanceTimersByTimeAsync(1600);
+    await done;
+    expect(events).toEqual([["first_open", { ref_code: null, campaign: null }]]);
   });
 
   it("does not stay on the splash when an awaited step fails", async () => {

@@ -10,8 +10,8 @@ export const SPLASH_MIN_DURATION_MS = 1600;
 export const FIRST_OPEN_SENT_KEY = "analytics.first_open_sent";
 
 interface RestoredMember {
-  id: string;
-  acquisitionOwnerType?: string | null;
+  readonly id: string;
+  readonly acquiredOwnerType: string | null;
 }
 
 export interface SplashDeps {
@@ -21,7 +21,7 @@ export interface SplashDeps {
     refreshProfile(): Promise<unknown>;
   };
   analytics: {
-    setUser(memberId: string | null, acquisitionOwnerType?: string | null): Promise<void> | void;
+    setUser(memberId: string | null, acquiredOwnerType?: string | null): Promise<void> | void;
     track(name: string, properties?: Record<string, unknown>): void;
   };
   links: { start(): Promise<void>; openPendingLink(): void };
@@ -71,7 +71,7 @@ export class SplashController {
     const member = deps.session.member;
     if (member) {
       await guarded("analytics", () =>
-        deps.analytics.setUser(member.id, member.acquisitionOwnerType ?? null),
+        deps.analytics.setUser(member.id, member.acquiredOwnerType),
       );
       deps.session
         .refreshProfile()

@@ -37,6 +37,7 @@ export function SplashPage({ brandName, appVersion, animate = !prefersReducedMot
   const phase = useLoop(animate);
   return (
     <main className={styles.page} role="status" aria-label={`${brandName} sedang dimuat`} aria-busy="true">
+      <div className={styles.backdrop} aria-hidden="true" />
       <div className={styles.decor} aria-hidden="true" />
       <div aria-hidden="true">
         <div className={styles.logoBlock}>

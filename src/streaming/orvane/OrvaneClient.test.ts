@@ -54,6 +54,17 @@ describe("Orvane set-up", () => {
   ])("rejects misuse %#", (call, code, message) => {
     expect(call).toThrow(expect.objectContaining({ code, message }));
   });
+
+  it("refuses connect before init, before looking at the token", async () => {
+    vi.resetModules();
+    const { Orvane: fresh } = await import("./Orvane.ts");
+    expect(() => fresh.connect([], async () => "", "")).toThrow(
+      expect.objectContaining({
+        code: OrvaneErrorCode.unknown,
+        message: "Orvane.init must be called before Orvane.connect.",
+      }),
+    );
+  });
 });
 
 describe("OrvaneClient", () => {
@@ -90,6 +101,15 @@ describe("OrvaneClient", () => {
     const refresher = vi.fn(async () => jwt({ exp: sec(NOW) + 7200 }));
     connect(jwt({ exp: sec(NOW) + 600 }), refresher);
     await vi.advanceTimersByTimeAsync(539_999);
+    expect(refresher).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(refresher).toHaveBeenCalledTimes(1);
+  });
+
+  it("waits for a far expiry instead of refreshing at once", async () => {
+    const refresher = vi.fn(async () => jwt({ exp: sec(NOW) + 80 * 86_400 }));
+    connect(jwt({ exp: sec(NOW) + 40 * 86_400 }), refresher);
+    await vi.advanceTimersByTimeAsync(40 * 86_400_000 - 60_001);
     expect(refresher).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(refresher).toHaveBeenCalledTimes(1);

@@ -29,6 +29,8 @@ export function clientEventText(e: OrvaneClientEvent): string {
 export type TokenRefresher = () => Promise<string>;
 
 export const REFRESH_LEAD_MS = 60_000;
+/** Longer delays overflow the platform timer and fire at once. */
+const MAX_TIMER_MS = 2_147_483_647;
 
 export class OrvaneClient {
   readonly events = new Broadcast<OrvaneClientEvent>();
@@ -96,6 +98,11 @@ export class OrvaneClient {
     if (exp === null) return;
     this.cancelTimer();
     const wait = Math.max(0, exp - this.clock.now() - REFRESH_LEAD_MS);
+    if (wait > MAX_TIMER_MS) {
+      // A far expiry is reached in steps; each step measures again from now.
+      this.refreshTimer = this.clock.setTimeout(() => this.schedule(exp), MAX_TIMER_MS);
+      return;
+    }
     this.refreshTimer = this.clock.setTimeout(() => void this.refresh(exp), wait);
   }
 

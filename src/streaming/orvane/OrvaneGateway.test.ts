@@ -114,6 +114,26 @@ describe("OrvaneGateway requests", () => {
     ]);
   });
 
+  it("deletes a WHEP session whose answer body never completes", async () => {
+    vi.useFakeTimers();
+    const fetchFn = fakeFetch((req) =>
+      req.method === "POST"
+        ? new Response(new ReadableStream({ start: () => undefined }), {
+            status: 201,
+            headers: { Location: "/whep/res/7" },
+          })
+        : new Response(""),
+    );
+    const g = new OrvaneGateway("https://g/", "t", fetchFn);
+    const offer = failure(g.postWhepOffer("s", "sdp"));
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await offer).toMatchObject({ message: "The Orvane gateway did not answer in time." });
+    expect(fetchFn.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      "POST https://g/whep/s?token=t",
+      "DELETE https://g/whep/res/7",
+    ]);
+  });
+
   it("gives up a DELETE that hangs instead of blocking", async () => {
     vi.useFakeTimers();
     const g = new OrvaneGateway(

@@ -184,6 +184,14 @@ export class OrvaneGateway {
     const controller = new AbortController();
     let timer: ReturnType<Clock["setTimeout"]> | undefined;
     let timedOut = false;
+    let arrived: Response | null = null;
+    const handOverLate = (response: Response) => {
+      try {
+        options.onLateResponse?.(response);
+      } catch {
+        // a late answer is best effort
+      }
+    };
     try {
       if (this.closed) throw new Error("gateway closed");
       const headers = new Headers();
@@ -200,23 +208,20 @@ export class OrvaneGateway {
       this.open.add(controller);
       const work = this.fetchFn(request).then((response) => {
         if (timedOut) {
-          if (options.onLateResponse) {
-            try {
-              options.onLateResponse(response);
-            } catch {
-              // a late answer is best effort
-            }
-          }
+          handOverLate(response);
           discard(response);
           return null;
         }
+        arrived = response;
         return { value: handler(response) };
       });
       const deadline = new Promise<never>((_, reject) => {
         timer = this.clock.setTimeout(() => {
           timedOut = true;
-          // Aborting would cut off a late answer that still has to be cleaned up.
-          if (!options.onLateResponse) controller.abort();
+          // The head came but its body did not: what the head names must still be cleaned up.
+          if (arrived !== null) handOverLate(arrived);
+          // Aborting before the head would cut off a late answer that still has to be cleaned up.
+          if (arrived !== null || !options.onLateResponse) controller.abort();
           reject(new TimeoutSignal(`no answer within ${timeoutMs} ms`));
         }, timeoutMs);
       });

@@ -92,6 +92,23 @@ describe("OrvanePlaybackEngine first-frame limits", () => {
     expect(engine.videoPlayer).toBeNull();
     expect(platform.videos[0].disposed).toBe(true);
   });
+
+  it("leaves a newer open's player alone when an overtaken open gives up", async () => {
+    let first = true;
+    const { engine, platform } = engineWith(() => {
+      const behaviour = first ? "silent" : "plays";
+      first = false;
+      return behaviour;
+    });
+    const overtaken = settle(engine.open("s"));
+    await vi.advanceTimersByTimeAsync(1_000);
+    await engine.stop();
+    await engine.open("s");
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(overtaken.outcome()).toBe("connectionFailed: Playback was stopped before the stream opened.");
+    expect(engine.videoPlayer).toBe(platform.videos[1]);
+    expect(platform.videos.map((v) => v.disposed)).toEqual([true, false]);
+  });
 });
 
 describe("OrvanePlaybackEngine stats and reopen", () => {

@@ -111,12 +111,12 @@ export class OrvanePlaybackEngine implements WhepHost {
         }
         lastError = new OrvaneError(OrvaneErrorCode.connectionFailed, OrvaneMessages.noVideo);
       } catch (error) {
-        if (this.openGeneration !== generation) throw stoppedError();
         lastError = error;
       }
+      // After a stop the engine may already hold a newer open's player: leave it alone.
+      if (this.openGeneration !== generation) throw stoppedError();
       await this.teardown();
     }
-    // A stop during the last route's wait is a stop, not a route without video.
     if (this.openGeneration !== generation) throw stoppedError();
     if (lastError !== null) throw wrapOrvaneError(lastError);
     throw new OrvaneError(OrvaneErrorCode.connectionFailed, OrvaneMessages.noRoute);

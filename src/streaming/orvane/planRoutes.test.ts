@@ -37,6 +37,11 @@ describe("planRoutes", () => {
       want: ["- /wide/index.m3u8", "F /fast/index.m3u8", "- default"],
     },
     {
+      name: "a held fast route stays held past a local delivery",
+      deliveries: [fast(), { kind: "local", path: "/local.m3u8", renditions: [] }, wide()],
+      want: ["- /local.m3u8", "- /wide/index.m3u8", "F /fast/index.m3u8", "- default"],
+    },
+    {
       name: "two fast deliveries before the wide one keep only the later",
       deliveries: [fast("/f1.m3u8"), fast("/f2.m3u8"), wide()],
       want: ["- /wide/index.m3u8", "F /f2.m3u8", "- default"],
@@ -46,6 +51,18 @@ describe("planRoutes", () => {
       deliveries: [wide()],
       allowed: ["720p", "360p"],
       want: ["- /wide/index.m3u8?q=720p,360p", "- default"],
+    },
+    {
+      name: "allowed ids are written as query components",
+      deliveries: [wide([q("hd 720", 720), q("a&b", 480), q("360p", 360)])],
+      allowed: ["hd 720", "a&b"],
+      want: ["- /wide/index.m3u8?q=hd+720,a%26b", "- default"],
+    },
+    {
+      name: "allowed ids matching all renditions leave the path bare",
+      deliveries: [wide()],
+      allowed: ["1080p", "720p", "360p"],
+      want: ["- /wide/index.m3u8", "- default"],
     },
     {
       name: "allowed ids matching none leave the path bare",

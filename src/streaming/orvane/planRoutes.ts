@@ -24,6 +24,11 @@ export function chooseRendition(
   return sorted.find((q) => q.height <= heightCap) ?? sorted[sorted.length - 1];
 }
 
+/** Query-component encoding: a space becomes "+". */
+function queryComponent(value: string): string {
+  return encodeURIComponent(value).replace(/%20/g, "+");
+}
+
 function withQuery(path: string, query: string): string {
   return `${path}${path.includes("?") ? "&" : "?"}${query}`;
 }
@@ -61,7 +66,7 @@ function planScale(
       let path: string;
       if (chosen) path = chosen.path;
       else if (!restricted || candidates.length === 0) path = d.path;
-      else path = withQuery(d.path, `q=${candidates.map((q) => encodeURIComponent(q.id)).join(",")}`);
+      else path = withQuery(d.path, `q=${candidates.map((q) => queryComponent(q.id)).join(",")}`);
       routes.push(scaleRoute(false, path, chosen?.id ?? null));
       if (held) {
         routes.push(held);

@@ -74,7 +74,11 @@ export function NetworkImageView({
 
   const [loaded, setLoaded] = useState<{ id: string; image: DecodedImage; sync: boolean } | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
-  const [painted, setPainted] = useState(false);
+  // Per image, so a new URL fades in again rather than inheriting the last one's state.
+  const [paintedId, setPaintedId] = useState<string | null>(null);
+  // Callers pass inline callbacks; reading the latest through a ref reports each failure once.
+  const onErrorRef = useRef(onError);
+  onErrorRef.current = onError;
 
   const ready = key && loaded?.id === key.id ? loaded : null;
   const syncImage = key && !ready ? imageLoader().peek(key) : undefined;
@@ -98,14 +102,15 @@ export function NetworkImageView({
     };
   }, [key, current]);
 
-  const hasFailed = key !== null && failed === key.id;
+  const failedId = key !== null && failed === key.id ? key.id : null;
+  const hasFailed = failedId !== null;
   useEffect(() => {
-    if (hasFailed) onError?.();
-  }, [hasFailed, onError]);
+    if (failedId !== null) onErrorRef.current?.();
+  }, [failedId]);
 
   const fallback = placeholder ?? <span className={styles.placeholder} data-testid="image-placeholder" />;
   const showImage = current !== null && !hasFailed;
-  const fadeClass = current?.sync ? styles.instant : painted ? styles.shown : styles.fading;
+  const fadeClass = current?.sync ? styles.instant : paintedId === current?.id ? styles.shown : styles.fading;
 
   return (
     <div
@@ -124,7 +129,7 @@ export function NetworkImageView({
           style={{ objectFit: fit }}
           decoding="async"
           draggable={false}
-          onLoad={() => setPainted(true)}
+          onLoad={() => setPaintedId(current.id)}
           onError={() => key && setFailed(key.id)}
         />
       ) : (

@@ -39,7 +39,6 @@ export const TeamMonogram = observer(function TeamMonogram({ name, size }: { nam
         overflow: "hidden",
         whiteSpace: "nowrap",
         ...condensedDisplayTextStyle(cssColor(contrastTextColor(background)), fitted),
-        lineHeight: 1,
       }}
     >
       {text}

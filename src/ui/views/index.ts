@@ -1,7 +1,7 @@
 export { AvatarWithEditBadge } from "./AvatarWithEditBadge.tsx";
 export { GlowLiveBadge, TaglineChip } from "./Badges.tsx";
 export { BorderedBox, TapCard } from "./Boxes.tsx";
-export { FilledButton, OutlinedButton, TextButton } from "./Buttons.tsx";
+export { buildButtonStyle, FilledButton, OutlinedButton, TextButton } from "./Buttons.tsx";
 export { CenteredSpinner, Spinner } from "./CenteredSpinner.tsx";
 export { EmptyStateView } from "./EmptyStateView.tsx";
 export { ErrorRetryView } from "./ErrorRetryView.tsx";

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { CachedImageKey } from "../formatters/imageUrls.ts";
 import { type DecodedImage, ImageLoader, setImageLoader } from "../media/imageLoader.ts";
 import { VX_PILL_TONES } from "../pillTone.ts";
+import styles from "./Buttons.module.css";
+import { buildButtonStyle } from "./Buttons.tsx";
 import { EmptyStateView } from "./EmptyStateView.tsx";
 import { ErrorRetryView } from "./ErrorRetryView.tsx";
 import { decodeSizeFor, NetworkImageView } from "./NetworkImageView.tsx";
@@ -68,19 +70,48 @@ it("SectionTitleBar is a header with an optional action", () => {
   expect(onAction).toHaveBeenCalledOnce();
 });
 
+it("buildButtonStyle carries both colour pairs and tints only with a foreground", () => {
+  const tinted = buildButtonStyle({
+    minWidth: 160,
+    minHeight: 44,
+    radius: 999,
+    background: "red",
+    foreground: "white",
+    disabledBackground: "grey",
+    disabledForeground: "black",
+    padding: "0 16px",
+  });
+  expect(tinted.style).toMatchObject({
+    "--btn-bg": "red",
+    "--btn-fg": "white",
+    "--btn-disabled-bg": "grey",
+    "--btn-disabled-fg": "black",
+    minWidth: 160,
+    minHeight: 44,
+    borderRadius: 999,
+  });
+  expect(tinted.className.split(" ")).toContain(styles.custom);
+  expect(tinted.className.split(" ")).not.toContain(styles.noOverlay);
+  expect(buildButtonStyle({ background: "red" }).className.split(" ")).toContain(styles.noOverlay);
+});
+
 describe("TeamMonogram", () => {
   it.each([
-    ["Rajawali", 24, "R"],
-    ["Rajawali", 40, "RAJ"],
-    ["rajawali", 28, "RAJ"],
-    ["ab", 40, "AB"],
-    ["", 40, ""],
-  ])("%s at %d shows %j", (name, size, text) => {
+    ["Rajawali", 24, "R", "10.08px"],
+    ["Rajawali", 40, "RAJ", null],
+    ["rajawali", 28, "RAJ", null],
+    ["ab", 40, "AB", "16.8px"],
+    ["Garuda", 16, "G", "9px"], // never below 9
+    ["", 40, "", "16.8px"],
+  ])("%s at %d shows %j", (name, size, text, fontSize) => {
     render(<TeamMonogram name={name} size={size} />);
     const circle = screen.getByTestId("team-monogram");
     expect(circle.textContent).toBe(text);
     expect(circle.style.width).toBe(`${size}px`);
     expect(circle.style.borderRadius).toBe("50%");
+    expect(circle.style.lineHeight).toBe("1.15");
+    expect(circle.style.fontVariationSettings).toBe('"wdth" 85, "wght" 700');
+    if (fontSize) expect(circle.style.fontSize).toBe(fontSize);
   });
 });
 
@@ -161,6 +192,32 @@ describe("NetworkImageView", () => {
     });
     expect(screen.getByTestId("image-placeholder")).toBeInTheDocument();
     expect(onError).toHaveBeenCalledOnce();
+  });
+
+  it("reports a failure once, however often the parent re-renders with a new callback", async () => {
+    const onError = vi.fn();
+    fakeLoader(async () => Promise.reject(new Error("offline")));
+    const view = () => <NetworkImageView url="https://img.kelvaro.test/x.jpg" onError={() => onError()} />;
+    const { rerender } = render(view());
+    await waitFor(() => expect(onError).toHaveBeenCalledOnce());
+    rerender(view());
+    rerender(view());
+    expect(onError).toHaveBeenCalledOnce();
+    expect(screen.getByTestId("image-placeholder")).toBeInTheDocument();
+  });
+
+  it("fades in again when the URL changes", async () => {
+    fakeLoader(async (key) => ({ src: `blob:${key.url}`, bytes: 1 }));
+    const { rerender } = render(
+      <NetworkImageView url="https://img.kelvaro.test/a.jpg" fillConstraints semanticLabel="Logo" />,
+    );
+    fireEvent.load(await screen.findByRole("img"));
+    expect(screen.getByRole("img").className).toMatch(/shown/);
+    rerender(<NetworkImageView url="https://img.kelvaro.test/b.jpg" fillConstraints semanticLabel="Logo" />);
+    await waitFor(() =>
+      expect(screen.getByRole("img").getAttribute("src")).toBe("blob:https://img.kelvaro.test/b.jpg"),
+    );
+    expect(screen.getByRole("img").className).toMatch(/fading/);
   });
 
   it("decode sizes: unbounded axes give none", () => {

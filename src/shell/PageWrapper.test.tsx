@@ -1,0 +1,51 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { useSubtreeActive } from "../platform/navigator/SubtreeActive.tsx";
+import { appRootSlots } from "./appRootSlots.ts";
+import { PageWrapper } from "./PageWrapper.tsx";
+
+afterEach(() => {
+  cleanup();
+  delete appRootSlots.updatePage;
+  delete appRootSlots.accountGateOverlay;
+});
+
+function Page({ onMount }: { onMount: () => void }) {
+  useState(onMount);
+  return <span data-testid="page">{String(useSubtreeActive())}</span>;
+}
+
+describe("PageWrapper", () => {
+  it("makes the page inactive and inert under the account gate, keeping its state", () => {
+    appRootSlots.accountGateOverlay = () => <p>gate</p>;
+    const mounted = vi.fn();
+    const { rerender } = render(
+      <PageWrapper accountGate>
+        <Page onMount={mounted} />
+      </PageWrapper>,
+    );
+    expect(screen.getByTestId("page")).toHaveTextContent("false");
+    expect(screen.getByTestId("page").closest("[data-layer=page]")).toHaveAttribute("inert");
+    expect(screen.getByText("gate")).toBeInTheDocument();
+    rerender(
+      <PageWrapper accountGate={false}>
+        <Page onMount={mounted} />
+      </PageWrapper>,
+    );
+    expect(screen.getByTestId("page")).toHaveTextContent("true");
+    expect(screen.queryByText("gate")).toBeNull();
+    expect(mounted).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows only the update page while an update is required", () => {
+    appRootSlots.updatePage = () => <p>update</p>;
+    render(
+      <PageWrapper accountGate={false}>
+        <Page onMount={() => {}} />
+      </PageWrapper>,
+    );
+    expect(screen.getByText("update")).toBeInTheDocument();
+    expect(screen.queryByTestId("page")).toBeNull();
+  });
+});
