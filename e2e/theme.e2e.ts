@@ -55,10 +55,7 @@ test("switching the system scheme while open re-themes the app", async ({ page }
 
 test("a stored theme choice wins over the system scheme from the first screen", async ({ page }) => {
   await page.emulateMedia({ colorScheme: "dark" });
-  await page.addInitScript(() => {
-    localStorage.setItem("prefs.theme", "light");
-    localStorage.setItem("prefs.dataSaver", "cellular");
-  });
+  await page.addInitScript(() => localStorage.setItem("prefs.theme", "light"));
   await page.goto("/home");
   await expect(page.getByTestId("app-root")).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("data-theme", "light");

@@ -11,6 +11,7 @@ import { DEFAULT_DECODED_BYTES, imageLoader, setImageLoader } from "../ui/media/
 import { bootstrapServices, checkBuildSettings, deviceOsName } from "./bootstrap.ts";
 import { type BuildSettings, readBuildSettings } from "./config/buildSettings.ts";
 import { DeviceChannel } from "./DeviceChannel.ts";
+import { pendingStartPath } from "./main.tsx";
 import { GIFT_ANIMATION_DEFAULT_MAX_BYTES, mediaLimits } from "./mediaLimits.ts";
 import { MemberEventHub } from "./member/MemberEventHub.ts";
 import { RealtimeService } from "./realtime/RealtimeService.ts";
@@ -135,7 +136,10 @@ describe("bootstrapServices", () => {
       page.visibilityState = value;
       page.dispatchEvent(new Event("visibilitychange"));
     };
-    const lifecycle = new AppLifecycle({ document: page, window: new EventTarget() } as unknown as LifecycleHost);
+    const lifecycle = new AppLifecycle({
+      document: page,
+      window: new EventTarget(),
+    } as unknown as LifecycleHost);
     const context = await boot(null, undefined, lifecycle);
     expect(refresh).toHaveBeenCalledTimes(1);
     setVisibility("hidden");
@@ -164,5 +168,17 @@ describe("bootstrapServices", () => {
     ["Mozilla/5.0 (X11; CrOS x86_64)", "other"],
   ])("reads the device OS of %s as %s", (ua, os) => {
     expect(deviceOsName(ua)).toBe(os);
+  });
+
+  it.each([
+    ["/", null],
+    ["", null],
+    ["/?min_version_android=1.0.0", null],
+    ["/splash", null],
+    ["/splash?x=1", null],
+    ["/schedule", "/schedule"],
+    ["/news/5?x=1", "/news/5?x=1"],
+  ])("a cold start on %j leaves %j for after home", (path, pending) => {
+    expect(pendingStartPath(path)).toBe(pending);
   });
 });

@@ -17,7 +17,10 @@ describe("SplashPage", () => {
 });
 
 describe("splash animations", () => {
-  const css = readFileSync(fileURLToPath(import.meta.url).replace(/[^/]+$/, "splash/SplashPage.module.css"), "utf8");
+  const css = readFileSync(
+    fileURLToPath(import.meta.url).replace(/[^/]+$/, "splash/SplashPage.module.css"),
+    "utf8",
+  );
   const block = (name: string) => {
     const found = new RegExp(`\\n\\.${name} \\{([^}]*)\\}`).exec(css);
     if (!found) throw new Error(`no .${name} rule`);

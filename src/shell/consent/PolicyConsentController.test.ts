@@ -11,6 +11,8 @@ describe("policy navigation", () => {
   it.each([
     ["https://kelvaro.test/privacy-policy", true],
     ["https://kelvaro.test/privacy-policy/cookies", true],
+    ["https://kelvaro.test/privacy-policy?lang=en#cookie", true],
+    ["https://kelvaro.test/privacy-policy/../terms", false],
     ["https://kelvaro.test/privacy-policy-old", false],
     ["https://kelvaro.test/terms", false],
     ["http://kelvaro.test/privacy-policy", false],

@@ -70,9 +70,7 @@ export class SplashController {
     await guarded("session", () => deps.session.restore());
     const member = deps.session.member;
     if (member) {
-      await guarded("analytics", () =>
-        deps.analytics.setUser(member.id, member.acquiredOwnerType),
-      );
+      await guarded("analytics", () => deps.analytics.setUser(member.id, member.acquiredOwnerType));
       deps.session
         .refreshProfile()
         .catch((error: unknown) => log.warn("session", `profile refresh failed: ${error}`));
