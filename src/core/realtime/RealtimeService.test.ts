@@ -254,7 +254,7 @@ describe("RealtimeService connection", () => {
     await fetch(`${base}/__test/rt/settings`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ connectionTokenTtlS: 2, subscriptionTokenTtlS: 2, expiryGraceMs: 1000 }),
+      body: JSON.stringify({ connectionTokenTtlS: 2, subscriptionTokenTtlS: 2, expiryGraceMs: 2500 }),
     });
     const { service, calls } = makeService(bearer);
     const events: RealtimeConnectionEvent[] = [];
