@@ -1,53 +1,19 @@
-import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
-import { build, type Plugin } from "vite";
 import { serviceUrl } from "./env.ts";
+import { buildPageBundle, srcModule } from "./pageBundle.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
 import { mintSession, storeSession } from "./session.ts";
 
 // The real-time modules bundled for the page outside the app build, so the test drives the
 // protobuf client in the browser without the app exposing anything.
-const ENTRY = "\0vx-realtime-entry";
-const root = fileURLToPath(new URL("..", import.meta.url));
-
-function entryPlugin(): Plugin {
-  const src = (path: string) => JSON.stringify(`${root}src/${path}`);
-  return {
-    name: "vx-realtime-entry",
-    resolveId: (id) => (id === ENTRY ? ENTRY : null),
-    load: (id) =>
-      id === ENTRY
-        ? [
-            `import { RealtimeService } from ${src("core/realtime/RealtimeService.ts")};`,
-            `import { RealtimeTokenProvider } from ${src("core/realtime/RealtimeTokenProvider.ts")};`,
-            `import { ApiClient } from ${src("core/api/ApiClient.ts")};`,
-            `import { ApiService } from ${src("core/api/ApiService.ts")};`,
-            "globalThis.__vxRealtime = { RealtimeService, RealtimeTokenProvider, ApiClient, ApiService };",
-          ].join("\n")
-        : null,
-  };
-}
-
-async function buildBundle(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    root,
-    logLevel: "warn",
-    plugins: [entryPlugin()],
-    define: { __APP_VERSION__: JSON.stringify("1.0.0"), __APP_BUILD__: JSON.stringify("1") },
-    build: {
-      write: false,
-      minify: false,
-      target: "es2022",
-      rollupOptions: { input: ENTRY, output: { format: "es" } },
-    },
-  });
-  for (const output of Array.isArray(result) ? result : [result]) {
-    if (!("output" in output)) continue;
-    const chunk = output.output.find((item) => item.type === "chunk");
-    if (chunk && chunk.type === "chunk") return chunk.code;
-  }
-  throw new Error("realtime bundle produced no chunk");
+function buildBundle(): Promise<string> {
+  return buildPageBundle("vx-realtime", [
+    `import { RealtimeService } from ${srcModule("core/realtime/RealtimeService.ts")};`,
+    `import { RealtimeTokenProvider } from ${srcModule("core/realtime/RealtimeTokenProvider.ts")};`,
+    `import { ApiClient } from ${srcModule("core/api/ApiClient.ts")};`,
+    `import { ApiService } from ${srcModule("core/api/ApiService.ts")};`,
+    "globalThis.__vxRealtime = { RealtimeService, RealtimeTokenProvider, ApiClient, ApiService };",
+  ]);
 }
 
 async function publish(channel: string, data: unknown): Promise<void> {
