@@ -131,10 +131,10 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   const locator = options.locator ?? appLocator;
   const clock = options.clock ?? systemClock;
 
-  // 1. Build settings.
+  // Build settings.
   checkBuildSettings(settings);
 
-  // 2. Low-memory probe, not awaited: the limits may land after the first images.
+  // Low-memory probe, not awaited: the limits may land after the first images.
   const device = options.device ?? new DeviceChannel(new BrowserDeviceBridge(new PrefsStore()));
   device
     .isLowRam()
@@ -145,24 +145,24 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     })
     .catch(() => undefined);
 
-  // 3. App info.
+  // App info.
   const appInfo = readAppInfo();
 
-  // 4. Platform services; the flag switches their dependants on.
+  // Platform services; the flag switches their dependants on.
   const platformServices = await (options.initPlatform ?? initPlatformServices)(settings.firebase, {
     crashLog: new WebCrashLog(redactSecrets),
   });
   const flag = platformServices.available;
   const services = platformServices.services;
 
-  // 5. Dates and numbers are formatted with Intl "id-ID"; the document says so too.
+  // Dates and numbers are formatted with Intl "id-ID"; the document says so too.
   if (typeof document !== "undefined") document.documentElement.lang = "id";
 
-  // 6-7. Preferences and the session over the secure key store.
+  // Preferences and the session over the secure key store.
   const prefs = new PrefsStore();
   const session = new SessionService(options.secureStore ?? new BrowserSecureStore(), clock);
 
-  // 8-9. The API client: traces only with the platform services; refreshes shared by every waiting caller.
+  // The API client: traces only with the platform services; refreshes shared by every waiting caller.
   const client = new ApiClient({
     baseUrl: settings.apiHost,
     appVersion: appInfo.version,
@@ -174,20 +174,20 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     clock,
   });
 
-  // 10. Response cache and the service object.
+  // Response cache and the service object.
   const api = new ApiService(client, new HttpCache());
 
-  // 11. Error reporting, only with the platform services.
+  // Error reporting, only with the platform services.
   let errorReporter: ErrorReporter | null = null;
   if (services) {
     errorReporter = new ErrorReporter({ send: (record) => api.postErrorLog(record), quota: 30 });
     await startCrashReporting(services, errorReporter);
   }
 
-  // 12. The session needs the API for refreshes and profile reads.
+  // The session needs the API for refreshes and profile reads.
   session.attachApi(api);
 
-  // 13-14. The event relay, flushed when the app goes to the background.
+  // The event relay, flushed when the app goes to the background.
   const relay = new EventRelay({
     send: (events) => api.postTrackEvents(events),
     sendKeepalive: (events) => api.postTrackEventsKeepalive(events),
@@ -197,14 +197,14 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   const lifecycle = options.lifecycle ?? new AppLifecycle();
   bindRelayFlush(relay, lifecycle);
 
-  // 15. Analytics over its sinks, in their fixed order.
+  // Analytics over its sinks, in their fixed order.
   const analytics = new AnalyticsService(
     new AnalyticsContext({ siteDomain: settings.siteDomain, appVersion: appInfo.version }),
     buildAnalyticsSinks({ platform: services, errorReporter, eventRelay: relay }),
     "vantorix",
   );
 
-  // 16. Real-time, with connection and subscription tokens.
+  // Real-time, with connection and subscription tokens.
   const tokens = new RealtimeTokenProvider(api, () => session.isSignedIn);
   const realtime = new RealtimeService({
     appVersion: appInfo.version,
@@ -213,14 +213,14 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     subscriptionToken: tokens.subscriptionToken,
   });
 
-  // 17. Link intake.
+  // Link intake.
   const referrals = new ReferralCaptureStore(prefs);
   const links = new LinkService((route) => openAppPath(route));
 
-  // 18. Push.
+  // Push.
   const push = new PushService(flag, notificationRoute, (route) => openAppPath(route));
 
-  // 19-20. The device id, asked once; device fields and the push token for the API.
+  // The device id, asked once; device fields and the push token for the API.
   const deviceId = device.deviceId().catch(() => null);
   api.deviceFieldProvider = async () => {
     const id = await deviceId;
@@ -232,14 +232,14 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   };
   api.pushTokenProvider = async () => push.currentToken();
 
-  // 21. The forced-update gate, only with the platform services.
+  // The forced-update gate, only with the platform services.
   if (services) {
     checkForcedUpdate(services.remoteConfig, appInfo.version).catch((error: unknown) =>
       log.warn("update", `force update unavailable: ${String(error)}`),
     );
   }
 
-  // 22. Registration, in this fixed order. Services whose features are not built yet join the
+  // Registration, in this fixed order. Services whose features are not built yet join the
   // list in their places when they land: AdImpressionTracker, the three highlight batchers (after
   // AnalyticsService); SiteFeedWatcher and HighlightCountersStore (after RealtimeService);
   // DmInboxController, SupportController, RankController and PredictionController (before
@@ -269,16 +269,16 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   const hub = put(MemberEventHub, new MemberEventHub({ api, realtime, session, clock }));
   hub.onInit();
 
-  // 23. App-wide listeners. Those of features not built yet join in their places when they land: the
+  // App-wide listeners. Those of features not built yet join in their places when they land: the
   // gift-animation prefetch trigger (after the real-time listener), and in the member listener the
   // reset of ReferralController and of the host follow entries (reloaded when signed in) and the
   // watch recorder's in-memory map (its stored state is cleared here already).
-  // 23.1-23.2: the coin balance now and on every return to the foreground.
+  // The coin balance now and on every return to the foreground.
   void hub.refreshCoins();
   lifecycle.onForeground(() => void hub.refreshCoins());
-  // 23.3 and the real-time half of 23.5: disconnect after 60 s away, reconnect on return or on a new member.
+  // Real-time follows the app: disconnect after 60 s away, reconnect on return or on a new member.
   wireRealtimeLifecycle({ lifecycle, realtime, session, clock });
-  // 23.5: every change of the member refreshes coins; signing out clears the watch-recorder state.
+  // Every change of the member refreshes coins; signing out clears the watch-recorder state.
   reaction(
     () => session.member,
     (member) => {
