@@ -135,7 +135,9 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   checkBuildSettings(settings);
 
   // Low-memory probe, not awaited: the limits may land after the first images.
-  const device = options.device ?? new DeviceChannel(new BrowserDeviceBridge(new PrefsStore()));
+  // The preferences store is only a view over localStorage; the device channel keeps its id there too.
+  const prefs = new PrefsStore();
+  const device = options.device ?? new DeviceChannel(new BrowserDeviceBridge(prefs));
   device
     .isLowRam()
     .then((low) => {
@@ -158,8 +160,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   // Dates and numbers are formatted with Intl "id-ID"; the document says so too.
   if (typeof document !== "undefined") document.documentElement.lang = "id";
 
-  // Preferences and the session over the secure key store.
-  const prefs = new PrefsStore();
+  // The session over the secure key store.
   const session = new SessionService(options.secureStore ?? new BrowserSecureStore(), clock);
 
   // The API client: traces only with the platform services; refreshes shared by every waiting caller.

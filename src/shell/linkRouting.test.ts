@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { normalizeMatchPath, notificationRoute, openSiteLink } from "./linkRouting.ts";
+import { Navigator } from "../platform/navigator/Navigator.ts";
+import { ServiceLocator } from "../platform/serviceLocator.ts";
+import { appSiteLinkDeps, normalizeMatchPath, notificationRoute, openSiteLink } from "./linkRouting.ts";
 
 describe("notificationRoute", () => {
   it.each([
@@ -53,5 +55,23 @@ describe("openSiteLink", () => {
     ["/tentang", ["out https://kelvaro.test/tentang"]],
   ])("%s", (link, calls) => {
     expect(run(link)).toEqual(calls);
+  });
+});
+
+describe("openSiteLink in the app", () => {
+  it("opens known site paths by named navigation on the registered navigator", () => {
+    const locator = new ServiceLocator();
+    const nav = new Navigator({
+      routes: [
+        { path: "/home", page: () => null },
+        { path: "/match/:id", page: () => null },
+      ],
+      notFound: { path: "/404", page: () => null },
+      locator,
+    });
+    locator.put(Navigator, nav);
+    nav.pushNamed("/home");
+    openSiteLink("/match/persija-vs-persib-55", appSiteLinkDeps(locator));
+    expect(nav.current?.name).toBe("/match/55");
   });
 });

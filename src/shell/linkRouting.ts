@@ -1,5 +1,7 @@
 // Where notification taps and links inside content lead. All in-app paths end in `openAppPath`.
 import { buildSettings } from "../core/config/buildSettings.ts";
+import { Navigator } from "../platform/navigator/Navigator.ts";
+import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
 import { openExternalUrl } from "./externalUrl.ts";
 import { normalizeMatchRouteId } from "./matchRouteId.ts";
 
@@ -43,7 +45,7 @@ export interface SiteLinkDeps {
 }
 
 /** A link from content: external links leave the app, known site paths open in it, others on the site. */
-export function openSiteLink(link: string, deps: SiteLinkDeps): void {
+export function openSiteLink(link: string, deps: SiteLinkDeps = appSiteLinkDeps()): void {
   if (!link.startsWith("/")) {
     deps.openExternal(link);
     return;
@@ -55,8 +57,13 @@ export function openSiteLink(link: string, deps: SiteLinkDeps): void {
   deps.openExternal(`https://${deps.siteDomain}${link}`);
 }
 
-export const defaultSiteLinkDeps = (pushNamed: (route: string) => void): SiteLinkDeps => ({
-  pushNamed,
-  openExternal: openExternalUrl,
-  siteDomain: buildSettings.siteDomain,
-});
+/** The app's own: named navigation on the registered navigator, the browser for the rest. */
+export function appSiteLinkDeps(locator: ServiceLocator = appLocator): SiteLinkDeps {
+  return {
+    pushNamed: (route) => {
+      locator.find(Navigator).pushNamed(route);
+    },
+    openExternal: openExternalUrl,
+    siteDomain: buildSettings.siteDomain,
+  };
+}
