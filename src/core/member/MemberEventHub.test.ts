@@ -92,6 +92,21 @@ describe("MemberEventHub channel", () => {
 });
 
 describe("MemberEventHub events", () => {
+  it("logs a failing owner's handler under the channel and goes on with the next events", async () => {
+    const { hub, emit, dm } = setUp();
+    await hub.refreshCoins();
+    dm.mockImplementation(() => {
+      throw new Error("inbox bug");
+    });
+    const lines: string[] = [];
+    const stop = log.listen((line) => lines.push(line.message));
+    expect(() => emit({ type: "dm", id: 1 })).not.toThrow();
+    emit({ type: "coins", coins: 70, tier_key: "gold" });
+    stop();
+    expect(hub.wallet?.coins).toBe(70);
+    expect(lines).toContain("handler on member:42 failed: Error: inbox bug");
+  });
+
   it("applies a coins event at once, then refreshes when the tier key differs", async () => {
     const { hub, api, emit } = setUp();
     await hub.refreshCoins();

@@ -11,6 +11,7 @@ import { isJsonMap, type JsonMap, readJsonString } from "../api/jsonReaders.ts";
 import { Broadcast } from "../realtime/Broadcast.ts";
 import type { RealtimeChannel } from "../realtime/RealtimeChannel.ts";
 import type { RealtimePublication, RealtimeSubscribedEvent } from "../realtime/RtState.ts";
+import { describeError } from "../telemetry/describeError.ts";
 import { CoinDeposit } from "./CoinDeposit.ts";
 import type { CoinWallet } from "./CoinWallet.ts";
 
@@ -104,8 +105,12 @@ export class MemberEventHub {
     if (name === null) return;
     const channel = this.deps.realtime.subscribe(name, { needsToken: true });
     this.channel = channel;
-    this.channelListeners.add(channel.publications.listen((publication) => this.route(publication)));
-    this.channelListeners.add(channel.subscribedEvents.listen((event) => this.onSubscribed(event)));
+    this.channelListeners.add(
+      channel.publications.listen((publication) => this.isolated(name, () => this.route(publication))),
+    );
+    this.channelListeners.add(
+      channel.subscribedEvents.listen((event) => this.isolated(name, () => this.onSubscribed(event))),
+    );
   }
 
   /** Reloads the wallet; a call while one runs is dropped. */
@@ -161,14 +166,24 @@ export class MemberEventHub {
     if (event.wasSubscribedBefore && !event.caughtUp && this.catchUpTimer === undefined) {
       // Spread the reloads of every client that lost the server at the same moment.
       const delayMs = Math.floor(this.random() * CATCH_UP_SPREAD_MS);
+      const name = this.channelName ?? "member";
       this.catchUpTimer = this.clock.setTimeout(() => {
         this.catchUpTimer = undefined;
         if (this.closed) return;
         void this.refreshCoins();
-        this.depositUpdates.add(null);
+        this.isolated(name, () => this.depositUpdates.add(null));
       }, delayMs);
     }
     this.handlers.dmResyncLater?.(event);
+  }
+
+  // One owner's failing handler must not keep the next events, or the other owners, from theirs.
+  private isolated(channel: string, handle: () => void): void {
+    try {
+      handle();
+    } catch (error) {
+      log.warn("rt", `handler on ${channel} failed: ${describeError(error)}`);
+    }
   }
 
   private route({ data }: RealtimePublication): void {
