@@ -231,6 +231,24 @@ describe("MemberEventHub.refreshCoins", () => {
     expect([hub.coinsAvailable, hub.wallet]).toEqual([available, available ? other : null]);
   });
 
+  it.each([
+    ["the same tier", { type: "coins", coins: 120, tier_key: "gold" }, 120, 1],
+    ["another tier, which asks again", { type: "coins", coins: 120, tier_key: "silver" }, 300, 2],
+    ["no wallet held yet, which asks again", { type: "coins", coins: 120 }, 300, 2],
+  ])("drops a reply that started before a pushed balance (%s)", async (label, push, coins, calls) => {
+    const { hub, api, emit } = setUp();
+    if (!label.startsWith("no wallet")) await hub.refreshCoins();
+    api.memberCoins.mockClear();
+    let answer: (wallet: CoinWallet) => void = () => undefined;
+    api.memberCoins.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    api.memberCoins.mockResolvedValueOnce(CoinWallet.fromJson({ coins: 300, tier: { key: "silver" } }));
+    const running = hub.refreshCoins();
+    emit(push);
+    answer(CoinWallet.fromJson({ coins: 50, tier: { key: "gold" } }));
+    await running;
+    expect([hub.wallet?.coins, api.memberCoins.mock.calls.length]).toEqual([coins, calls]);
+  });
+
   it("runs one refresh at a time", async () => {
     const { hub, api } = setUp();
     await Promise.all([hub.refreshCoins(), hub.refreshCoins()]);

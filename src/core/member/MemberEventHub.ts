@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { type Clock, systemClock, type TimerHandle } from "../../platform/clock.ts";
 import { DisposableStore } from "../../platform/disposables.ts";
+import { Generation } from "../../platform/generation.ts";
 import { log } from "../../platform/log.ts";
 import { formatCoins } from "../../ui/formatters/numbers.ts";
 import { showToast, type ToastTone } from "../../ui/toasts.ts";
@@ -54,6 +55,9 @@ export class MemberEventHub {
   readonly watchEvents = new Broadcast<JsonMap>();
 
   private refreshing = false;
+  /** Bumped by every pushed balance: a refresh that started before one holds an older balance. */
+  private readonly pushedBalances = new Generation();
+  private pushWantsRefresh = false;
   private closed = false;
   private channelName: string | null = null;
   private channel: RealtimeChannel | null = null;
@@ -121,12 +125,14 @@ export class MemberEventHub {
     }
     if (this.refreshing) return;
     this.refreshing = true;
+    this.pushWantsRefresh = false;
     const memberId = this.currentMemberId();
+    const balanceTicket = this.pushedBalances.value;
     let stale = false;
     try {
       const wallet = await this.deps.api.memberCoins();
       stale = this.currentMemberId() !== memberId;
-      if (!stale) this.setWallet(wallet, true);
+      if (!stale && this.pushedBalances.isCurrent(balanceTicket)) this.setWallet(wallet, true);
     } catch (error) {
       stale = this.currentMemberId() !== memberId;
       if (stale) {
@@ -139,6 +145,13 @@ export class MemberEventHub {
     // The member changed while the reply was on its way: that wallet is not this member's, and
     // the refresh asked for the new member was dropped meanwhile.
     if (stale) await this.refreshCoins();
+    else if (this.pushWantsRefresh) await this.refreshCoins();
+  }
+
+  /** A refresh a push asks for while one runs is not dropped: the running one's reply is older. */
+  private refreshForPush(): void {
+    if (this.refreshing) this.pushWantsRefresh = true;
+    else void this.refreshCoins();
   }
 
   private currentMemberId(): string | null {
@@ -220,9 +233,10 @@ export class MemberEventHub {
   private onCoins(event: JsonMap): void {
     const coins = event.coins;
     if (typeof coins !== "number" || !Number.isFinite(coins)) return;
+    this.pushedBalances.bump();
     const wallet = this.wallet;
     if (!wallet) {
-      void this.refreshCoins();
+      this.refreshForPush();
       return;
     }
     const lifetime = event.lifetime_coins;
@@ -233,7 +247,7 @@ export class MemberEventHub {
       );
     });
     const tierKey = readJsonString(event, "tier_key");
-    if (tierKey !== wallet.tierKey) void this.refreshCoins();
+    if (tierKey !== wallet.tierKey) this.refreshForPush();
   }
 
   private onDeposit(event: JsonMap): void {
