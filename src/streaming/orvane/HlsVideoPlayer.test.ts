@@ -25,11 +25,11 @@ afterEach(() => {
 
 describe("HlsVideoPlayer format", () => {
   it.each([
-    ["an HLS route", "https://g/live/5/index.m3u8?token=t", true, "hls.js"],
-    ["a fast playlist without the hint", "https://g/fast/5/index.m3u8?token=t", false, "hls.js"],
-    ["a fast delivery that is no playlist", "https://g/fast/5/stream.mp4?token=t", false, "element"],
-    ["a fast delivery without an extension", "https://g/fast/5?token=t", false, "element"],
-  ])("plays %s through %s", (_, url, hlsHint, through) => {
+    ["an HLS route", "hls.js", "https://g/live/5/index.m3u8?token=t", true],
+    ["a fast playlist without the hint", "hls.js", "https://g/fast/5/index.m3u8?token=t", false],
+    ["a fast delivery that is no playlist", "element", "https://g/fast/5/stream.mp4?token=t", false],
+    ["a fast delivery without an extension", "element", "https://g/fast/5?token=t", false],
+  ])("plays %s through the %s", (_, through, url, hlsHint) => {
     const player = new HlsVideoPlayer(new URL(url), { hlsHint, authorize: (target) => `${target}&a=1` });
     void player.initialize().catch(() => undefined);
     expect(hlsInstances).toEqual(through === "hls.js" ? [`${url}&a=1`] : []);
