@@ -11,12 +11,7 @@ import { log } from "../platform/log.ts";
 import type { SecureStore } from "../platform/secureStore.ts";
 import { Member } from "./Member.ts";
 import type { MemberProfile } from "./MemberProfile.ts";
-import {
-  type SessionMarks,
-  type StoredSession,
-  StoredSessionStore,
-  UNREADABLE,
-} from "./StoredSessionStore.ts";
+import { type SessionMarks, StoredSessionStore, UNREADABLE } from "./StoredSessionStore.ts";
 import type { SessionGrant, TokenPair } from "./TokenPair.ts";
 
 /** How long after a requirement cleared a 403 for it is taken as the server lagging behind. */
@@ -142,14 +137,6 @@ export class SessionService implements Disposable {
   /** For the API client: the current access token, read at every request. */
   readonly currentAccessToken = async (): Promise<string | null> => this.accessToken;
 
-  private save(generation: number, session: StoredSession): Promise<void> {
-    return this.stored.save(generation, session);
-  }
-
-  private nextPersistGeneration(): number {
-    return this.stored.nextGeneration();
-  }
-
   private installTokens(accessToken: string | null, refreshToken: string | null): void {
     this.accessToken = accessToken;
     this.refreshToken = refreshToken;
@@ -174,17 +161,18 @@ export class SessionService implements Disposable {
     if (!stored || this.sessionEpoch !== epoch) return;
     let decoded: unknown;
     try {
-      if (stored === UNREADABLE) throw new SyntaxError("stored session is not a JSON object");
-      decoded = JSON.parse(stored.memberJson);
+      decoded = stored === UNREADABLE ? undefined : JSON.parse(stored.memberJson);
     } catch (error) {
       if (!(error instanceof SyntaxError)) throw error;
+    }
+    if (decoded === undefined || stored === UNREADABLE) {
       // Text that is not JSON can never restore; delete it so it is not read again.
       if (this.sessionEpoch === epoch) await this.clearLocal();
       return;
     }
     if (!isJsonMap(decoded) || this.sessionEpoch !== epoch) return;
     const member = Member.fromJson(decoded, "");
-    const generation = this.nextPersistGeneration();
+    const generation = this.stored.nextGeneration();
     runInAction(() => {
       this.sessionEpoch = epoch + 1;
       this.tokenEpoch = epoch + 1;
@@ -207,9 +195,9 @@ export class SessionService implements Disposable {
     if (grant.token === "" || grant.member.id === "") throw invalidResponse();
     this.sessionEpoch += 1;
     const epoch = this.sessionEpoch;
-    const generation = this.nextPersistGeneration();
+    const generation = this.stored.nextGeneration();
     this.installTokens(grant.token, grant.refreshToken);
-    await this.save(generation, {
+    await this.stored.save(generation, {
       accessToken: grant.token,
       refreshToken: grant.refreshToken,
       memberJson: JSON.stringify(grant.member.toJson()),
@@ -229,9 +217,9 @@ export class SessionService implements Disposable {
 
   /** Installs a new pair for the member and stores it; the token, unless the session changed meanwhile. */
   private async installPair(pair: TokenPair, member: Member, epoch: number): Promise<string | null> {
-    const generation = this.nextPersistGeneration();
+    const generation = this.stored.nextGeneration();
     this.installTokens(pair.token, pair.refreshToken);
-    await this.save(generation, {
+    await this.stored.save(generation, {
       accessToken: pair.token,
       refreshToken: pair.refreshToken,
       memberJson: JSON.stringify(member.toJson()),
@@ -245,7 +233,7 @@ export class SessionService implements Disposable {
     const accessToken = this.accessToken;
     if (accessToken === null || !current || this.tokenEpoch !== this.sessionEpoch) return;
     if (next.id !== current.id) return;
-    const generation = this.nextPersistGeneration();
+    const generation = this.stored.nextGeneration();
     const refreshToken = this.refreshToken ?? "";
     const now = this.clock.now();
     runInAction(() => {
@@ -253,7 +241,11 @@ export class SessionService implements Disposable {
       if (current.emailRequired && !next.emailRequired) this.emailRequirementClearedAt = now;
       this.member = next;
     });
-    await this.save(generation, { accessToken, refreshToken, memberJson: JSON.stringify(next.toJson()) });
+    await this.stored.save(generation, {
+      accessToken,
+      refreshToken,
+      memberJson: JSON.stringify(next.toJson()),
+    });
   }
 
   /** Re-reads the profile and takes its phone and e-mail state. */
@@ -367,7 +359,7 @@ export class SessionService implements Disposable {
   async clearLocal(): Promise<void> {
     this.sessionEpoch += 1;
     const epoch = this.sessionEpoch;
-    const generation = this.nextPersistGeneration();
+    const generation = this.stored.nextGeneration();
     this.installTokens(null, null);
     // The mark makes the sign-out last even when the delete fails: the next start finds the stored
     // session older than the mark, does not restore it and deletes it again.
