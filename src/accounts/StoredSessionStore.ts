@@ -99,7 +99,8 @@ export class StoredSessionStore {
    * did not reach the store: it is deleted again here and not restored.
    */
   async read(): Promise<LoadedSession | typeof UNREADABLE | null> {
-    this.signedOutAt = readStamp(await this.marks.getString(SIGNED_OUT_AT_KEY));
+    const mark = readStamp(await this.marks.getString(SIGNED_OUT_AT_KEY));
+    if (mark !== null) this.signedOutAt = Math.max(mark, this.signedOutAt ?? mark);
     const text = await this.store.read(SESSION_KEY);
     let found: { session: StoredSession | null; savedAt: number; legacy: boolean };
     if (text !== null) {
