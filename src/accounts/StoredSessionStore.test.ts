@@ -11,7 +11,7 @@ import { ManualClock } from "../platform/ManualClock.ts";
 import { SECURE_STORE_TIMEOUT_MS, SecureStoreOptions } from "../platform/secureStore.ts";
 import { Member } from "./Member.ts";
 import { SessionService } from "./SessionService.ts";
-import { SESSION_KEY } from "./StoredSessionStore.ts";
+import { ACCESS_TOKEN_KEY, MEMBER_KEY, REFRESH_TOKEN_KEY, SESSION_KEY } from "./StoredSessionStore.ts";
 import type { SessionGrant } from "./TokenPair.ts";
 
 /** Faults the test switches on between the app and the real store. */
@@ -195,5 +195,25 @@ describe("a sign-out in a run where the store misbehaved", () => {
     expect(sessionOf(next)).toEqual([null, null, null]);
     // The delete that did not reach the store is done by that start.
     expect(await (await openReal()).read(SESSION_KEY)).toBeNull();
+  });
+});
+
+describe("a session stored by earlier versions under three keys", () => {
+  it("restores, is rewritten as one record and the old keys go", async () => {
+    const disk = await openReal();
+    const member = { id: "m-A", phone: "+6281234567890", display_name: "Ani" };
+    await disk.write(ACCESS_TOKEN_KEY, "at-m-A");
+    await disk.write(REFRESH_TOKEN_KEY, "rt-m-A");
+    await disk.write(MEMBER_KEY, JSON.stringify(member));
+
+    expect(sessionOf(await restored())).toEqual(["at-m-A", "rt-m-A", "m-A"]);
+    const after = await openReal();
+    expect(await after.read(ACCESS_TOKEN_KEY)).toBeNull();
+    expect(await after.read(MEMBER_KEY)).toBeNull();
+    expect(JSON.parse((await after.read(SESSION_KEY)) ?? "{}")).toMatchObject({
+      access_token: "at-m-A",
+      refresh_token: "rt-m-A",
+    });
+    expect(sessionOf(await restored())).toEqual(["at-m-A", "rt-m-A", "m-A"]);
   });
 });
