@@ -77,16 +77,15 @@ test("a session round-trips through the secure store and IndexedDB holds only ci
 
   await openStorePage(page);
   const stored = await page.evaluate(async (grantJson) => {
-    const { BrowserSecureStore, SessionService, SessionGrant } = globalThis.__vxSecure!;
-    const store = new BrowserSecureStore();
-    const service = new SessionService(store);
+    const { BrowserSecureStore, PrefsStore, SessionService, SessionGrant } = globalThis.__vxSecure!;
+    const service = new SessionService(new BrowserSecureStore(), new PrefsStore());
     await service.applySession(SessionGrant.fromJson(grantJson));
-    return { signedIn: service.isSignedIn, volatile: store.isVolatile };
+    return { signedIn: service.isSignedIn };
   }, session);
-  expect(stored).toEqual({ signedIn: true, volatile: false });
+  expect(stored).toEqual({ signedIn: true });
 
   const database = await readDatabaseText(page);
-  expect(database.entries).toBe(3);
+  expect(database.entries).toBe(1);
   expect(database.privateKeyExtractable).toBe(false);
   for (const secret of [
     session.token,
@@ -104,8 +103,8 @@ test("a session round-trips through the secure store and IndexedDB holds only ci
   await page.reload();
   await openStorePage(page);
   const restored = await page.evaluate(async () => {
-    const { BrowserSecureStore, SessionService } = globalThis.__vxSecure!;
-    const service = new SessionService(new BrowserSecureStore());
+    const { BrowserSecureStore, PrefsStore, SessionService } = globalThis.__vxSecure!;
+    const service = new SessionService(new BrowserSecureStore(), new PrefsStore());
     await service.restore();
     return {
       accessToken: service.accessToken,
@@ -123,8 +122,8 @@ test("a session round-trips through the secure store and IndexedDB holds only ci
 
   // Signing out deletes every entry.
   await page.evaluate(async () => {
-    const { BrowserSecureStore, SessionService } = globalThis.__vxSecure!;
-    const service = new SessionService(new BrowserSecureStore());
+    const { BrowserSecureStore, PrefsStore, SessionService } = globalThis.__vxSecure!;
+    const service = new SessionService(new BrowserSecureStore(), new PrefsStore());
     await service.restore();
     await service.clearLocal();
   });
@@ -145,8 +144,10 @@ test("the app restores a stored session at start-up instead of asking for sign-i
   };
   await openStorePage(page);
   await page.evaluate(async (grantJson) => {
-    const { BrowserSecureStore, SessionService, SessionGrant } = globalThis.__vxSecure!;
-    await new SessionService(new BrowserSecureStore()).applySession(SessionGrant.fromJson(grantJson));
+    const { BrowserSecureStore, PrefsStore, SessionService, SessionGrant } = globalThis.__vxSecure!;
+    await new SessionService(new BrowserSecureStore(), new PrefsStore()).applySession(
+      SessionGrant.fromJson(grantJson),
+    );
   }, minted.data);
 
   // The restart finds the session in the store: the guard lets the member stay.

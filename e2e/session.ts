@@ -24,6 +24,8 @@ export async function storeSession(page: Page, bundle: string, grant: MintedGran
   await page.waitForFunction(() => "__vxSecure" in globalThis);
   await page.evaluate(async (json) => {
     const vx = (globalThis as unknown as { __vxSecure: SecureStorePageModule }).__vxSecure;
-    await new vx.SessionService(new vx.BrowserSecureStore()).applySession(vx.SessionGrant.fromJson(json));
+    await new vx.SessionService(new vx.BrowserSecureStore(), new vx.PrefsStore()).applySession(
+      vx.SessionGrant.fromJson(json),
+    );
   }, grant);
 }

@@ -1,18 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../core/api/ApiException.ts";
+import { PrefsStore } from "../core/PrefsStore.ts";
+import { systemClock } from "../platform/clock.ts";
 import { log } from "../platform/log.ts";
-import { MemorySecureStore } from "../platform/secureStore.ts";
+import { MemorySecureStore } from "../platform/MemorySecureStore.ts";
 import { Member } from "./Member.ts";
 import type { MemberProfile } from "./MemberProfile.ts";
 import { SessionLifecycleObserver } from "./SessionLifecycleObserver.ts";
+import { type SessionApi, type SessionNavigator, SessionService } from "./SessionService.ts";
 import {
   ACCESS_TOKEN_KEY,
   MEMBER_KEY,
   REFRESH_TOKEN_KEY,
-  type SessionApi,
-  type SessionNavigator,
-  SessionService,
-} from "./SessionService.ts";
+  SESSION_KEY,
+  SIGNED_OUT_AT_KEY,
+} from "./StoredSessionStore.ts";
 import type { SessionGrant, TokenPair } from "./TokenPair.ts";
 
 interface Deferred<T> {
@@ -35,12 +37,43 @@ function deferred<T>(): Deferred<T> {
 class RecordingStore extends MemorySecureStore {
   readonly writes: Array<[string, string]> = [];
   gate: Promise<void> | null = null;
+  failDeletes = false;
+
+  override async delete(key: string): Promise<void> {
+    if (this.failDeletes) throw new DOMException("disk full", "QuotaExceededError");
+    await super.delete(key);
+  }
 
   override async write(key: string, value: string): Promise<void> {
     if (this.gate) await this.gate;
     this.writes.push([key, value]);
     await super.write(key, value);
   }
+
+  /** The stored session record, decoded, or null. */
+  async record(): Promise<{ access_token: string; refresh_token: string; member: string } | null> {
+    const text = await this.read(SESSION_KEY);
+    return text === null ? null : JSON.parse(text);
+  }
+
+  /** The members of every session record written, decoded. */
+  writtenMembers(): Array<Record<string, unknown>> {
+    return this.writes
+      .filter(([key]) => key === SESSION_KEY)
+      .map(([, value]) => JSON.parse(JSON.parse(value).member));
+  }
+}
+
+/** Preferences over a plain map, as localStorage holds them; optionally refusing every write. */
+function memoryPrefs(values = new Map<string, string>(), refuseWrites = false): PrefsStore {
+  return new PrefsStore(() => ({
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => {
+      if (refuseWrites) throw new DOMException("quota", "QuotaExceededError");
+      values.set(key, value);
+    },
+    removeItem: (key) => void values.delete(key),
+  }));
 }
 
 function apiError(status: number, code = `http_${status}`): ApiException {
@@ -79,14 +112,16 @@ function profile(changes: Partial<MemberProfile> = {}): MemberProfile {
 }
 
 let store: RecordingStore;
+let prefs: PrefsStore;
 let api: ReturnType<typeof fakeApi>;
 let session: SessionService;
 
 beforeEach(() => {
   log.setQuiet(true);
   store = new RecordingStore();
+  prefs = memoryPrefs();
   api = fakeApi();
-  session = new SessionService(store);
+  session = new SessionService(store, prefs);
   session.attachApi(api);
 });
 
@@ -107,20 +142,39 @@ interface StoredCase {
   member?: string;
 }
 
+type Layout = "one record" | "three keys of earlier versions";
+
+async function storeSession(layout: Layout, stored: StoredCase): Promise<void> {
+  if (layout === "one record") {
+    const record: Record<string, unknown> = { saved_at: 1 };
+    if (stored.at !== undefined) record.access_token = stored.at;
+    if (stored.rt !== undefined) record.refresh_token = stored.rt;
+    if (stored.member !== undefined) record.member = stored.member;
+    await store.write(SESSION_KEY, JSON.stringify(record));
+    return;
+  }
+  if (stored.at !== undefined) await store.write(ACCESS_TOKEN_KEY, stored.at);
+  if (stored.rt !== undefined) await store.write(REFRESH_TOKEN_KEY, stored.rt);
+  if (stored.member !== undefined) await store.write(MEMBER_KEY, stored.member);
+}
+
+const RESTORE_CASES: Array<[string, StoredCase, boolean, boolean]> = [
+  ["a complete session", { at: "at-1", rt: "rt-1", member: JSON.stringify(MEMBER_JSON) }, true, true],
+  ["a session without refresh token", { at: "at-1", member: JSON.stringify(MEMBER_JSON) }, true, true],
+  ["an empty access token", { at: "", rt: "rt-1", member: JSON.stringify(MEMBER_JSON) }, false, true],
+  ["a missing access token", { rt: "rt-1", member: JSON.stringify(MEMBER_JSON) }, false, true],
+  ["member text that is no object", { at: "at-1", rt: "rt-1", member: "[1,2]" }, false, true],
+  ["member text that is JSON null", { at: "at-1", rt: "rt-1", member: "null" }, false, true],
+  ["member text that is no JSON", { at: "at-1", rt: "rt-1", member: "{broken" }, false, false],
+  ["a missing member key", { at: "at-1", rt: "rt-1" }, false, true],
+];
+const LAYOUTS: Layout[] = ["one record", "three keys of earlier versions"];
+
 describe("restore", () => {
-  it.each<[string, StoredCase, boolean, boolean]>([
-    ["a complete session", { at: "at-1", rt: "rt-1", member: JSON.stringify(MEMBER_JSON) }, true, true],
-    ["a session without refresh token", { at: "at-1", member: JSON.stringify(MEMBER_JSON) }, true, true],
-    ["an empty access token", { at: "", rt: "rt-1", member: JSON.stringify(MEMBER_JSON) }, false, true],
-    ["a missing access token", { rt: "rt-1", member: JSON.stringify(MEMBER_JSON) }, false, true],
-    ["member text that is no object", { at: "at-1", rt: "rt-1", member: "[1,2]" }, false, true],
-    ["member text that is JSON null", { at: "at-1", rt: "rt-1", member: "null" }, false, true],
-    ["member text that is no JSON", { at: "at-1", rt: "rt-1", member: "{broken" }, false, false],
-    ["a missing member key", { at: "at-1", rt: "rt-1" }, false, true],
-  ])("from %s", async (_name, stored, signedInAfter, entriesKept) => {
-    if (stored.at !== undefined) await store.write(ACCESS_TOKEN_KEY, stored.at);
-    if (stored.rt !== undefined) await store.write(REFRESH_TOKEN_KEY, stored.rt);
-    if (stored.member !== undefined) await store.write(MEMBER_KEY, stored.member);
+  it.each(
+    LAYOUTS.flatMap((layout) => RESTORE_CASES.map(([name, ...rest]) => [layout, name, ...rest] as const)),
+  )("stored as %s, from %s", async (layout, _name, stored, signedInAfter, entriesKept) => {
+    await storeSession(layout, stored);
     const keysBefore = store.keys();
 
     await session.restore();
@@ -128,16 +182,40 @@ describe("restore", () => {
     expect(session.isSignedIn).toBe(signedInAfter);
     if (signedInAfter) {
       expect(session.member?.username).toBe("budi");
+      expect(session.accessToken).toBe("at-1");
       expect(session.refreshToken).toBe(stored.rt ?? "");
       expect(session.sessionEpoch).toBe(1);
       expect(session.tokenEpoch).toBe(1);
+      // A session of earlier versions is rewritten as one record and its old keys go.
+      expect(store.keys()).toEqual([SESSION_KEY]);
+      if (layout === "three keys of earlier versions") {
+        expect(await store.record()).toMatchObject({
+          access_token: "at-1",
+          refresh_token: stored.rt ?? "",
+          member: stored.member,
+        });
+      }
+    } else {
+      expect(store.keys()).toEqual(entriesKept ? keysBefore : []);
     }
-    expect(store.keys()).toEqual(entriesKept ? keysBefore : []);
+  });
+
+  it("reads a record that is not JSON as a broken session and deletes it", async () => {
+    await store.write(SESSION_KEY, "{not json");
+    await session.restore();
+    expect(session.isSignedIn).toBe(false);
+    expect(store.keys()).toEqual([]);
+  });
+
+  it("prefers the record over keys of earlier versions left beside it", async () => {
+    await storeSession("three keys of earlier versions", { at: "at-old", rt: "rt-old", member: "{}" });
+    await storeSession("one record", { at: "at-1", rt: "rt-1", member: JSON.stringify(MEMBER_JSON) });
+    await session.restore();
+    expect([session.accessToken, session.member?.id]).toEqual(["at-1", "m-1"]);
   });
 
   it("is dropped when a sign-in overtakes it", async () => {
-    await store.write(ACCESS_TOKEN_KEY, "old");
-    await store.write(MEMBER_KEY, JSON.stringify(MEMBER_JSON));
+    await storeSession("one record", { at: "old", member: JSON.stringify(MEMBER_JSON) });
     const restoring = session.restore();
     await session.applySession(grant("new", "rt-new", member({ id: "m-2" })));
     await restoring;
@@ -157,7 +235,9 @@ describe("applySession", () => {
     store.gate = null;
     await applying;
     expect(session.isSignedIn).toBe(true);
-    expect(store.writes.map(([key]) => key)).toEqual([ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, MEMBER_KEY]);
+    expect(store.writes.map(([key]) => key)).toEqual([SESSION_KEY]);
+    expect(await store.record()).toMatchObject({ access_token: "at-1", refresh_token: "rt-1" });
+    expect(store.writtenMembers().map((m) => m.id)).toEqual(["m-1"]);
   });
 
   it.each([
@@ -176,13 +256,9 @@ describe("applyTokens", () => {
     await signedIn();
     expect(await session.applyTokens({ token: "at-2", refreshToken: "rt-2" })).toBe("at-2");
     expect([session.accessToken, session.refreshToken]).toEqual(["at-2", "rt-2"]);
-    expect(
-      store.writes.map(([key, value]) => [key, key === MEMBER_KEY ? JSON.parse(value).id : value]),
-    ).toEqual([
-      [ACCESS_TOKEN_KEY, "at-2"],
-      [REFRESH_TOKEN_KEY, "rt-2"],
-      [MEMBER_KEY, "m-1"],
-    ]);
+    expect(store.writes).toHaveLength(1);
+    expect(await store.record()).toMatchObject({ access_token: "at-2", refresh_token: "rt-2" });
+    expect(store.writtenMembers().map((m) => m.id)).toEqual(["m-1"]);
   });
 
   it("does nothing when signed out and refuses a pair without token", async () => {
@@ -227,7 +303,7 @@ describe("while a sign-in is still being stored", () => {
     expect(session.accessToken).toBe("at-9");
     expect(session.member?.displayName).toBe("Budi");
     expect(store.writes.map(([, value]) => value).some((value) => value.includes("Sela"))).toBe(false);
-    expect(await store.read(ACCESS_TOKEN_KEY)).toBe("at-9");
+    expect((await store.record())?.access_token).toBe("at-9");
   });
 });
 
@@ -241,12 +317,9 @@ describe("setMember", () => {
     const newest = session.setMember(member({ display_name: "Tiga" }));
     gate.resolve();
     await Promise.all([running, skipped, newest]);
-    const members = store.writes
-      .filter(([key]) => key === MEMBER_KEY)
-      .map(([, value]) => JSON.parse(value).display_name);
-    expect(members).toEqual(["Satu", "Tiga"]);
+    expect(store.writtenMembers().map((m) => m.display_name)).toEqual(["Satu", "Tiga"]);
     expect(session.member?.displayName).toBe("Tiga");
-    expect(JSON.parse((await store.read(MEMBER_KEY)) ?? "{}").display_name).toBe("Tiga");
+    expect(JSON.parse((await store.record())?.member ?? "{}").display_name).toBe("Tiga");
   });
 
   it("ignores another member's record and a signed-out session", async () => {
@@ -269,7 +342,7 @@ describe("refresh", () => {
     expect(await Promise.all(callers)).toEqual(["at-2", "at-2", "at-2"]);
     expect(api.refreshToken).toHaveBeenCalledTimes(1);
     expect(api.refreshToken).toHaveBeenCalledWith("rt-1");
-    expect(await store.read(REFRESH_TOKEN_KEY)).toBe("rt-2");
+    expect((await store.record())?.refresh_token).toBe("rt-2");
     expect(session.refreshInFlight).toBeNull();
   });
 
@@ -287,7 +360,38 @@ describe("refresh", () => {
     api.refreshToken.mockRejectedValue(apiError(status));
     expect(await session.refreshShared()).toBeNull();
     expect(session.isSignedIn).toBe(kept);
-    expect(await store.read(ACCESS_TOKEN_KEY)).toBe(kept ? "at-1" : null);
+    expect((await store.record())?.access_token ?? null).toBe(kept ? "at-1" : null);
+  });
+
+  it("waits out the server's Retry-After before the next refresh, within the session", async () => {
+    const clock = { ...systemClock, now: () => now };
+    let now = 1_000_000;
+    session = new SessionService(store, prefs, clock);
+    session.attachApi(api);
+    await signedIn();
+    api.refreshToken.mockRejectedValueOnce(
+      new ApiException({ status: 429, code: "rate_limited", message: "x", retryAfterSeconds: 30 }),
+    );
+    expect(await session.refreshShared()).toBeNull();
+    now += 29_000;
+    expect(await session.refreshShared()).toBeNull();
+    expect(api.refreshToken).toHaveBeenCalledTimes(1);
+
+    now += 1_000;
+    api.refreshToken.mockResolvedValueOnce({ token: "at-2", refreshToken: "rt-2" });
+    expect(await session.refreshShared()).toBe("at-2");
+    expect(api.refreshToken).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps the current refresh token when the reply has none", async () => {
+    await signedIn();
+    api.refreshToken.mockResolvedValue({ token: "at-2", refreshToken: "" });
+    expect(await session.refreshShared()).toBe("at-2");
+    expect([session.accessToken, session.refreshToken]).toEqual(["at-2", "rt-1"]);
+    expect(await store.record()).toMatchObject({ access_token: "at-2", refresh_token: "rt-1" });
+    api.refreshToken.mockResolvedValue({ token: "at-3", refreshToken: "rt-3" });
+    expect(await session.refreshShared()).toBe("at-3");
+    expect(api.refreshToken).toHaveBeenLastCalledWith("rt-1");
   });
 
   it("is discarded when the member signs out meanwhile", async () => {
@@ -391,6 +495,44 @@ describe("account-gate marks", () => {
     await session.markEmailRequired();
     expect(session.member?.emailRequired).toBe(true);
     expect(api.getProfile).not.toHaveBeenCalled();
+  });
+});
+
+describe("clearLocal when the stored session cannot be deleted", () => {
+  it("still signs out for good: the mark outlives the session at the next start, which deletes it", async () => {
+    const prefValues = new Map<string, string>();
+    session = new SessionService(store, memoryPrefs(prefValues));
+    await signedIn();
+    store.failDeletes = true;
+    await session.clearLocal();
+    expect(session.member).toBeNull();
+    expect(prefValues.has(SIGNED_OUT_AT_KEY)).toBe(true);
+    expect(store.keys()).toEqual([SESSION_KEY]);
+
+    // The next start: the delete still fails once, then the store recovers.
+    const restarted = new SessionService(store, memoryPrefs(prefValues));
+    await restarted.restore();
+    expect(restarted.isSignedIn).toBe(false);
+    store.failDeletes = false;
+    const again = new SessionService(store, memoryPrefs(prefValues));
+    await again.restore();
+    expect(again.isSignedIn).toBe(false);
+    expect(store.keys()).toEqual([]);
+
+    // A sign-in after the sign-out is newer than the mark and restores.
+    await again.applySession(grant("at-2", "rt-2"));
+    const last = new SessionService(store, memoryPrefs(prefValues));
+    await last.restore();
+    expect(last.accessToken).toBe("at-2");
+  });
+
+  it("passes the failure on when the mark cannot be kept either, after signing out here", async () => {
+    session = new SessionService(store, memoryPrefs(new Map(), true));
+    await signedIn();
+    store.failDeletes = true;
+    await expect(session.clearLocal()).rejects.toMatchObject({ name: "QuotaExceededError" });
+    expect(session.member).toBeNull();
+    expect(session.accessToken).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
-// The one holder of the signed-in session: tokens, the member record and the account-gate marks.
-// Every change is tagged with counters so a slow write, refresh or profile read that was overtaken
-// by a sign-in or sign-out is dropped instead of bringing an old session back.
+// The one holder of the signed-in session: tokens, the member record and the account-gate marks,
+// with the rules of refresh and sign-out. Every change is tagged with counters so a slow write,
+// refresh or profile read that was overtaken by a sign-in or sign-out is dropped instead of
+// bringing an old session back. How the session is kept on the device is `StoredSessionStore`.
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { ApiException } from "../core/api/ApiException.ts";
 import { isJsonMap } from "../core/api/jsonReaders.ts";
@@ -10,11 +11,8 @@ import { log } from "../platform/log.ts";
 import type { SecureStore } from "../platform/secureStore.ts";
 import { Member } from "./Member.ts";
 import type { MemberProfile } from "./MemberProfile.ts";
+import { type SessionMarks, StoredSessionStore, UNREADABLE } from "./StoredSessionStore.ts";
 import type { SessionGrant, TokenPair } from "./TokenPair.ts";
-
-export const ACCESS_TOKEN_KEY = "auth.access_token";
-export const REFRESH_TOKEN_KEY = "auth.refresh_token";
-export const MEMBER_KEY = "auth.member";
 
 /** How long after a requirement cleared a 403 for it is taken as the server lagging behind. */
 export const REQUIREMENT_GRACE_MS = 10_000;
@@ -34,12 +32,6 @@ export interface SessionNavigator {
   replaceAll(path: string): void;
   /** Forgets the route the sign-in guard remembered for after sign-in. */
   forgetPendingRoute(): void;
-}
-
-export interface StoredSession {
-  accessToken: string;
-  refreshToken: string;
-  memberJson: string;
 }
 
 /**
@@ -77,7 +69,7 @@ function isSupportOrHelpPath(name: string): boolean {
 }
 
 export class SessionService implements Disposable {
-  readonly store: SecureStore;
+  readonly stored: StoredSessionStore;
   readonly platform = "android";
   member: Member | null = null;
   phoneRequirementClearedAt: number | null = null;
@@ -89,16 +81,15 @@ export class SessionService implements Disposable {
   refreshInFlight: Promise<string | null> | null = null;
   sessionEpoch = 0;
   tokenEpoch = 0;
-  persistGeneration = 0;
-  persistBusy = false;
-  persistChain: Promise<void> = Promise.resolve();
 
+  /** No refresh is sent before this time (the server's "Retry-After"), within the session epoch given. */
+  private refreshRetryAfter: { epoch: number; at: number } | null = null;
   private navigator: SessionNavigator | null = null;
   private readonly clock: Clock;
   private readonly disposables = new DisposableStore();
 
-  constructor(store: SecureStore, clock: Clock = systemClock) {
-    this.store = store;
+  constructor(store: SecureStore, marks: SessionMarks, clock: Clock = systemClock) {
+    this.stored = new StoredSessionStore(store, marks, clock);
     this.clock = clock;
     makeObservable<SessionService, "installTokens">(this, {
       member: observableRef,
@@ -146,62 +137,6 @@ export class SessionService implements Disposable {
   /** For the API client: the current access token, read at every request. */
   readonly currentAccessToken = async (): Promise<string | null> => this.accessToken;
 
-  // ---- stored session I/O ----
-
-  private async readStoredSession(): Promise<StoredSession | null> {
-    // Issued in order, awaited together: one round of store latency instead of three.
-    const [accessToken, refreshToken, memberJson] = await Promise.all([
-      this.store.read(ACCESS_TOKEN_KEY),
-      this.store.read(REFRESH_TOKEN_KEY),
-      this.store.read(MEMBER_KEY),
-    ]);
-    if (!accessToken || memberJson === null) return null;
-    return { accessToken, refreshToken: refreshToken ?? "", memberJson };
-  }
-
-  private writeStoredSession(session: StoredSession): () => Promise<void> {
-    return async () => {
-      await this.store.write(ACCESS_TOKEN_KEY, session.accessToken);
-      await this.store.write(REFRESH_TOKEN_KEY, session.refreshToken);
-      await this.store.write(MEMBER_KEY, session.memberJson);
-    };
-  }
-
-  private readonly deleteStoredSession = async (): Promise<void> => {
-    await this.store.delete(ACCESS_TOKEN_KEY);
-    await this.store.delete(REFRESH_TOKEN_KEY);
-    await this.store.delete(MEMBER_KEY);
-  };
-
-  /** Serialised writes: of several queued ones only the newest requested still runs. */
-  private persist(generation: number, work: () => Promise<void>): Promise<void> {
-    let task: Promise<void>;
-    if (!this.persistBusy) {
-      if (generation !== this.persistGeneration) return Promise.resolve();
-      task = this.runBusy(work);
-    } else {
-      task = this.persistChain.then(() =>
-        generation === this.persistGeneration ? this.runBusy(work) : undefined,
-      );
-    }
-    this.persistChain = task.catch(() => undefined);
-    return task;
-  }
-
-  private async runBusy(work: () => Promise<void>): Promise<void> {
-    this.persistBusy = true;
-    try {
-      await work();
-    } finally {
-      this.persistBusy = false;
-    }
-  }
-
-  private nextPersistGeneration(): number {
-    this.persistGeneration += 1;
-    return this.persistGeneration;
-  }
-
   private installTokens(accessToken: string | null, refreshToken: string | null): void {
     this.accessToken = accessToken;
     this.refreshToken = refreshToken;
@@ -222,27 +157,35 @@ export class SessionService implements Disposable {
   /** Start-up restore; runs before anything else touches the session. */
   async restore(): Promise<void> {
     const epoch = this.sessionEpoch;
-    const stored = await this.readStoredSession();
+    const stored = await this.stored.read();
     if (!stored || this.sessionEpoch !== epoch) return;
     let decoded: unknown;
     try {
-      decoded = JSON.parse(stored.memberJson);
+      decoded = stored === UNREADABLE ? undefined : JSON.parse(stored.memberJson);
     } catch (error) {
       if (!(error instanceof SyntaxError)) throw error;
+    }
+    if (decoded === undefined || stored === UNREADABLE) {
       // Text that is not JSON can never restore; delete it so it is not read again.
       if (this.sessionEpoch === epoch) await this.clearLocal();
       return;
     }
     if (!isJsonMap(decoded) || this.sessionEpoch !== epoch) return;
     const member = Member.fromJson(decoded, "");
+    const generation = this.stored.nextGeneration();
     runInAction(() => {
       this.sessionEpoch = epoch + 1;
       this.tokenEpoch = epoch + 1;
-      this.persistGeneration += 1;
       this.accessToken = stored.accessToken;
       this.refreshToken = stored.refreshToken;
       this.member = member;
     });
+    if (stored.legacy) {
+      // Rewritten as one record; until that lands the old keys are read again at the next start.
+      await this.stored.save(generation, stored, true).catch((error: unknown) => {
+        log.warn("auth", `stored session not rewritten: ${error instanceof Error ? error.name : "error"}`);
+      });
+    }
   }
 
   /** Installs the grant of a sign-in or registration. */
@@ -252,16 +195,13 @@ export class SessionService implements Disposable {
     if (grant.token === "" || grant.member.id === "") throw invalidResponse();
     this.sessionEpoch += 1;
     const epoch = this.sessionEpoch;
-    const generation = this.nextPersistGeneration();
+    const generation = this.stored.nextGeneration();
     this.installTokens(grant.token, grant.refreshToken);
-    await this.persist(
-      generation,
-      this.writeStoredSession({
-        accessToken: grant.token,
-        refreshToken: grant.refreshToken,
-        memberJson: JSON.stringify(grant.member.toJson()),
-      }),
-    );
+    await this.stored.save(generation, {
+      accessToken: grant.token,
+      refreshToken: grant.refreshToken,
+      memberJson: JSON.stringify(grant.member.toJson()),
+    });
     if (this.sessionEpoch === epoch) this.finishSessionChange(epoch, grant.member);
   }
 
@@ -277,16 +217,13 @@ export class SessionService implements Disposable {
 
   /** Installs a new pair for the member and stores it; the token, unless the session changed meanwhile. */
   private async installPair(pair: TokenPair, member: Member, epoch: number): Promise<string | null> {
-    const generation = this.nextPersistGeneration();
+    const generation = this.stored.nextGeneration();
     this.installTokens(pair.token, pair.refreshToken);
-    await this.persist(
-      generation,
-      this.writeStoredSession({
-        accessToken: pair.token,
-        refreshToken: pair.refreshToken,
-        memberJson: JSON.stringify(member.toJson()),
-      }),
-    );
+    await this.stored.save(generation, {
+      accessToken: pair.token,
+      refreshToken: pair.refreshToken,
+      memberJson: JSON.stringify(member.toJson()),
+    });
     return this.sessionEpoch === epoch ? pair.token : null;
   }
 
@@ -296,7 +233,7 @@ export class SessionService implements Disposable {
     const accessToken = this.accessToken;
     if (accessToken === null || !current || this.tokenEpoch !== this.sessionEpoch) return;
     if (next.id !== current.id) return;
-    const generation = this.nextPersistGeneration();
+    const generation = this.stored.nextGeneration();
     const refreshToken = this.refreshToken ?? "";
     const now = this.clock.now();
     runInAction(() => {
@@ -304,10 +241,11 @@ export class SessionService implements Disposable {
       if (current.emailRequired && !next.emailRequired) this.emailRequirementClearedAt = now;
       this.member = next;
     });
-    await this.persist(
-      generation,
-      this.writeStoredSession({ accessToken, refreshToken, memberJson: JSON.stringify(next.toJson()) }),
-    );
+    await this.stored.save(generation, {
+      accessToken,
+      refreshToken,
+      memberJson: JSON.stringify(next.toJson()),
+    });
   }
 
   /** Re-reads the profile and takes its phone and e-mail state. */
@@ -338,6 +276,8 @@ export class SessionService implements Disposable {
   /** The refresh the API client calls on 401: every caller meanwhile shares one request. */
   refreshShared(): Promise<string | null> {
     if (this.refreshInFlight) return this.refreshInFlight;
+    const wait = this.refreshRetryAfter;
+    if (wait && wait.epoch === this.sessionEpoch && this.clock.now() < wait.at) return Promise.resolve(null);
     const task = this.refreshTokens().finally(() => {
       if (this.refreshInFlight === task) this.refreshInFlight = null;
     });
@@ -368,6 +308,8 @@ export class SessionService implements Disposable {
         error.status >= 400 && error.status <= 499 && !TRANSIENT_REFRESH_STATUSES.has(error.status);
       if (sessionOver && this.sessionEpoch === epoch && this.member?.id === member.id) {
         await this.clearLocal();
+      } else if (!sessionOver && error.retryAfterSeconds !== null) {
+        this.refreshRetryAfter = { epoch, at: this.clock.now() + error.retryAfterSeconds * 1000 };
       }
       return null;
     }
@@ -378,7 +320,9 @@ export class SessionService implements Disposable {
       log.warn("auth", "token refresh reply has no token");
       return null;
     }
-    return this.installPair(pair, current, epoch);
+    // A reply without a refresh token leaves the current one in use.
+    const next = pair.refreshToken === "" ? { ...pair, refreshToken } : pair;
+    return this.installPair(next, current, epoch);
   }
 
   /** The API client's answer to a 403 "phone_required" on a member path. */
@@ -415,10 +359,18 @@ export class SessionService implements Disposable {
   async clearLocal(): Promise<void> {
     this.sessionEpoch += 1;
     const epoch = this.sessionEpoch;
-    const generation = this.nextPersistGeneration();
+    const generation = this.stored.nextGeneration();
     this.installTokens(null, null);
-    await this.persist(generation, this.deleteStoredSession);
+    // The mark makes the sign-out last even when the delete fails: the next start finds the stored
+    // session older than the mark, does not restore it and deletes it again.
+    const [marked, deleted] = await Promise.allSettled([
+      this.stored.markSignedOut(),
+      this.stored.erase(generation),
+    ]);
     if (this.sessionEpoch === epoch) this.finishSessionChange(epoch, null);
+    if (deleted.status === "fulfilled") return;
+    if (marked.status === "rejected") throw deleted.reason;
+    log.warn("auth", "stored session not deleted; it is deleted at the next start");
   }
 
   /** Ends the session on the server when possible, and always on this device. */

@@ -5,6 +5,7 @@ import { installSessionLifecycleObserver } from "../accounts/SessionLifecycleObs
 import { SessionService } from "../accounts/SessionService.ts";
 import { SettingsController } from "../accounts/SettingsController.ts";
 import { AppLifecycle } from "../platform/appLifecycle.ts";
+import { BrowserSecureStore } from "../platform/BrowserSecureStore.ts";
 import { type Clock, systemClock } from "../platform/clock.ts";
 import { ConnectivityMonitor } from "../platform/connectivity.ts";
 import { BrowserDeviceBridge } from "../platform/device.ts";
@@ -15,7 +16,7 @@ import {
   type PlatformServicesInit,
 } from "../platform/platformServices/initPlatformServices.ts";
 import { WebCrashLog } from "../platform/platformServices/WebCrashLog.ts";
-import { BrowserSecureStore, type SecureStore } from "../platform/secureStore.ts";
+import type { SecureStore } from "../platform/secureStore.ts";
 import {
   locator as appLocator,
   type ServiceKey,
@@ -164,7 +165,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   if (typeof document !== "undefined") document.documentElement.lang = "id";
 
   // The session over the secure key store.
-  const session = new SessionService(options.secureStore ?? new BrowserSecureStore(), clock);
+  const session = new SessionService(options.secureStore ?? new BrowserSecureStore(), prefs, clock);
   liveSecrets.read = () => [session.accessToken, session.refreshToken];
 
   // The API client: traces only with the platform services; refreshes shared by every waiting caller.

@@ -29,6 +29,8 @@ export interface RequestExtras {
   perf_metric?: HttpTrace;
   /** The access token the request went out with. */
   sentToken?: string | null;
+  /** How many token refreshes had ended when the request went out. */
+  refreshesEnded?: number;
 }
 
 declare module "axios" {
@@ -143,6 +145,9 @@ export class ApiClient {
   readonly http: AxiosInstance;
   private readonly clock: Clock;
   private readonly timeouts: ApiTimeouts;
+  /** Token refreshes ended so far, and what the last one yielded. */
+  private refreshesEnded = 0;
+  private lastRefreshToken: string | null = null;
 
   constructor(private readonly options: ApiClientOptions) {
     this.clock = options.clock ?? systemClock;
@@ -223,6 +228,7 @@ export class ApiClient {
     if (config.extras?.auth === true) {
       const token = await this.options.tokenProvider();
       config.extras.sentToken = token ?? null;
+      config.extras.refreshesEnded = this.refreshesEnded;
       if (token) config.headers.set("Authorization", `Bearer ${token}`);
     }
     return config;
@@ -250,7 +256,12 @@ export class ApiClient {
     try {
       // A refresh finished while this request was out: resend with its token instead of refreshing again.
       const current = await this.options.tokenProvider();
-      token = current && current !== extras?.sentToken ? current : await this.options.refreshTokens();
+      if (current && current !== extras?.sentToken) token = current;
+      else if (extras?.refreshesEnded !== undefined && extras.refreshesEnded !== this.refreshesEnded) {
+        // A refresh ended after this request went out: its outcome, failure included, is this
+        // request's too, so one wave of 401s never sends a second refresh.
+        token = this.lastRefreshToken;
+      } else token = await this.refreshOnce();
     } catch {
       // A refresh that fails outright counts as no new token: the caller sees the 401.
       token = null;
@@ -264,6 +275,17 @@ export class ApiClient {
       config.headers.delete("Content-Type");
     }
     return this.http.request(config);
+  }
+
+  private async refreshOnce(): Promise<string | null> {
+    let token: string | null = null;
+    try {
+      token = (await this.options.refreshTokens()) ?? null;
+      return token;
+    } finally {
+      this.lastRefreshToken = token;
+      this.refreshesEnded += 1;
+    }
   }
 
   /** The request routine every endpoint operation ends in. */

@@ -1,14 +1,9 @@
 // @vitest-environment node
 import { IDBFactory } from "fake-indexeddb";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { IndexedDbSecureStore } from "./IndexedDbSecureStore.ts";
 import { log } from "./log.ts";
-import {
-  BrowserSecureStore,
-  IndexedDbSecureStore,
-  SECURE_STORE_TIMEOUT_MS,
-  type SecureStore,
-  SecureStoreOptions,
-} from "./secureStore.ts";
+import { SecureStoreOptions } from "./secureStore.ts";
 
 const TOKEN = "at_very-secret-access-token-0123456789";
 
@@ -116,73 +111,32 @@ describe("IndexedDbSecureStore", () => {
     expect(await store.read("auth.member")).toBeNull();
     expect(await store.read("auth.access_token")).toBe(TOKEN);
   });
-});
 
-describe("BrowserSecureStore", () => {
-  let warnings: string[];
-  let stopListening: () => void;
-
-  beforeEach(() => {
-    log.setQuiet(true);
-    warnings = [];
-    stopListening = log.listen((line) => {
-      if (line.level === "warn") warnings.push(line.message);
+  it("does not let a write that finishes encrypting late land over a newer delete", async () => {
+    let releaseEncrypt: () => void = () => {};
+    const encryptGate = new Promise<void>((resolve) => {
+      releaseEncrypt = resolve;
     });
-  });
-  afterEach(() => {
-    stopListening();
-    log.setQuiet(false);
-    vi.useRealTimers();
-  });
-
-  it("uses the real store when it opens", async () => {
-    const factory = new IDBFactory();
-    const store = new BrowserSecureStore({ open: (options) => IndexedDbSecureStore.open(options, factory) });
-    await store.write("k", "v");
-    expect(await store.read("k")).toBe("v");
-    expect(store.isVolatile).toBe(false);
-    expect(warnings).toEqual([]);
-  });
-
-  it.each<[string, () => Promise<SecureStore>]>([
-    ["fails to open", () => Promise.reject(new DOMException("no storage", "NotSupportedError"))],
-    ["never opens", () => new Promise<SecureStore>(() => {})],
-  ])("falls back to memory when the store %s, logging once", async (_case, openStore) => {
-    vi.useFakeTimers();
-    const store = new BrowserSecureStore({ open: openStore });
-    const written = store.write("auth.access_token", TOKEN);
-    await vi.advanceTimersByTimeAsync(SECURE_STORE_TIMEOUT_MS);
-    await written;
-    expect(await store.read("auth.access_token")).toBe(TOKEN);
-    await store.delete("auth.access_token");
-    expect(await store.read("auth.access_token")).toBeNull();
-    expect(store.isVolatile).toBe(true);
-    expect(warnings).toHaveLength(1);
-    expect(warnings[0]).not.toContain(TOKEN);
-  });
-
-  it("hands over to memory when an operation of the opened store fails", async () => {
-    const broken: SecureStore = {
-      read: () => Promise.reject(new Error("boom")),
-      write: () => Promise.reject(new Error("boom")),
-      delete: () => Promise.reject(new Error("boom")),
-    };
-    const store = new BrowserSecureStore({ open: async () => broken });
-    await store.write("k", "v");
-    expect(await store.read("k")).toBe("v");
-    expect(warnings).toHaveLength(1);
-  });
-
-  it("drops the persistent store when a delete fails, so a sign-out is not undone at the next start", async () => {
-    const wiped: string[] = [];
-    const stuck: SecureStore = {
-      read: async () => "stored",
-      write: async () => {},
-      delete: () => Promise.reject(new Error("quota")),
-    };
-    const store = new BrowserSecureStore({ open: async () => stuck, wipe: (name) => wiped.push(name) });
-    await store.delete("auth.access_token");
-    expect(wiped).toEqual(["vx_secure"]);
-    expect(await store.read("auth.access_token")).toBeNull();
+    const slowSubtle = new Proxy(crypto.subtle, {
+      get(target, name) {
+        if (name === "encrypt") {
+          return async (...args: Parameters<SubtleCrypto["encrypt"]>) => {
+            const sealed = await target.encrypt(...args);
+            await encryptGate;
+            return sealed;
+          };
+        }
+        const value = Reflect.get(target, name, target);
+        return typeof value === "function" ? value.bind(target) : value;
+      },
+    });
+    const store = await IndexedDbSecureStore.open(SecureStoreOptions, factory, slowSubtle);
+    opened.push(store);
+    await store.prepareKeys();
+    const writing = store.write("auth.session", TOKEN);
+    await store.delete("auth.session");
+    releaseEncrypt();
+    await writing;
+    expect(await store.read("auth.session")).toBeNull();
   });
 });
