@@ -125,8 +125,8 @@ function timeline(fixture: Fixture): Json[] {
   return events;
 }
 
-function stats(fixture: Fixture): Json[] {
-  const possession = 54 - (fixture.id % 3);
+function stats(): Json[] {
+  const possession = 54;
   return [
     {
       group: "Umum",
@@ -252,7 +252,7 @@ export function insightTab(fixture: Fixture, tab: string, origin: string): Insig
     case "timeline":
       return upcoming ? unavailable("empty") : available(timeline(fixture));
     case "stats":
-      return upcoming ? unavailable("empty") : available(stats(fixture));
+      return upcoming ? unavailable("empty") : available(stats());
     case "lineups":
       return upcoming
         ? unavailable("not_found")

@@ -108,6 +108,7 @@ describe("local football data", () => {
     ]);
     expect(JSON.stringify(all.tabs.timeline.data)).toContain("penalty_shootout");
     expect(JSON.stringify(all.tabs.table.data)).toMatch(/"group":"A".*"group":"B"/);
+    expect(JSON.stringify(all.tabs.stats.data)).toContain('"home":"54%"');
     const h2h = await one(`/public/matches/${SPECIAL.endedNeverMet}/insights/h2h`);
     expect(h2h.data).toMatchObject({ total: 0 });
     for (const [id, reason] of [
