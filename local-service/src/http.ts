@@ -37,11 +37,13 @@ export function data(value: unknown, meta?: Record<string, unknown>, status = 20
   return { status, body: meta ? { data: value, meta } : { data: value } };
 }
 
+/** One page of a list: "data" is the page's items and "meta" says where it lies. */
 export function paged(items: unknown[], page = 1, perPage = 20): Reply {
-  const start = (page - 1) * perPage;
+  const current = Number.isInteger(page) && page >= 1 ? page : 1;
+  const start = (current - 1) * perPage;
   const slice = items.slice(start, start + perPage);
   const lastPage = Math.max(1, Math.ceil(items.length / perPage));
-  return data({ items: slice }, { page, last_page: lastPage, total: items.length, per_page: perPage });
+  return data(slice, { page: current, last_page: lastPage, total: items.length, per_page: perPage });
 }
 
 /** The service's error shape. */

@@ -1,5 +1,6 @@
 // The process entry: prepare the page, run start-up, start the root view on "/splash".
 
+import { registerFootball } from "../football/registerFootball.ts";
 import { log } from "../platform/log.ts";
 import { initialBrowserPath } from "../platform/navigator/BrowserHistorySync.ts";
 import { Navigator } from "../platform/navigator/Navigator.ts";
@@ -61,6 +62,7 @@ export async function main(container: HTMLElement, options: BootstrapOptions = {
   const startPath = pendingStartPath(initialBrowserPath());
   if (startPath) context.links.receive(startPath);
   registerStartupRoutes(splashDepsOf(context));
+  registerFootball({ lifecycle: context.lifecycle, clock: options.clock });
   const services = context.platformServices.services;
   runRootApp(container, {
     platformRoute: "/splash",

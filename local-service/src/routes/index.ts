@@ -6,6 +6,7 @@ import type { Route } from "../http.ts";
 import { realtimeTestRoutes, realtimeUpgrade } from "../realtime/realtimeServer.ts";
 import { authRoutes } from "./auth.ts";
 import { coinRoutes } from "./coins.ts";
+import { footballRoutes } from "./football.ts";
 import { gatewayRoutes } from "./gateway.ts";
 import { policyRoutes } from "./policy.ts";
 import { profileRoutes } from "./profile.ts";
@@ -35,6 +36,7 @@ export const allRoutes: Route[] = [
     ...coinRoutes,
     ...realtimeTestRoutes,
     ...gatewayRoutes,
+    ...footballRoutes,
   ]),
 ];
 

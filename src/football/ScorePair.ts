@@ -1,0 +1,7 @@
+/** Home and away goals. */
+export class ScorePair {
+  constructor(
+    readonly home: number,
+    readonly away: number,
+  ) {}
+}
