@@ -1,8 +1,10 @@
 // The process entry: prepare the page, run start-up, start the root view on "/splash".
 
+import { registerAccounts } from "../accounts/registerAccounts.tsx";
 import { log } from "../platform/log.ts";
 import { initialBrowserPath } from "../platform/navigator/BrowserHistorySync.ts";
 import { Navigator } from "../platform/navigator/Navigator.ts";
+import { locator } from "../platform/serviceLocator.ts";
 import { ReferralCaptureStore } from "../rewards/links/ReferralCaptureStore.ts";
 import { runRootApp } from "../shell/runRootApp.tsx";
 import { registerStartupRoutes } from "../shell/startupRoutes.tsx";
@@ -62,12 +64,19 @@ export async function main(container: HTMLElement, options: BootstrapOptions = {
   const startPath = pendingStartPath(initialBrowserPath());
   if (startPath) context.links.receive(startPath);
   registerStartupRoutes(splashDepsOf(context));
-  const services = context.platformServices.services;
+  const services = options.locator ?? locator;
+  registerAccounts({
+    ...context,
+    locator: services,
+    referrals: services.find(ReferralCaptureStore),
+    deviceId: () => context.deviceId,
+  });
+  const platform = context.platformServices.services;
   runRootApp(container, {
     platformRoute: "/splash",
-    wrap: services
+    wrap: platform
       ? (root) => (
-          <AppErrorBoundary crashLog={services.crashLog} errorReporter={context.errorReporter}>
+          <AppErrorBoundary crashLog={platform.crashLog} errorReporter={context.errorReporter}>
             {root}
           </AppErrorBoundary>
         )

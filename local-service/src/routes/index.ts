@@ -9,11 +9,14 @@ import { coinRoutes } from "./coins.ts";
 import { gatewayRoutes } from "./gateway.ts";
 import { policyRoutes } from "./policy.ts";
 import { profileRoutes } from "./profile.ts";
+import { referralRoutes } from "./referral.ts";
 import { requestLogRoutes } from "./requestLog.ts";
 import { rtRoutes } from "./rt.ts";
+import { signInRoutes } from "./signIn.ts";
 import { siteRoutes } from "./sites.ts";
 import { testControlRoutes } from "./testControl.ts";
 import { trackRoutes } from "./track.ts";
+import { usernameRoutes } from "./username.ts";
 
 export interface UpgradeHandler {
   path: string;
@@ -29,6 +32,9 @@ export const allRoutes: Route[] = [
     ...testControlRoutes,
     ...requestLogRoutes,
     ...authRoutes,
+    ...signInRoutes,
+    ...usernameRoutes,
+    ...referralRoutes,
     ...profileRoutes,
     ...siteRoutes,
     ...trackRoutes,
