@@ -196,9 +196,7 @@ export const PhoneSignInPage = observer(function PhoneSignInPage() {
             error={errorKind === "invalidPhone" ? otpErrorText("invalidPhone") : undefined}
           />
           <fieldset className={styles.channels} disabled={busy}>
-            <legend className={styles.label} style={{ marginBottom: 6 }}>
-              Kirim kode lewat
-            </legend>
+            <legend className={`${styles.label} ${styles.legend}`}>Kirim kode lewat</legend>
             {CHANNELS.map(([value, label]) => (
               <label key={value} className={styles.channel}>
                 <input
