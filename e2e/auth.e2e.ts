@@ -107,7 +107,13 @@ test("a wrong password shows the sign-in error, and the form keeps what was type
   await form.getByLabel("Username atau email").fill("budi_persija");
   await form.getByLabel("Kata sandi", { exact: true }).fill("salah-sekali");
   await submit.click();
-  await expect(form.getByRole("alert")).toHaveText("Username/email atau kata sandi salah.");
+  const refused = form.getByRole("alert");
+  await expect(refused).toHaveText("Username/email atau kata sandi salah.");
+  // The message concerns the password: its field points at it for screen readers.
+  await expect(form.getByLabel("Kata sandi", { exact: true })).toHaveAttribute(
+    "aria-describedby",
+    (await refused.getAttribute("id")) ?? "missing",
+  );
   await expect(page).toHaveURL(/\/auth\/phone$/);
   await expect(form.getByLabel("Kata sandi", { exact: true })).toHaveValue("salah-sekali");
 });

@@ -18,6 +18,7 @@ import { askConsent, hasCurrentConsent } from "./policyConsent.ts";
 import { useRouteController } from "./useRouteController.ts";
 
 const PHONE_CHARACTERS = /[^\d+\s().-]/g;
+const FORM_ERROR_ID = "auth-form-error";
 
 function blurActive(): void {
   const active = document.activeElement;
@@ -159,6 +160,7 @@ export const AccountAuthPage = observer(function AccountAuthPage({ mode }: { mod
               name="password"
               autoComplete="current-password"
               enterKeyHint="go"
+              alsoDescribedBy={controller.formError ? FORM_ERROR_ID : undefined}
               value={password}
               onValue={setPassword}
               error={errors.password}
@@ -302,7 +304,7 @@ export const AccountAuthPage = observer(function AccountAuthPage({ mode }: { mod
           </>
         )}
         {controller.formError ? (
-          <p className={styles.errorBox} role="alert">
+          <p id={FORM_ERROR_ID} className={styles.errorBox} role="alert">
             {controller.formError}
           </p>
         ) : null}

@@ -16,6 +16,8 @@ export interface AuthFieldProps extends Omit<InputHTMLAttributes<HTMLInputElemen
   beside?: ReactNode;
   inputClassName?: string;
   inputRef?: Ref<HTMLInputElement>;
+  /** Another message that concerns this field (the form's error after a refused password). */
+  alsoDescribedBy?: string;
 }
 
 /** A labelled field whose error is tied to it (described-by, invalid) and announced when it appears. */
@@ -30,12 +32,14 @@ export function AuthField({
   beside,
   inputClassName,
   inputRef,
+  alsoDescribedBy,
   id,
   ...input
 }: AuthFieldProps) {
   const ownId = useId();
   const inputId = id ?? `f${ownId}`;
-  const describedBy = error ? `${inputId}-error` : note ? `${inputId}-note` : undefined;
+  const own = error ? `${inputId}-error` : note ? `${inputId}-note` : undefined;
+  const describedBy = [own, alsoDescribedBy].filter(Boolean).join(" ") || undefined;
   const classes = [styles.input, icon && styles.withIcon, trailing && styles.withToggle, inputClassName]
     .filter(Boolean)
     .join(" ");
