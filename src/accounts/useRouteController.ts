@@ -12,7 +12,9 @@ export function useRouteController<T extends Disposable>(
   const services = useContext(ShellLocatorContext);
   const [controller] = useState(create);
   useEffect(() => {
-    services.put(type, controller, { tag });
+    // The same page twice in the stack ("Masuk" → "Daftar" → "Masuk"): the first keeps the tag,
+    // since putting over it would dispose a controller whose page is still open.
+    if (!services.isRegistered(type, tag)) services.put(type, controller, { tag });
     return () => {
       if (services.tryFind(type, tag) === controller) services.delete(type, tag);
       else controller.dispose();
