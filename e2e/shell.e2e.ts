@@ -14,9 +14,8 @@ async function signIn(page: Page) {
 
 test("a guest opening a main tab is sent to sign in", async ({ page }) => {
   await page.goto("/home");
-  // The sign-in page is not part of the app yet, so its path opens "/404".
-  await expect(page.getByRole("heading", { name: "HALAMAN TIDAK DITEMUKAN" })).toBeVisible();
-  await expect(page).toHaveURL(/\/404$/);
+  await expect(page.getByRole("heading", { name: "Masuk" })).toBeVisible();
+  await expect(page).toHaveURL(/\/auth\/phone$/);
 });
 
 const shot = (name: string) => `${process.env.E2E_OUTPUT ?? "test-results"}/${name}.png`;

@@ -1,9 +1,11 @@
 // The process entry: prepare the page, run start-up, start the root view on "/splash".
 
+import { registerAccounts } from "../accounts/registerAccounts.tsx";
 import { registerFootball } from "../football/registerFootball.ts";
 import { log } from "../platform/log.ts";
 import { initialBrowserPath } from "../platform/navigator/BrowserHistorySync.ts";
 import { Navigator } from "../platform/navigator/Navigator.ts";
+import { locator } from "../platform/serviceLocator.ts";
 import { ReferralCaptureStore } from "../rewards/links/ReferralCaptureStore.ts";
 import { runRootApp } from "../shell/runRootApp.tsx";
 import { registerStartupRoutes } from "../shell/startupRoutes.tsx";
@@ -63,10 +65,17 @@ export async function main(container: HTMLElement, options: BootstrapOptions = {
   if (startPath) context.links.receive(startPath);
   registerStartupRoutes(splashDepsOf(context));
   registerFootball({ lifecycle: context.lifecycle, clock: options.clock });
-  const services = context.platformServices.services;
+  const services = options.locator ?? locator;
+  registerAccounts({
+    ...context,
+    locator: services,
+    referrals: services.find(ReferralCaptureStore),
+    deviceId: () => context.deviceId,
+  });
+  const platform = context.platformServices.services;
   runRootApp(container, {
     platformRoute: "/splash",
-    reporting: { crashLog: services?.crashLog ?? null, errorReporter: context.errorReporter },
+    reporting: { crashLog: platform?.crashLog ?? null, errorReporter: context.errorReporter },
     // React's default would print the raw error object, which for an HTTP error holds its headers.
     rootOptions: {
       onCaughtError: (error) => console.error(describeError(error)),

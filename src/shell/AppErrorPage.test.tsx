@@ -69,7 +69,7 @@ describe("render errors", () => {
   it("a failing page fails alone, and is built again when its route comes back on top", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const { app, recordCrash } = start(
-      { ForgotPasswordPage: forgotPage, LoginHelpPage: fragilePage, OtpCodePage: codePage },
+      { ForgotPasswordPage: forgotPage, LoginHelpPage: fragilePage, PhoneSignInPage: codePage },
       "/auth/forgot",
       true,
     );

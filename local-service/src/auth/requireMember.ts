@@ -15,9 +15,9 @@ export function requireMember(req: Request): SampleMember | null {
   return memberId === null ? null : (memberStore.find(memberId) ?? null);
 }
 
-/** Paths under "/member/" that are reached without a session (sign-in, refresh, sign-out). */
+/** Paths under "/member/" that are reached without a session (sign-in, refresh, sign-out, the username check). */
 export function isOpenMemberPath(path: string): boolean {
-  return path.startsWith("/member/auth/");
+  return path.startsWith("/member/auth/") || path === "/member/username-available";
 }
 
 function guard(handler: Handler): Handler {

@@ -1,5 +1,6 @@
 // "/member/auth/..." token endpoints, and test controls to mint, expire or refuse sessions.
 import { memberJson, memberStore } from "../auth/memberStore.ts";
+import { otpStore } from "../auth/otpStore.ts";
 import { authSwitches, REFRESH_MODE_STATUS, type RefreshMode, tokenStore } from "../auth/tokenStore.ts";
 import { data, error, type Request, type Route } from "../http.ts";
 
@@ -67,6 +68,14 @@ export const authRoutes: Route[] = [
       if (!REFRESH_MODES.includes(mode)) return error(422, "invalid_mode", "Mode tidak dikenal");
       authSwitches.refreshMode = mode;
       return data({ refresh: mode });
+    },
+  },
+  {
+    method: "GET",
+    path: "/__test/otp/:phone",
+    handler: (req) => {
+      const sent = otpStore.latest(req.params.phone);
+      return sent ? data(sent) : error(404, "otp_not_found", "Belum ada kode untuk nomor ini");
     },
   },
   {

@@ -10,11 +10,14 @@ import { footballRoutes } from "./football.ts";
 import { gatewayRoutes } from "./gateway.ts";
 import { policyRoutes } from "./policy.ts";
 import { profileRoutes } from "./profile.ts";
+import { referralRoutes } from "./referral.ts";
 import { requestLogRoutes } from "./requestLog.ts";
 import { rtRoutes } from "./rt.ts";
+import { signInRoutes } from "./signIn.ts";
 import { siteRoutes } from "./sites.ts";
 import { testControlRoutes } from "./testControl.ts";
 import { trackRoutes } from "./track.ts";
+import { usernameRoutes } from "./username.ts";
 
 export interface UpgradeHandler {
   path: string;
@@ -30,6 +33,9 @@ export const allRoutes: Route[] = [
     ...testControlRoutes,
     ...requestLogRoutes,
     ...authRoutes,
+    ...signInRoutes,
+    ...usernameRoutes,
+    ...referralRoutes,
     ...profileRoutes,
     ...siteRoutes,
     ...trackRoutes,
