@@ -1,4 +1,5 @@
 // One owner for every timer, subscription, reaction and listener a controller starts.
+import { log } from "./log.ts";
 
 export interface Disposable {
   dispose(): void;
@@ -44,7 +45,7 @@ export class DisposableStore implements Disposable {
       try {
         item.dispose();
       } catch (error) {
-        console.error("dispose failed", error);
+        log.error("dispose", `dispose failed: ${String(error)}`);
       }
     }
   }

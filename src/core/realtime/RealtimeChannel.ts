@@ -8,9 +8,9 @@ import type {
   SubscriptionOptions,
 } from "centrifuge/build/protobuf";
 import { DisposableStore } from "../../platform/disposables.ts";
+import { Emitter } from "../../platform/emitter.ts";
 import { log } from "../../platform/log.ts";
 import type { JsonMap } from "../api/jsonReaders.ts";
-import { Broadcast } from "./Broadcast.ts";
 import type { RealtimePublication, RealtimeSubscribedEvent } from "./RtState.ts";
 import { decodeRealtimeData, encodeRealtimeData } from "./realtimeData.ts";
 
@@ -55,8 +55,8 @@ export class RealtimeChannel {
   readonly name: string;
   readonly needsToken: boolean;
   readonly subscribeData: JsonMap | null;
-  readonly publications = new Broadcast<RealtimePublication>();
-  readonly subscribedEvents = new Broadcast<RealtimeSubscribedEvent>();
+  readonly publications = new Emitter<RealtimePublication>("rt");
+  readonly subscribedEvents = new Emitter<RealtimeSubscribedEvent>("rt");
 
   private subscribedBefore = false;
   private client: Centrifuge | null = null;
@@ -89,7 +89,7 @@ export class RealtimeChannel {
 
     const onPublication = (ctx: PublicationContext) => {
       const data = decodeRealtimeData(ctx.data as Uint8Array | undefined);
-      if (data) this.publications.add({ data });
+      if (data) this.publications.emit({ data });
     };
     const onSubscribed = (ctx: SubscribedContext) => {
       const event: RealtimeSubscribedEvent = {
@@ -98,7 +98,7 @@ export class RealtimeChannel {
         data: decodeRealtimeData(ctx.data as Uint8Array | undefined),
       };
       this.subscribedBefore = true;
-      this.subscribedEvents.add(event);
+      this.subscribedEvents.emit(event);
     };
     const onError = (ctx: SubscriptionErrorContext) => {
       log.warn("rt", `subscribe ${this.name} failed: ${ctx.error?.message ?? ctx.type}`);
@@ -165,8 +165,8 @@ export class RealtimeChannel {
     try {
       await detach;
     } finally {
-      this.publications.close();
-      this.subscribedEvents.close();
+      this.publications.dispose();
+      this.subscribedEvents.dispose();
     }
   }
 

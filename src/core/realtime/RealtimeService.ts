@@ -7,9 +7,9 @@ import {
   type Options,
 } from "centrifuge/build/protobuf";
 import { DisposableStore } from "../../platform/disposables.ts";
+import { Emitter } from "../../platform/emitter.ts";
 import { log } from "../../platform/log.ts";
 import type { JsonMap } from "../api/jsonReaders.ts";
-import { Broadcast } from "./Broadcast.ts";
 import { RealtimeChannel, type SubscriptionTokenCallback } from "./RealtimeChannel.ts";
 import { type RealtimeConnectionEvent, RtState } from "./RtState.ts";
 
@@ -38,7 +38,7 @@ export interface SubscribeOptions {
 
 export class RealtimeService {
   readonly endpoint: string;
-  readonly connectionEvents = new Broadcast<RealtimeConnectionEvent>();
+  readonly connectionEvents = new Emitter<RealtimeConnectionEvent>("rt");
 
   private client: Centrifuge | null = null;
   private readonly channels = new Map<string, RealtimeChannel>();
@@ -106,7 +106,7 @@ export class RealtimeService {
     for (const channel of this.channels.values()) await channel.detach().catch(() => undefined);
     this.client = null;
     old.disconnect();
-    this.connectionEvents.add({ state: RtState.disconnected, code: 4, reason: "client closed" });
+    this.connectionEvents.emit({ state: RtState.disconnected, code: 4, reason: "client closed" });
     const client = this.ensureClient();
     for (const channel of this.channels.values()) this.bind(channel, client);
     client.connect();
@@ -142,10 +142,10 @@ export class RealtimeService {
       log.warn("rt", `client error (${ctx.type}): ${ctx.error?.message ?? ""}`);
     };
     const onConnecting = (ctx: ConnectingContext) =>
-      this.connectionEvents.add({ state: RtState.connecting, code: ctx.code, reason: ctx.reason });
-    const onConnected = () => this.connectionEvents.add({ state: RtState.connected, code: 0, reason: "" });
+      this.connectionEvents.emit({ state: RtState.connecting, code: ctx.code, reason: ctx.reason });
+    const onConnected = () => this.connectionEvents.emit({ state: RtState.connected, code: 0, reason: "" });
     const onDisconnected = (ctx: DisconnectedContext) =>
-      this.connectionEvents.add({ state: RtState.disconnected, code: ctx.code, reason: ctx.reason });
+      this.connectionEvents.emit({ state: RtState.disconnected, code: ctx.code, reason: ctx.reason });
     client.on("error", onError);
     client.on("connecting", onConnecting);
     client.on("connected", onConnected);

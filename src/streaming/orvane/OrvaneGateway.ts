@@ -1,5 +1,6 @@
 // The streaming gateway's URLs and HTTP requests: bearer token, 15 s limit, status mapping.
 import { type Clock, systemClock } from "../../platform/clock.ts";
+import { TimeoutError, withTimeout } from "../../platform/withTimeout.ts";
 import { OrvaneError, OrvaneErrorCode, OrvaneMessages } from "./OrvaneError.ts";
 
 export type FetchFn = (input: Request) => Promise<Response>;
@@ -19,10 +20,6 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** Gets a response that arrives after the time-out; its body is discarded afterwards. */
   onLateResponse?: (response: Response) => void;
-}
-
-class TimeoutSignal extends Error {
-  override readonly name = "TimeoutError";
 }
 
 function queryComponent(value: string): string {
@@ -182,7 +179,6 @@ export class OrvaneGateway {
     timeoutMs: number,
   ): Promise<T> {
     const controller = new AbortController();
-    let timer: ReturnType<Clock["setTimeout"]> | undefined;
     let timedOut = false;
     let arrived: Response | null = null;
     const handOverLate = (response: Response) => {
@@ -210,32 +206,25 @@ export class OrvaneGateway {
         if (timedOut) {
           handOverLate(response);
           discard(response);
-          return null;
+          throw new Error("answered after the time-out");
         }
         arrived = response;
-        return { value: handler(response) };
+        return handler(response);
       });
-      const deadline = new Promise<never>((_, reject) => {
-        timer = this.clock.setTimeout(() => {
-          timedOut = true;
-          // The head came but its body did not: what the head names must still be cleaned up.
-          if (arrived !== null) handOverLate(arrived);
-          // Aborting before the head would cut off a late answer that still has to be cleaned up.
-          if (arrived !== null || !options.onLateResponse) controller.abort();
-          reject(new TimeoutSignal(`no answer within ${timeoutMs} ms`));
-        }, timeoutMs);
+      // One deadline covers the head and the body.
+      return await withTimeout(work, timeoutMs, this.clock, () => {
+        timedOut = true;
+        // The head came but its body did not: what the head names must still be cleaned up.
+        if (arrived !== null) handOverLate(arrived);
+        // Aborting before the head would cut off a late answer that still has to be cleaned up.
+        if (arrived !== null || !options.onLateResponse) controller.abort();
       });
-      work.catch(() => undefined);
-      const head = await Promise.race([work, deadline]);
-      const result = await Promise.race([(head as { value: Promise<T> }).value, deadline]);
-      return result;
     } catch (error) {
-      if (error instanceof TimeoutSignal) {
+      if (error instanceof TimeoutError) {
         throw new OrvaneError(OrvaneErrorCode.connectionFailed, OrvaneMessages.gatewayTimeout, error);
       }
       throw new OrvaneError(OrvaneErrorCode.connectionFailed, OrvaneMessages.gatewayUnreachable, error);
     } finally {
-      this.clock.clearTimeout(timer);
       this.open.delete(controller);
     }
   }
