@@ -484,7 +484,7 @@ describe("SessionLifecycleObserver", () => {
       {
         addBackHandler: (fn) => {
           handler = fn;
-          return () => {};
+          return { dispose: () => {} };
         },
       },
     );
