@@ -37,6 +37,7 @@ import { ApiService } from "./api/ApiService.ts";
 import { HttpCache } from "./api/HttpCache.ts";
 import { createPerformanceTraceInterceptor } from "./api/performanceTrace.ts";
 import { BUILD_DEFINE_OPTION, type BuildSettings, buildSettings } from "./config/buildSettings.ts";
+import { CLIENT_PLATFORM } from "./config/clientIdentity.ts";
 import { DeviceChannel } from "./DeviceChannel.ts";
 import { mediaLimits } from "./mediaLimits.ts";
 import { MemberEventHub } from "./member/MemberEventHub.ts";
@@ -62,7 +63,7 @@ const LOW_MEMORY_GIFT_FILE_BYTES = 10_485_760;
 
 /** What start-up keeps for the listeners it wires. */
 export interface StartupContext {
-  readonly platform: "android";
+  readonly platform: typeof CLIENT_PLATFORM;
   readonly flag: boolean;
   readonly platformServices: PlatformServicesInit;
   readonly appInfo: AppInfo;
@@ -227,7 +228,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     const id = await deviceId;
     return {
       ...(id ? { device_id: id } : {}),
-      device_platform: "android",
+      device_platform: CLIENT_PLATFORM,
       device_os: deviceOsName(),
     };
   };
@@ -289,7 +290,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   );
 
   return {
-    platform: "android",
+    platform: CLIENT_PLATFORM,
     flag,
     platformServices,
     appInfo,

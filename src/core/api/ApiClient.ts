@@ -10,6 +10,7 @@ import axios, {
 import { type Clock, delay, systemClock } from "../../platform/clock.ts";
 import { log } from "../../platform/log.ts";
 import { TimeoutError, withTimeout } from "../../platform/withTimeout.ts";
+import { CLIENT_PLATFORM, SITE_CODE } from "../config/clientIdentity.ts";
 import { apiExceptionFromTransport, headerValue } from "./ApiException.ts";
 import { unwrapEnvelope } from "./envelope.ts";
 import { isJsonMap, type JsonMap } from "./jsonReaders.ts";
@@ -155,8 +156,8 @@ export class ApiClient {
       allowAbsoluteUrls: false,
       headers: {
         Accept: "application/json",
-        "X-Client": "android",
-        "X-Site-Code": "main",
+        "X-Client": CLIENT_PLATFORM,
+        "X-Site-Code": SITE_CODE,
         "X-App-Version": options.appVersion,
       },
       paramsSerializer: { serialize: serializeQuery },
