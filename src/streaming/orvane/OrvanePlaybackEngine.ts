@@ -20,6 +20,7 @@ import {
   decodedVideoFrames,
   openWhepRoute,
   type PeerConnectionFactory,
+  type ReceivedBytes,
   type RemoteMediaStream,
   sampleWhepStats,
   type WhepHost,
@@ -64,6 +65,9 @@ export class OrvanePlaybackEngine implements WhepHost {
   readonly playbackClock: PlaybackClock;
   readonly createPeerConnection: PeerConnectionFactory;
   private bufferedMaxEnd: number | null = null;
+  /** The previous stats sample's counts, for frame and bit rates between two samples. */
+  private framesMark: { player: NetworkVideoPlayer; frames: number; at: number } | null = null;
+  private bytesMark: ReceivedBytes | null = null;
   private bufferedGrewAt = 0;
 
   constructor(
@@ -231,20 +235,36 @@ export class OrvanePlaybackEngine implements WhepHost {
       } catch {
         position = player.state.positionMs;
       }
-      const end = player.state.bufferedEndMs;
+      const state = player.state;
+      const end = state.bufferedEndMs;
       return {
-        bitrate: 0,
-        fps: 0,
+        bitrate: state.bitrateKbps ?? 0,
+        fps: this.frameRate(player, state.presentedFrames),
         buffered: end === null ? 0 : Math.round(end - position),
         progress: this.fastStream ? Math.round(end ?? 0) : this.playbackClock.milliseconds,
       };
     }
     const pc = this.peerConnection;
     if (pc) {
-      const { bitrate, fps, progress } = await sampleWhepStats(pc);
+      const { bitrate, fps, progress, received } = await sampleWhepStats(
+        pc,
+        this.bytesMark,
+        this.platform.clock.now(),
+      );
+      if (received !== null && this.peerConnection === pc) this.bytesMark = received;
       return { bitrate, fps, buffered: 0, progress };
     }
     return {};
+  }
+
+  /** Frames shown per second since the previous sample of the same player; 0 without one. */
+  private frameRate(player: NetworkVideoPlayer, frames: number | null): number {
+    if (frames === null) return 0;
+    const now = this.platform.clock.now();
+    const mark = this.framesMark;
+    this.framesMark = { player, frames, at: now };
+    if (!mark || mark.player !== player || now <= mark.at || frames < mark.frames) return 0;
+    return ((frames - mark.frames) * 1000) / (now - mark.at);
   }
 
   async setVolume(value: number): Promise<void> {
@@ -256,6 +276,8 @@ export class OrvanePlaybackEngine implements WhepHost {
   private async teardown(): Promise<void> {
     const player = this.videoPlayer;
     this.videoPlayer = null;
+    this.framesMark = null;
+    this.bytesMark = null;
     this.playbackClock.cancel();
     await closeWhepSession(this);
     if (player) {
