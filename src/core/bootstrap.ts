@@ -158,7 +158,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   const flag = platformServices.available;
   const services = platformServices.services;
 
-  // Dates and numbers are formatted with Intl "id-ID"; the document says so too.
+  // The page's language is Indonesian.
   if (typeof document !== "undefined") document.documentElement.lang = "id";
 
   // The session over the secure key store.
@@ -215,7 +215,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     subscriptionToken: tokens.subscriptionToken,
   });
 
-  // Link intake.
+  // The referral store and the holder of routes that arrive before the app is ready.
   const referrals = new ReferralCaptureStore(prefs);
   const links = new LinkService((route) => openAppPath(route));
 
@@ -241,11 +241,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     );
   }
 
-  // Registration, in this fixed order. Services whose features are not built yet join the
-  // list in their places when they land: AdImpressionTracker, the three highlight batchers (after
-  // AnalyticsService); SiteFeedWatcher and HighlightCountersStore (after RealtimeService);
-  // DmInboxController, SupportController, RankController and PredictionController (before
-  // MemberEventHub); ReferralController and CheckinController (after it).
+  // Registration, in this fixed order.
   const registered: string[] = [];
   const put = <T>(key: ServiceKey<T>, instance: T): T => {
     locator.put(key, instance, { permanent: true });
@@ -271,11 +267,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   const hub = put(MemberEventHub, new MemberEventHub({ api, realtime, session, clock }));
   hub.onInit();
 
-  // App-wide listeners. Those of features not built yet join in their places when they land: the
-  // gift-animation prefetch trigger (after the real-time listener), and in the member listener the
-  // reset of ReferralController and of the host follow entries (reloaded when signed in) and the
-  // watch recorder's in-memory map (its stored state is cleared here already).
-  // The coin balance now and on every return to the foreground.
+  // App-wide listeners. The coin balance now and on every return to the foreground.
   void hub.refreshCoins();
   lifecycle.onForeground(() => void hub.refreshCoins());
   // Real-time follows the app: disconnect after 60 s away, reconnect on return or on a new member.

@@ -18,7 +18,7 @@ export const CATCH_UP_SPREAD_MS = 30_000;
 
 export type MemberEventHandler = (event: JsonMap) => void;
 
-/** Owners of the member channel's other event types; an owner not built yet simply has no handler. */
+/** Owners of the member channel's other event types; a type without an owner is dropped. */
 export interface MemberEventHandlers {
   /** "dm" and "dm.read". */
   onDmEvent?: MemberEventHandler;
