@@ -23,10 +23,6 @@ export interface OrvaneClientEvent {
   readonly error: OrvaneError | null;
 }
 
-export function clientEventText(e: OrvaneClientEvent): string {
-  return `OrvaneClientEvent(${e.type}${e.error ? `, ${e.error.toString()}` : ""})`;
-}
-
 export type TokenRefresher = () => Promise<string>;
 
 export const REFRESH_LEAD_MS = 60_000;

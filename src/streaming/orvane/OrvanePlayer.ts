@@ -35,18 +35,6 @@ export interface OrvaneQualityChange {
   readonly auto: true;
 }
 
-export function playbackStatsText(s: OrvanePlaybackStats): string {
-  return `OrvanePlaybackStats(bitrate=${s.bitrate}kbps, fps=${s.fps}, buffered=${s.buffered}ms)`;
-}
-
-export function playerEventText(e: OrvanePlayerEvent): string {
-  return `OrvanePlayerEvent(${e.type}${e.stats ? `, ${playbackStatsText(e.stats)}` : ""})`;
-}
-
-export function qualityChangeText(c: OrvaneQualityChange): string {
-  return `OrvaneQualityChange(id: ${c.id}, auto: ${c.auto})`;
-}
-
 export const PREFERRED_RENDITIONS = ["540p"];
 export const HEIGHT_CAP = 540;
 export const MAX_RECONNECTS = 5;
