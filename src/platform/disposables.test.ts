@@ -35,6 +35,12 @@ describe("DisposableStore", () => {
     store.dispose();
     const late = vi.fn();
     store.add(late);
+    log.setQuiet(true);
+    expect(() =>
+      store.add(() => {
+        throw new Error("late and stuck");
+      }),
+    ).not.toThrow();
     expect([kept.mock.calls.length, late.mock.calls.length]).toEqual([1, 1]);
   });
 });
