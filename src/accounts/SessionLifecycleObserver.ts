@@ -13,7 +13,7 @@ export type ForegroundSource = Pick<AppLifecycle, "onForeground">;
 
 /** The navigator's back handling: a handler returning true claims the back gesture. */
 export interface BackGestureSource {
-  addBackHandler(handler: () => boolean): () => void;
+  addBackHandler(handler: () => boolean): Disposable;
 }
 
 export class SessionLifecycleObserver implements Disposable {

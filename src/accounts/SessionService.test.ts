@@ -603,7 +603,7 @@ describe("SessionLifecycleObserver", () => {
     const observer = new SessionLifecycleObserver(session, {
       onForeground: (fn) => {
         resume = fn;
-        return () => {};
+        return { dispose: () => {} };
       },
     });
     await vi.advanceTimersByTimeAsync(61_000);
@@ -619,12 +619,17 @@ describe("SessionLifecycleObserver", () => {
 
   it("claims back only while the account gate is needed", async () => {
     let handler: () => boolean = () => false;
-    const observer = new SessionLifecycleObserver(session, { onForeground: () => () => {} }, undefined, {
-      addBackHandler: (fn) => {
-        handler = fn;
-        return () => {};
+    const observer = new SessionLifecycleObserver(
+      session,
+      { onForeground: () => ({ dispose: () => {} }) },
+      undefined,
+      {
+        addBackHandler: (fn) => {
+          handler = fn;
+          return { dispose: () => {} };
+        },
       },
-    });
+    );
     session.setNavigator({ currentPath: () => "/home", replaceAll: vi.fn(), forgetPendingRoute: vi.fn() });
     await signedIn();
     expect(handler()).toBe(false);

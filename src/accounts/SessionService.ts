@@ -5,6 +5,7 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { ApiException } from "../core/api/ApiException.ts";
 import { isJsonMap } from "../core/api/jsonReaders.ts";
+import { CLIENT_PLATFORM } from "../core/config/clientIdentity.ts";
 import { type Clock, systemClock } from "../platform/clock.ts";
 import { type Disposable, DisposableStore, toDisposable } from "../platform/disposables.ts";
 import { log } from "../platform/log.ts";
@@ -70,7 +71,7 @@ function isSupportOrHelpPath(name: string): boolean {
 
 export class SessionService implements Disposable {
   readonly stored: StoredSessionStore;
-  readonly platform = "android";
+  readonly platform = CLIENT_PLATFORM;
   member: Member | null = null;
   phoneRequirementClearedAt: number | null = null;
   emailRequirementClearedAt: number | null = null;

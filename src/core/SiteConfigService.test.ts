@@ -115,6 +115,20 @@ describe("SiteConfigService", () => {
     expect(config.brand?.name).toBe("Kelvaro");
     expect(storage.values.get(BRAND_PREF_KEY)).toBe(cachedText);
   });
+
+  it("keeps the newer refresh's brand when an older answer lands last", async () => {
+    const answers: Array<(json: unknown) => void> = [];
+    const slow = { getSiteByDomain: () => new Promise((resolve) => answers.push(resolve)) };
+    const config = new SiteConfigService(slow as unknown as ApiService, new PrefsStore(() => storage), "x");
+    const older = config.refresh();
+    const newer = config.refresh();
+    answers[1]({ name: "Baru" });
+    await newer;
+    answers[0]({ name: "Lama" });
+    await older;
+    expect(config.brand?.name).toBe("Baru");
+    expect(JSON.parse(storage.values.get(BRAND_PREF_KEY) ?? "{}").name).toBe("Baru");
+  });
 });
 
 describe("ApiService against the local service", () => {

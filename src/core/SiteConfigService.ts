@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from "mobx";
+import { Generation } from "../platform/generation.ts";
 import { log } from "../platform/log.ts";
 import type { ApiService } from "./api/ApiService.ts";
 import { isJsonMap } from "./api/jsonReaders.ts";
@@ -12,6 +13,7 @@ export class SiteConfigService {
   brand: SiteBrand | null = null;
   // Once the server has answered, a late read of the cached copy must not replace its answer.
   private refreshed = false;
+  private readonly refreshes = new Generation();
 
   constructor(
     private readonly api: ApiService,
@@ -39,8 +41,10 @@ export class SiteConfigService {
   }
 
   async refresh(): Promise<void> {
+    const ticket = this.refreshes.next();
     try {
       const brand = SiteBrand.fromJson(await this.api.getSiteByDomain(this.siteDomain));
+      if (!this.refreshes.isCurrent(ticket)) return;
       this.refreshed = true;
       this.setBrand(brand);
       await this.prefs.setString(BRAND_PREF_KEY, JSON.stringify(SiteBrand.toJson(brand)));

@@ -38,6 +38,7 @@ import { ApiService } from "./api/ApiService.ts";
 import { HttpCache } from "./api/HttpCache.ts";
 import { createPerformanceTraceInterceptor } from "./api/performanceTrace.ts";
 import { BUILD_DEFINE_OPTION, type BuildSettings, buildSettings } from "./config/buildSettings.ts";
+import { CLIENT_PLATFORM } from "./config/clientIdentity.ts";
 import { DeviceChannel } from "./DeviceChannel.ts";
 import { mediaLimits } from "./mediaLimits.ts";
 import { MemberEventHub } from "./member/MemberEventHub.ts";
@@ -63,7 +64,7 @@ const LOW_MEMORY_GIFT_FILE_BYTES = 10_485_760;
 
 /** What start-up keeps for the listeners it wires. */
 export interface StartupContext {
-  readonly platform: "android";
+  readonly platform: typeof CLIENT_PLATFORM;
   readonly flag: boolean;
   readonly platformServices: PlatformServicesInit;
   readonly appInfo: AppInfo;
@@ -161,7 +162,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   const flag = platformServices.available;
   const services = platformServices.services;
 
-  // Dates and numbers are formatted with Intl "id-ID"; the document says so too.
+  // The page's language is Indonesian.
   if (typeof document !== "undefined") document.documentElement.lang = "id";
 
   // The session over the secure key store.
@@ -223,7 +224,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     subscriptionToken: tokens.subscriptionToken,
   });
 
-  // Link intake.
+  // The referral store and the holder of routes that arrive before the app is ready.
   const referrals = new ReferralCaptureStore(prefs);
   const links = new LinkService((route) => openAppPath(route));
 
@@ -236,7 +237,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     const id = await deviceId;
     return {
       ...(id ? { device_id: id } : {}),
-      device_platform: "android",
+      device_platform: CLIENT_PLATFORM,
       device_os: deviceOsName(),
     };
   };
@@ -249,11 +250,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     );
   }
 
-  // Registration, in this fixed order. Services whose features are not built yet join the
-  // list in their places when they land: AdImpressionTracker, the three highlight batchers (after
-  // AnalyticsService); SiteFeedWatcher and HighlightCountersStore (after RealtimeService);
-  // DmInboxController, SupportController, RankController and PredictionController (before
-  // MemberEventHub); ReferralController and CheckinController (after it).
+  // Registration, in this fixed order.
   const registered: string[] = [];
   const put = <T>(key: ServiceKey<T>, instance: T): T => {
     locator.put(key, instance, { permanent: true });
@@ -279,11 +276,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   const hub = put(MemberEventHub, new MemberEventHub({ api, realtime, session, clock }));
   hub.onInit();
 
-  // App-wide listeners. Those of features not built yet join in their places when they land: the
-  // gift-animation prefetch trigger (after the real-time listener), and in the member listener the
-  // reset of ReferralController and of the host follow entries (reloaded when signed in) and the
-  // watch recorder's in-memory map (its stored state is cleared here already).
-  // The coin balance now and on every return to the foreground.
+  // App-wide listeners. The coin balance now and on every return to the foreground.
   void hub.refreshCoins();
   lifecycle.onForeground(() => void hub.refreshCoins());
   // Real-time follows the app: disconnect after 60 s away, reconnect on return or on a new member.
@@ -298,7 +291,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   );
 
   return {
-    platform: "android",
+    platform: CLIENT_PLATFORM,
     flag,
     platformServices,
     appInfo,

@@ -17,11 +17,11 @@ class FakeLifecycle {
   private readonly background = new Set<() => void>();
   onForeground(fn: () => void) {
     this.foreground.add(fn);
-    return () => this.foreground.delete(fn);
+    return { dispose: () => void this.foreground.delete(fn) };
   }
   onBackground(fn: () => void) {
     this.background.add(fn);
-    return () => this.background.delete(fn);
+    return { dispose: () => void this.background.delete(fn) };
   }
   get listeners(): number {
     return this.foreground.size + this.background.size;

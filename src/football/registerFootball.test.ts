@@ -18,8 +18,8 @@ describe("registerFootball", () => {
     locator.put(AnalyticsService, { track: vi.fn(async () => ({})) } as unknown as AnalyticsService);
     const bindings: AppBindings = { shell: [] };
     const lifecycle = {
-      onForeground: vi.fn(() => () => undefined),
-      onBackground: vi.fn(() => () => undefined),
+      onForeground: vi.fn(() => ({ dispose: () => undefined })),
+      onBackground: vi.fn(() => ({ dispose: () => undefined })),
     };
     registerFootball({ lifecycle, clock: systemClock, bindings });
 

@@ -40,7 +40,7 @@ describe("AppLifecycle", () => {
     const lifecycle = new AppLifecycle(host);
     const removed = vi.fn();
     const kept = vi.fn();
-    lifecycle.onBackground(removed)();
+    lifecycle.onBackground(removed).dispose();
     lifecycle.onBackground(kept);
     setVisibility("hidden");
     expect([removed.mock.calls.length, kept.mock.calls.length]).toEqual([0, 1]);

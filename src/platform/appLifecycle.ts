@@ -1,6 +1,7 @@
 // Foreground/background of the page. A page that is hidden or being left counts as background;
 // one that becomes visible or is restored from the back-forward cache counts as foreground.
-import { DisposableStore, type DisposeFn } from "./disposables.ts";
+import { type Disposable, DisposableStore } from "./disposables.ts";
+import { Emitter } from "./emitter.ts";
 
 export type AppLifecycleState = "foreground" | "background";
 
@@ -10,12 +11,10 @@ export interface LifecycleHost {
   readonly window: Pick<Window, "addEventListener" | "removeEventListener">;
 }
 
-type Listener = () => void;
-
 export class AppLifecycle {
   private current: AppLifecycleState;
-  private readonly background = new Set<Listener>();
-  private readonly foreground = new Set<Listener>();
+  private readonly background = new Emitter<void>("lifecycle");
+  private readonly foreground = new Emitter<void>("lifecycle");
   private readonly disposables = new DisposableStore();
 
   constructor(host: LifecycleHost = { document, window }) {
@@ -43,34 +42,26 @@ export class AppLifecycle {
     return this.current === "foreground";
   }
 
-  /** Called each time the app goes to the background; returns the remover. */
-  onBackground(fn: Listener): DisposeFn {
-    this.background.add(fn);
-    return () => this.background.delete(fn);
+  /** Called each time the app goes to the background. */
+  onBackground(fn: () => void): Disposable {
+    return this.background.listen(fn);
   }
 
-  /** Called each time the app returns to the foreground; returns the remover. */
-  onForeground(fn: Listener): DisposeFn {
-    this.foreground.add(fn);
-    return () => this.foreground.delete(fn);
+  /** Called each time the app returns to the foreground. */
+  onForeground(fn: () => void): Disposable {
+    return this.foreground.listen(fn);
   }
 
   private moveTo(next: AppLifecycleState): void {
     // visibilitychange and pagehide often arrive together; listeners hear one transition.
     if (next === this.current) return;
     this.current = next;
-    for (const fn of [...(next === "background" ? this.background : this.foreground)]) {
-      try {
-        fn();
-      } catch (error) {
-        console.error("lifecycle listener failed", error);
-      }
-    }
+    (next === "background" ? this.background : this.foreground).emit();
   }
 
   dispose(): void {
     this.disposables.dispose();
-    this.background.clear();
-    this.foreground.clear();
+    this.background.dispose();
+    this.foreground.dispose();
   }
 }

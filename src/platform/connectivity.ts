@@ -1,7 +1,8 @@
 // Whether the device has a network, from navigator.onLine and its online/offline events.
 // The browser only knows "some network" or "none"; it cannot say whether the API is reachable.
 import { makeObservable, observable, runInAction } from "mobx";
-import { DisposableStore, type DisposeFn } from "./disposables.ts";
+import { type Disposable, DisposableStore } from "./disposables.ts";
+import { Emitter } from "./emitter.ts";
 
 export type ConnectivityState = "none" | "connected";
 
@@ -10,11 +11,9 @@ export interface ConnectivityHost {
   readonly window: Pick<Window, "addEventListener" | "removeEventListener">;
 }
 
-type Listener = (state: ConnectivityState) => void;
-
 export class ConnectivityMonitor {
   state: ConnectivityState;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Emitter<ConnectivityState>("connectivity");
   private readonly disposables = new DisposableStore();
 
   constructor(private readonly host: ConnectivityHost = { navigator, window }) {
@@ -33,10 +32,9 @@ export class ConnectivityMonitor {
     return this.state !== "none";
   }
 
-  /** Called with each new state; returns the remover. */
-  onChange(fn: Listener): DisposeFn {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
+  /** Called with each new state. */
+  onChange(fn: (state: ConnectivityState) => void): Disposable {
+    return this.changes.listen(fn);
   }
 
   private read(): ConnectivityState {
@@ -48,17 +46,11 @@ export class ConnectivityMonitor {
     runInAction(() => {
       this.state = next;
     });
-    for (const fn of [...this.listeners]) {
-      try {
-        fn(next);
-      } catch (error) {
-        console.error("connectivity listener failed", error);
-      }
-    }
+    this.changes.emit(next);
   }
 
   dispose(): void {
     this.disposables.dispose();
-    this.listeners.clear();
+    this.changes.dispose();
   }
 }

@@ -1,4 +1,5 @@
 // One owner for every timer, subscription, reaction and listener a controller starts.
+import { log } from "./log.ts";
 
 export interface Disposable {
   dispose(): void;
@@ -17,6 +18,15 @@ export function toDisposable(fn: DisposeFn): Disposable {
   };
 }
 
+/** One failing release must not keep the others from running. */
+function release(item: Disposable): void {
+  try {
+    item.dispose();
+  } catch (error) {
+    log.error("dispose", `dispose failed: ${String(error)}`);
+  }
+}
+
 export class DisposableStore implements Disposable {
   private readonly items = new Set<Disposable>();
   private disposed = false;
@@ -29,7 +39,7 @@ export class DisposableStore implements Disposable {
   add<T extends Disposable | DisposeFn>(item: T): T {
     const disposable = typeof item === "function" ? toDisposable(item as DisposeFn) : (item as Disposable);
     if (this.disposed) {
-      disposable.dispose();
+      release(disposable);
       return item;
     }
     this.items.add(disposable);
@@ -40,13 +50,7 @@ export class DisposableStore implements Disposable {
   clear(): void {
     const items = [...this.items];
     this.items.clear();
-    for (const item of items) {
-      try {
-        item.dispose();
-      } catch (error) {
-        console.error("dispose failed", error);
-      }
-    }
+    for (const item of items) release(item);
   }
 
   dispose(): void {

@@ -1,5 +1,5 @@
 // Developer log: one line per event, tagged with the area ("rt", "push", "bootstrap", …).
-// Listeners (the error reporter's recent-lines list) see every line after it is printed.
+// Listeners see every line after it is printed.
 
 export type LogLevel = "debug" | "info" | "warn" | "error";
 

@@ -87,6 +87,23 @@ describe("LivePlayerAdapter", () => {
     expect(adapter.currentStreamId).toBe("s2");
   });
 
+  it("keeps a stale open's events from the room once a newer open has begun", async () => {
+    const adapter = new LivePlayerAdapter();
+    let second: Promise<void> | null = null;
+    // The first listener opens again the moment the first stream starts; the started event of
+    // the first open is still on its way to the listeners after it.
+    adapter.events.listen((e) => {
+      if (e.type === "started" && second === null)
+        second = adapter.open(ticket({ stream_id: "s2" }), async () => "t");
+    });
+    const events = listen(adapter);
+    await adapter.open(ticket(), async () => "t");
+    await second;
+    expect(events.map((e) => e.type)).toEqual(["buffering", "buffering", "started"]);
+    expect(adapter.currentStreamId).toBe("s2");
+    expect(platform.videos.map((v) => v.disposed)).toEqual([true, false]);
+  });
+
   it("surfaces a rejected token as tokenExpired", async () => {
     status = 401;
     const adapter = new LivePlayerAdapter();

@@ -1,9 +1,11 @@
 // The app's only entry to playback: turns a play ticket into an SDK client and player,
-// serialises pause and resume, and stamps events with a generation so an earlier open's
-// events never reach the room.
+// serialises pause and resume, and stamps events with their open's generation so an earlier
+// open's events never reach the room.
 import { action, makeObservable, observable, observableRef } from "mobx";
+import { type Disposable, DisposableStore } from "../platform/disposables.ts";
+import { Emitter } from "../platform/emitter.ts";
+import { Generation } from "../platform/generation.ts";
 import { LiveEventType, type LivePlayerEvent, liveEvent } from "./LivePlayerEvent.ts";
-import { Broadcast } from "./orvane/Broadcast.ts";
 import { Orvane } from "./orvane/Orvane.ts";
 import { type OrvaneClient, OrvaneClientEventType, type TokenRefresher } from "./orvane/OrvaneClient.ts";
 import { readOrvaneDeliveries } from "./orvane/OrvaneDelivery.ts";
@@ -17,9 +19,9 @@ interface Stamped {
 }
 
 export class LivePlayerAdapter {
-  private readonly controller = new Broadcast<Stamped>();
-  generation = 0;
-  private subscriptions: Array<() => void> = [];
+  private readonly controller = new Emitter<Stamped>("player");
+  private readonly generation = new Generation();
+  private subscriptions = new DisposableStore();
   private client: OrvaneClient | null = null;
   /** Observable so the video view follows the current player. */
   player: OrvanePlayer | null = null;
@@ -42,9 +44,9 @@ export class LivePlayerAdapter {
 
   /** Events of the current open only. */
   readonly events = {
-    listen: (listener: (event: LivePlayerEvent) => void): (() => void) =>
+    listen: (listener: (event: LivePlayerEvent) => void): Disposable =>
       this.controller.listen((stamped) => {
-        if (stamped.generation === this.generation) listener(stamped.event);
+        if (this.generation.isCurrent(stamped.generation)) listener(stamped.event);
       }),
   };
 
@@ -53,51 +55,58 @@ export class LivePlayerAdapter {
       throw new Error(`Kredensial menonton tidak lengkap untuk stream ${credentials.streamId}`);
     }
     const pending = this.teardown();
-    const g = this.generation;
+    const g = this.generation.value;
+    const stale = () => !this.generation.isCurrent(g);
     this.currentStreamId = credentials.streamId;
     await pending;
-    if (this.generation !== g) return;
+    if (stale()) return;
     Orvane.init(credentials.appId, credentials.gateway);
     const deliveries = readOrvaneDeliveries(credentials.deliveries.map(playDeliveryToJson));
     const client = Orvane.connect(deliveries, refresher, credentials.token);
     const player = client.createPlayer();
     this.client = client;
     this.setPlayer(player);
-    this.subscriptions.push(
+    const subscriptions = this.subscriptions;
+    subscriptions.add(
       client.events.listen((event) => {
         if (event.type === OrvaneClientEventType.disconnected)
-          this.stamp(liveEvent(LiveEventType.disconnected));
+          this.stamp(g, liveEvent(LiveEventType.disconnected));
         if (event.type === OrvaneClientEventType.error && event.error) {
           const type =
             event.error.code === OrvaneErrorCode.tokenExpired
               ? LiveEventType.tokenExpired
               : LiveEventType.error;
-          this.stamp(liveEvent(type, { errorCode: event.error.code, message: event.error.message }));
+          this.stamp(g, liveEvent(type, { errorCode: event.error.code, message: event.error.message }));
         }
       }),
+    );
+    subscriptions.add(
       player.events.listen((event) => {
         if (this.paused) return;
         if (event.type === OrvanePlayerEventType.playing) {
           this.markStarted();
           const muted = player.engine.videoPlayer?.autoplayMuted ?? false;
-          this.stamp(liveEvent(LiveEventType.started, { mutedAutoplay: muted }));
+          this.stamp(g, liveEvent(LiveEventType.started, { mutedAutoplay: muted }));
         } else if (event.type === OrvanePlayerEventType.buffering) {
-          this.stamp(liveEvent(LiveEventType.buffering));
+          this.stamp(g, liveEvent(LiveEventType.buffering));
         } else if (event.type === OrvanePlayerEventType.ended) {
-          this.stamp(liveEvent(LiveEventType.stopped));
+          this.stamp(g, liveEvent(LiveEventType.stopped));
         } else if (event.stats) {
-          this.stamp(liveEvent(LiveEventType.stats, { bitrate: event.stats.bitrate, fps: event.stats.fps }));
+          this.stamp(
+            g,
+            liveEvent(LiveEventType.stats, { bitrate: event.stats.bitrate, fps: event.stats.fps }),
+          );
         }
       }),
     );
     await player.setVolume(this.volume);
-    if (this.generation !== g) return;
-    await player.applyQualityPreference(() => this.generation !== g, this.qualityPreference);
-    if (this.generation !== g) return;
+    if (stale()) return;
+    await player.applyQualityPreference(stale, this.qualityPreference);
+    if (stale()) return;
     try {
       await player.play(credentials.streamId);
     } catch (error) {
-      if (this.generation === g) throw error;
+      if (!stale()) throw error;
     }
   }
 
@@ -130,11 +139,11 @@ export class LivePlayerAdapter {
   }
 
   async teardown(): Promise<void> {
-    this.generation += 1;
+    this.generation.next();
     this.paused = false;
     const subscriptions = this.subscriptions;
-    this.subscriptions = [];
-    for (const cancel of subscriptions) cancel();
+    this.subscriptions = new DisposableStore();
+    subscriptions.dispose();
     const player = this.player;
     const client = this.client;
     this.setPlayer(null);
@@ -145,7 +154,7 @@ export class LivePlayerAdapter {
 
   async dispose(): Promise<void> {
     await this.teardown();
-    this.controller.close();
+    this.controller.dispose();
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {
@@ -154,8 +163,8 @@ export class LivePlayerAdapter {
     return run;
   }
 
-  private stamp(event: LivePlayerEvent): void {
-    this.controller.emit({ generation: this.generation, event });
+  private stamp(generation: number, event: LivePlayerEvent): void {
+    this.controller.emit({ generation, event });
   }
 
   private setPlayer(player: OrvanePlayer | null): void {

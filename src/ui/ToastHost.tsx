@@ -72,5 +72,3 @@ function ToastBannerFor({ item, queue }: { item: ToastItem; queue: ToastControll
   const close = useCallback(() => queue.remove(item.id), [queue, item.id]);
   return <ToastBanner item={item} onClose={close} />;
 }
-
-export const ToastStack = ToastHost;

@@ -192,5 +192,3 @@ export function Icon({ name, size = 24, variant = "rounded", color, label, class
     </svg>
   );
 }
-
-export const ICON_NAMES = Object.keys(SOURCES) as IconName[];

@@ -10,7 +10,7 @@ import {
   scoreTextStyle,
   tabularTextStyle,
 } from "./textStyles.ts";
-import { accentWash, activeBrightness, applyTheme, buildDarkTheme, buildTheme, paletteOf } from "./theme.ts";
+import { activeBrightness, applyTheme, paletteOf } from "./theme.ts";
 
 function cssBlock(css: string, theme: string): Record<string, string> {
   const start = css.indexOf(`:root[data-theme="${theme}"]`);
@@ -41,11 +41,6 @@ describe("palette", () => {
       for (const role of PALETTE_ROLES) expect(block[role]).toBe(cssColor(palette[role]));
     }
   });
-
-  it("accentWash lies 70 % of the way from accentSoft to background", () => {
-    // dark: 0x1B2A0C → 0x0E0E0E
-    expect(cssColor(accentWash(darkPalette))).toBe("#12160d");
-  });
 });
 
 describe("applyTheme", () => {
@@ -58,11 +53,9 @@ describe("applyTheme", () => {
     expect(paletteOf()).toBe(mode === "dark" ? darkPalette : lightPalette);
   });
 
-  it("a theme's brightness picks its palette whatever the platform says", () => {
-    expect(paletteOf(buildDarkTheme())).toBe(darkPalette);
-    expect(paletteOf(buildTheme(lightPalette, "light"))).toBe(lightPalette);
-    expect(buildDarkTheme()).toBe(buildDarkTheme());
-    expect(buildDarkTheme().appBar.statusBarIcons).toBe("light");
+  it("a given brightness picks its palette whatever the active theme is", () => {
+    applyTheme("dark", document.createElement("html"));
+    expect(paletteOf("light")).toBe(lightPalette);
   });
 });
 

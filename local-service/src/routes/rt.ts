@@ -2,7 +2,8 @@
 // member's private channel is only ever handed to that member.
 import { requireMember, unauthorized } from "../auth/requireMember.ts";
 import { data, error, type Request, type Route } from "../http.ts";
-import { signHs256, type TokenClaims } from "../realtime/jwt.ts";
+import { signHs256 } from "../jwt.ts";
+import type { TokenClaims } from "../realtime/jwt.ts";
 import { rtSettings } from "../realtime/rtSettings.ts";
 import { settings } from "../settings.ts";
 

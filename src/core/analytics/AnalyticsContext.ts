@@ -1,4 +1,6 @@
 // The common context every event carries, and the rules that turn a name and params into an event.
+
+import { CLIENT_PLATFORM, SITE_CODE } from "../config/clientIdentity.ts";
 import type { AnalyticsEvent, AnalyticsParams, AnalyticsValue } from "./AnalyticsEvent.ts";
 import { ArgumentError } from "./ArgumentError.ts";
 import { newUuid } from "./newUuid.ts";
@@ -106,9 +108,9 @@ export class AnalyticsContext implements AnalyticsContextFields {
   constructor(
     fields: Partial<AnalyticsContextFields> & Pick<AnalyticsContextFields, "siteDomain" | "appVersion">,
   ) {
-    this.siteId = fields.siteId ?? "main";
+    this.siteId = fields.siteId ?? SITE_CODE;
     this.siteDomain = fields.siteDomain;
-    this.client = fields.client ?? "android";
+    this.client = fields.client ?? CLIENT_PLATFORM;
     this.appVersion = fields.appVersion;
     this.lang = fields.lang ?? "id";
     this.pagePath = fields.pagePath ?? "/";

@@ -9,6 +9,8 @@ import axios, {
 } from "axios";
 import { type Clock, delay, systemClock } from "../../platform/clock.ts";
 import { log } from "../../platform/log.ts";
+import { TimeoutError, withTimeout } from "../../platform/withTimeout.ts";
+import { CLIENT_PLATFORM, SITE_CODE } from "../config/clientIdentity.ts";
 import { apiExceptionFromTransport, headerValue } from "./ApiException.ts";
 import { unwrapEnvelope } from "./envelope.ts";
 import { isJsonMap, type JsonMap } from "./jsonReaders.ts";
@@ -159,8 +161,8 @@ export class ApiClient {
       allowAbsoluteUrls: false,
       headers: {
         Accept: "application/json",
-        "X-Client": "android",
-        "X-Site-Code": "main",
+        "X-Client": CLIENT_PLATFORM,
+        "X-Site-Code": SITE_CODE,
         "X-App-Version": options.appVersion,
       },
       paramsSerializer: { serialize: serializeQuery },
@@ -207,18 +209,14 @@ export class ApiClient {
     if (outer?.aborted) controller.abort();
     const forward = () => controller.abort();
     outer?.addEventListener?.("abort", forward);
-    let timedOut = false;
-    const timer = this.clock.setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, limitMs);
     try {
-      return await transport({ ...config, signal: controller.signal });
+      return await withTimeout(transport({ ...config, signal: controller.signal }), limitMs, this.clock, () =>
+        controller.abort(),
+      );
     } catch (error) {
-      if (!timedOut) throw error;
+      if (!(error instanceof TimeoutError)) throw error;
       throw new AxiosError(`timeout of ${limitMs}ms exceeded`, AxiosError.ETIMEDOUT, config);
     } finally {
-      this.clock.clearTimeout(timer);
       outer?.removeEventListener?.("abort", forward);
     }
   }

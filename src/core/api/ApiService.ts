@@ -1,6 +1,7 @@
 import { type IObservableValue, observable, runInAction } from "mobx";
 import { MemberProfile } from "../../accounts/MemberProfile.ts";
 import { TokenPair } from "../../accounts/TokenPair.ts";
+import { SITE_CODE } from "../config/clientIdentity.ts";
 import { CoinWallet } from "../member/CoinWallet.ts";
 import type { ApiClient } from "./ApiClient.ts";
 import { ApiException } from "./ApiException.ts";
@@ -9,8 +10,6 @@ import type { JsonMap } from "./jsonReaders.ts";
 
 export type DeviceFieldProvider = () => Promise<Record<string, string>>;
 export type PushTokenProvider = () => Promise<string | null>;
-
-export const SITE_CODE = "main";
 
 /**
  * Builds the cache key of a public read: the path and its query as a URL reference, every value as

@@ -1,17 +1,17 @@
 import { observable, observableRef, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Emitter } from "../../platform/emitter.ts";
 import { log } from "../../platform/log.ts";
 import { ApiException } from "../api/ApiException.ts";
 import type { JsonMap } from "../api/jsonReaders.ts";
-import { Broadcast } from "../realtime/Broadcast.ts";
 import type { RealtimeChannel } from "../realtime/RealtimeChannel.ts";
 import type { RealtimePublication, RealtimeSubscribedEvent } from "../realtime/RtState.ts";
 import { CoinWallet } from "./CoinWallet.ts";
 import { MemberEventHub } from "./MemberEventHub.ts";
 
 class FakeChannel {
-  readonly publications = new Broadcast<RealtimePublication>();
-  readonly subscribedEvents = new Broadcast<RealtimeSubscribedEvent>();
+  readonly publications = new Emitter<RealtimePublication>();
+  readonly subscribedEvents = new Emitter<RealtimeSubscribedEvent>();
   released = false;
   constructor(
     readonly name: string,
@@ -58,7 +58,7 @@ function setUp(memberId: string | null = "42") {
     toast: (message, tone) => toasts.push([message, tone]),
   });
   hub.onInit();
-  const emit = (data: JsonMap) => channels.at(-1)?.publications.add({ data });
+  const emit = (data: JsonMap) => channels.at(-1)?.publications.emit({ data });
   const setMember = (id: string | null) =>
     runInAction(() => {
       session.member = id === null ? null : { id };
@@ -172,7 +172,7 @@ describe("MemberEventHub events", () => {
     const updates: unknown[] = [];
     hub.depositUpdates.listen((update) => updates.push(update));
     const notice = (caughtUp: boolean, wasSubscribedBefore = true) =>
-      channels[0].subscribedEvents.add({ wasSubscribedBefore, caughtUp, data: null });
+      channels[0].subscribedEvents.emit({ wasSubscribedBefore, caughtUp, data: null });
     notice(false, false);
     notice(true);
     vi.advanceTimersByTime(30_000);

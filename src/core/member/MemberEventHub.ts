@@ -3,13 +3,13 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { type Clock, systemClock, type TimerHandle } from "../../platform/clock.ts";
 import { DisposableStore } from "../../platform/disposables.ts";
+import { Emitter } from "../../platform/emitter.ts";
 import { Generation } from "../../platform/generation.ts";
 import { log } from "../../platform/log.ts";
 import { formatCoins } from "../../ui/formatters/numbers.ts";
 import { showToast, type ToastTone } from "../../ui/toasts.ts";
 import { ApiException } from "../api/ApiException.ts";
 import { isJsonMap, type JsonMap, readJsonString } from "../api/jsonReaders.ts";
-import { Broadcast } from "../realtime/Broadcast.ts";
 import type { RealtimeChannel } from "../realtime/RealtimeChannel.ts";
 import type { RealtimePublication, RealtimeSubscribedEvent } from "../realtime/RtState.ts";
 import { describeError } from "../telemetry/describeError.ts";
@@ -20,7 +20,7 @@ export const CATCH_UP_SPREAD_MS = 30_000;
 
 export type MemberEventHandler = (event: JsonMap) => void;
 
-/** Owners of the member channel's other event types; an owner not built yet simply has no handler. */
+/** Owners of the member channel's other event types; a type without an owner is dropped. */
 export interface MemberEventHandlers {
   /** "dm" and "dm.read". */
   onDmEvent?: MemberEventHandler;
@@ -51,8 +51,8 @@ export class MemberEventHub {
   wallet: CoinWallet | null = null;
   coinsAvailable = false;
   /** A deposit's new state, or null for "reload the invoice from the server". */
-  readonly depositUpdates = new Broadcast<CoinDeposit | null>();
-  readonly watchEvents = new Broadcast<JsonMap>();
+  readonly depositUpdates = new Emitter<CoinDeposit | null>("coins");
+  readonly watchEvents = new Emitter<JsonMap>("member");
 
   private refreshing = false;
   /** Bumped by every pushed balance: a refresh that started before one holds an older balance. */
@@ -166,8 +166,8 @@ export class MemberEventHub {
     this.channel = null;
     this.channelName = null;
     if (channel) void channel.release().catch(() => undefined);
-    this.depositUpdates.close();
-    this.watchEvents.close();
+    this.depositUpdates.dispose();
+    this.watchEvents.dispose();
   }
 
   private setWallet(wallet: CoinWallet | null, available: boolean): void {
@@ -184,7 +184,7 @@ export class MemberEventHub {
         this.catchUpTimer = undefined;
         if (this.closed) return;
         void this.refreshCoins();
-        this.isolated(name, () => this.depositUpdates.add(null));
+        this.isolated(name, () => this.depositUpdates.emit(null));
       }, delayMs);
     }
     this.handlers.dmResyncLater?.(event);
@@ -223,7 +223,7 @@ export class MemberEventHub {
         this.handlers.onPredictionSettled?.(data);
         return;
       case "watch":
-        this.watchEvents.add(data);
+        this.watchEvents.emit(data);
         return;
       default:
         return;
@@ -253,7 +253,7 @@ export class MemberEventHub {
   private onDeposit(event: JsonMap): void {
     if (!isJsonMap(event.deposit)) return;
     const deposit = CoinDeposit.fromJson(event.deposit);
-    this.depositUpdates.add(deposit);
+    this.depositUpdates.emit(deposit);
     if (deposit.status === "paid") {
       void this.refreshCoins();
       this.deps.purchaseTracker?.trackPaid(deposit);

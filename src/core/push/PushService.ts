@@ -1,6 +1,4 @@
-// Push registration and notification taps. Registration, topics and the opt-in prompt join this
-// service when push lands; what the app needs today is the tap hand-over: a tap that started the
-// app waits here until the splash has shown "/home".
+// Notification taps: a tap that started the app waits here until the splash has shown "/home".
 import { makeAutoObservable } from "mobx";
 
 export type OpenAppPath = (route: string) => void;
@@ -24,7 +22,7 @@ export class PushService {
     });
   }
 
-  /** Sets up messaging; all of it is skipped without the platform messaging service. */
+  /** The splash's start-up step; nothing is registered with the messaging service, so it only returns. */
   async init(): Promise<void> {
     if (!this.messagingAvailable) return;
   }

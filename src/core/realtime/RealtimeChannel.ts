@@ -8,9 +8,9 @@ import type {
   SubscriptionOptions,
 } from "centrifuge/build/protobuf";
 import { DisposableStore } from "../../platform/disposables.ts";
+import { Emitter } from "../../platform/emitter.ts";
 import { log } from "../../platform/log.ts";
 import type { JsonMap } from "../api/jsonReaders.ts";
-import { Broadcast } from "./Broadcast.ts";
 import type { RealtimePublication, RealtimeSubscribedEvent } from "./RtState.ts";
 import { decodeRealtimeData, encodeRealtimeData } from "./realtimeData.ts";
 import { realtimeErrorText } from "./realtimeErrorText.ts";
@@ -57,8 +57,10 @@ export class RealtimeChannel {
   readonly needsToken: boolean;
   readonly subscribeData: JsonMap | null;
   // One failing listener must not keep the others of the channel from their events.
-  readonly publications = new Broadcast<RealtimePublication>((error) => this.listenerFailed(error));
-  readonly subscribedEvents = new Broadcast<RealtimeSubscribedEvent>((error) => this.listenerFailed(error));
+  readonly publications = new Emitter<RealtimePublication>("rt", (error) => this.listenerFailed(error));
+  readonly subscribedEvents = new Emitter<RealtimeSubscribedEvent>("rt", (error) =>
+    this.listenerFailed(error),
+  );
 
   private subscribedBefore = false;
   private client: Centrifuge | null = null;
@@ -92,7 +94,7 @@ export class RealtimeChannel {
     // The client disconnects for good when a handler throws, so nothing may escape these.
     const onPublication = this.isolated((ctx: PublicationContext) => {
       const data = decodeRealtimeData(ctx.data as Uint8Array | undefined);
-      if (data) this.publications.add({ data });
+      if (data) this.publications.emit({ data });
     });
     const onSubscribed = this.isolated((ctx: SubscribedContext) => {
       const event: RealtimeSubscribedEvent = {
@@ -101,7 +103,7 @@ export class RealtimeChannel {
         data: decodeRealtimeData(ctx.data as Uint8Array | undefined),
       };
       this.subscribedBefore = true;
-      this.subscribedEvents.add(event);
+      this.subscribedEvents.emit(event);
     });
     const onError = this.isolated((ctx: SubscriptionErrorContext) => {
       log.warn("rt", `subscribe ${this.name} failed: ${ctx.error ? realtimeErrorText(ctx.error) : ctx.type}`);
@@ -168,8 +170,8 @@ export class RealtimeChannel {
     try {
       await detach;
     } finally {
-      this.publications.close();
-      this.subscribedEvents.close();
+      this.publications.dispose();
+      this.subscribedEvents.dispose();
     }
   }
 

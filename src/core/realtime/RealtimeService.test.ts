@@ -7,8 +7,8 @@ import { tokenStore } from "../../../local-service/src/auth/tokenStore.ts";
 import { realtimeBroker } from "../../../local-service/src/realtime/RealtimeBroker.ts";
 import { createLocalService, listen } from "../../../local-service/src/server.ts";
 import { resetServiceState } from "../../../local-service/src/state.ts";
+import type { Emitter } from "../../platform/emitter.ts";
 import { log } from "../../platform/log.ts";
-import type { Broadcast } from "./Broadcast.ts";
 import type { RealtimeChannel } from "./RealtimeChannel.ts";
 import { RealtimeService } from "./RealtimeService.ts";
 import type { RealtimeConnectionEvent } from "./RtState.ts";
@@ -68,7 +68,7 @@ function makeService(bearer: string | null = null): Counted {
   return { service, calls };
 }
 
-function next<T>(stream: Broadcast<T>, test: (value: T) => boolean = () => true): Promise<T> {
+function next<T>(stream: Emitter<T>, test: (value: T) => boolean = () => true): Promise<T> {
   return new Promise((resolve) => {
     const handle = stream.listen((value) => {
       if (!test(value)) return;
@@ -127,8 +127,8 @@ describe("RealtimeService channels", () => {
     const fresh = service.subscribe("lobby:9");
     expect(fresh).not.toBe(old);
     await released;
-    expect(old.publications.isClosed).toBe(true);
-    expect(old.subscribedEvents.isClosed).toBe(true);
+    expect(old.publications.isDisposed).toBe(true);
+    expect(old.subscribedEvents.isDisposed).toBe(true);
     await subscribed(fresh);
     const got = next(fresh.publications);
     publish("lobby:9", { n: 1 });

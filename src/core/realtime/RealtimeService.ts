@@ -7,9 +7,9 @@ import {
   type Options,
 } from "centrifuge/build/protobuf";
 import { DisposableStore } from "../../platform/disposables.ts";
+import { Emitter } from "../../platform/emitter.ts";
 import { log } from "../../platform/log.ts";
 import type { JsonMap } from "../api/jsonReaders.ts";
-import { Broadcast } from "./Broadcast.ts";
 import { RealtimeChannel, type SubscriptionTokenCallback } from "./RealtimeChannel.ts";
 import { type RealtimeConnectionEvent, RtState } from "./RtState.ts";
 import { realtimeErrorText } from "./realtimeErrorText.ts";
@@ -39,7 +39,7 @@ export interface SubscribeOptions {
 
 export class RealtimeService {
   readonly endpoint: string;
-  readonly connectionEvents = new Broadcast<RealtimeConnectionEvent>((error) =>
+  readonly connectionEvents = new Emitter<RealtimeConnectionEvent>("rt", (error) =>
     log.warn("rt", `connection listener failed: ${realtimeErrorText(error)}`),
   );
 
@@ -109,7 +109,7 @@ export class RealtimeService {
     for (const channel of this.channels.values()) await channel.detach().catch(() => undefined);
     this.client = null;
     old.disconnect();
-    this.connectionEvents.add({ state: RtState.disconnected, code: 4, reason: "client closed" });
+    this.connectionEvents.emit({ state: RtState.disconnected, code: 4, reason: "client closed" });
     const client = this.ensureClient();
     for (const channel of this.channels.values()) this.bind(channel, client);
     client.connect();
@@ -145,13 +145,13 @@ export class RealtimeService {
       log.warn("rt", `client error (${ctx.type}): ${ctx.error ? realtimeErrorText(ctx.error) : ""}`);
     });
     const onConnecting = isolated((ctx: ConnectingContext) =>
-      this.connectionEvents.add({ state: RtState.connecting, code: ctx.code, reason: ctx.reason }),
+      this.connectionEvents.emit({ state: RtState.connecting, code: ctx.code, reason: ctx.reason }),
     );
     const onConnected = isolated(() =>
-      this.connectionEvents.add({ state: RtState.connected, code: 0, reason: "" }),
+      this.connectionEvents.emit({ state: RtState.connected, code: 0, reason: "" }),
     );
     const onDisconnected = isolated((ctx: DisconnectedContext) =>
-      this.connectionEvents.add({ state: RtState.disconnected, code: ctx.code, reason: ctx.reason }),
+      this.connectionEvents.emit({ state: RtState.disconnected, code: ctx.code, reason: ctx.reason }),
     );
     client.on("error", onError);
     client.on("connecting", onConnecting);

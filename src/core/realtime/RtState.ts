@@ -9,10 +9,6 @@ export const RtState = {
 
 export type RtState = (typeof RtState)[keyof typeof RtState];
 
-export function rtStateText(state: RtState): string {
-  return `RtState.${state}`;
-}
-
 export interface RealtimeConnectionEvent {
   readonly state: RtState;
   readonly code: number;

@@ -1,17 +1,17 @@
 import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { systemClock } from "../../platform/clock.ts";
+import { Emitter } from "../../platform/emitter.ts";
 import { log } from "../../platform/log.ts";
 import { type RealtimeConnection, wireRealtimeLifecycle } from "./realtimeLifecycle.ts";
 
 function setUp() {
-  const background = new Set<() => void>();
-  const foreground = new Set<() => void>();
-  const register = (set: Set<() => void>) => (fn: () => void) => {
-    set.add(fn);
-    return () => set.delete(fn);
+  const background = new Emitter<void>();
+  const foreground = new Emitter<void>();
+  const lifecycle = {
+    onBackground: (fn: () => void) => background.listen(fn),
+    onForeground: (fn: () => void) => foreground.listen(fn),
   };
-  const lifecycle = { onBackground: register(background), onForeground: register(foreground) };
   const calls: string[] = [];
   const realtime: RealtimeConnection = {
     connect: async () => void calls.push("connect"),
@@ -24,12 +24,8 @@ function setUp() {
     calls,
     realtime,
     dispose,
-    toBackground: () => {
-      for (const fn of background) fn();
-    },
-    toForeground: () => {
-      for (const fn of foreground) fn();
-    },
+    toBackground: () => background.emit(),
+    toForeground: () => foreground.emit(),
     setMember: (id: string | null) => runInAction(() => (session.member = id === null ? null : { id })),
   };
 }
@@ -49,13 +45,22 @@ describe("wireRealtimeLifecycle", () => {
     expect(app.calls).toEqual(expected);
   });
 
-  it("keeps one timer for repeated background notices", () => {
+  // A second background notice neither restarts the 60 s nor leaves a timer that the return
+  // cannot cancel.
+  it.each([
+    { name: "stays away", comesBack: false, expected: ["disconnect"] },
+    { name: "comes back 10 s later", comesBack: true, expected: [] },
+  ])("after two background notices 30 s apart, an app that $name: $expected", ({ comesBack, expected }) => {
     const app = setUp();
     app.toBackground();
     vi.advanceTimersByTime(30_000);
     app.toBackground();
-    vi.advanceTimersByTime(31_000);
-    expect(app.calls).toEqual(["disconnect"]);
+    vi.advanceTimersByTime(10_000);
+    if (comesBack) app.toForeground();
+    vi.advanceTimersByTime(21_000);
+    expect(app.calls).toEqual(expected);
+    vi.advanceTimersByTime(60_000);
+    expect(app.calls).toEqual(expected);
   });
 
   it("rebuilds at once on a new member, and on return when it changed while away", () => {

@@ -2,15 +2,15 @@
 // return, and rebuild it for a new member (on return, when the member changed while away).
 import { reaction } from "mobx";
 import type { Clock, TimerHandle } from "../../platform/clock.ts";
-import { DisposableStore, type DisposeFn } from "../../platform/disposables.ts";
+import { type Disposable, DisposableStore, type DisposeFn } from "../../platform/disposables.ts";
 import { log } from "../../platform/log.ts";
 import { realtimeErrorText } from "./realtimeErrorText.ts";
 
 export const BACKGROUND_DISCONNECT_MS = 60_000;
 
 export interface RealtimeLifecycleSource {
-  onBackground(fn: () => void): DisposeFn;
-  onForeground(fn: () => void): DisposeFn;
+  onBackground(fn: () => void): Disposable;
+  onForeground(fn: () => void): Disposable;
 }
 
 export interface RealtimeConnection {

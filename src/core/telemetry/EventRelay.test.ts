@@ -171,7 +171,7 @@ describe("EventRelay", () => {
     const lifecycle = {
       onBackground: (fn: () => void) => {
         background = fn;
-        return () => undefined;
+        return { dispose: () => undefined };
       },
     };
     const target = new EventTarget();

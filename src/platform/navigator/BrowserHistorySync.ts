@@ -72,7 +72,13 @@ export class BrowserHistorySync {
   }
 
   private onPopState(state: unknown): void {
-    if (this.leaving) return;
+    if (this.leaving) {
+      // The back that leaves the app lands on an entry before it: leave that entry alone.
+      if (markerOf(state) === undefined) return;
+      // Forward again onto the app's entries: the app takes its flag back.
+      this.sync();
+      return;
+    }
     if (markerOf(state) !== "origin") {
       // Forward onto the flag entry, or an entry of no marker: show the current top again.
       this.sync();

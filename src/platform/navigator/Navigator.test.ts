@@ -180,10 +180,17 @@ describe("route-scoped controllers", () => {
 describe("browser history", () => {
   afterEach(() => window.history.replaceState(null, "", "/"));
 
-  function fakeWindow() {
-    const entries: { state: unknown; url: string }[] = [{ state: null, url: "/start" }];
-    let index = 0;
+  /** `before` are entries of the same document that precede the app's start, such as a hash link. */
+  function fakeWindow(before: string[] = []) {
+    const entries: { state: unknown; url: string }[] = [
+      ...before.map((url) => ({ state: null, url })),
+      { state: null, url: "/start" },
+    ];
+    let index = entries.length - 1;
     const listeners = new Set<(event: PopStateEvent) => void>();
+    const pop = () => {
+      for (const l of [...listeners]) l({ state: entries[index].state } as PopStateEvent);
+    };
     const win: HistoryWindow = {
       history: {
         get state() {
@@ -200,14 +207,19 @@ describe("browser history", () => {
         back() {
           if (index === 0) return;
           index--;
-          for (const l of listeners) l({ state: entries[index].state } as PopStateEvent);
+          pop();
         },
       },
       location: { pathname: "/start", search: "" },
       addEventListener: (_t, l) => listeners.add(l),
       removeEventListener: (_t, l) => listeners.delete(l),
     };
-    return { win, entries, at: () => entries[index].url, index: () => index };
+    const forward = () => {
+      if (index === entries.length - 1) return;
+      index++;
+      pop();
+    };
+    return { win, entries, forward, at: () => entries[index].url, index: () => index };
   }
 
   it("shows the top route in the address bar and pops on back", () => {
@@ -227,6 +239,22 @@ describe("browser history", () => {
     browser.win.history.back();
     expect(browser.index()).toBe(0);
     expect(navigator.current?.name).toBe("/home");
+    sync.dispose();
+  });
+
+  it("lets the back at the first route leave the app, and takes its entries back on forward", () => {
+    const { navigator } = makeNavigator([entry("/home")]);
+    const browser = fakeWindow(["/#intro"]);
+    navigator.pushNamed("/home");
+    const sync = new BrowserHistorySync(navigator, browser.win);
+    sync.start();
+    browser.win.history.back();
+    // The entry before the app is left alone: no flag is pushed over it.
+    expect([browser.index(), browser.at(), browser.entries.length]).toEqual([0, "/#intro", 3]);
+    browser.forward();
+    expect([browser.index(), browser.at(), browser.entries.length]).toEqual([2, "/home", 3]);
+    browser.win.history.back();
+    expect([browser.index(), navigator.current?.name]).toEqual([0, "/home"]);
     sync.dispose();
   });
 

@@ -1,4 +1,6 @@
 import { action, computed, makeObservable, observableShallow } from "mobx";
+import type { Disposable } from "../disposables.ts";
+import { Emitter } from "../emitter.ts";
 import { log } from "../log.ts";
 import type { ServiceLocator } from "../serviceLocator.ts";
 import { appBackHandlers, type BackHandlers } from "./BackHandlers.ts";
@@ -39,7 +41,7 @@ export class Navigator {
   stack: RouteInstance[] = [];
   private readonly compiled: { entry: RouteEntry; pattern: RoutePattern }[];
   private readonly observers: NavigatorObserver[];
-  private readonly routingListeners = new Set<(name: string) => void>();
+  private readonly routing = new Emitter<string>("nav");
   private nextKey = 1;
 
   constructor(private readonly options: NavigatorOptions) {
@@ -48,7 +50,7 @@ export class Navigator {
       pattern: new RoutePattern(entry.path, entry.acceptsTail ?? false),
     }));
     this.observers = [...(options.observers ?? [])];
-    if (options.onRouting) this.routingListeners.add(options.onRouting);
+    if (options.onRouting) this.routing.listen(options.onRouting);
     makeObservable<Navigator, "pushResolved">(this, {
       stack: observableShallow,
       current: computed,
@@ -79,9 +81,8 @@ export class Navigator {
   }
 
   /** Listens to the current route name after every change (the address bar follows it). */
-  onRouting(listener: (name: string) => void): () => void {
-    this.routingListeners.add(listener);
-    return () => this.routingListeners.delete(listener);
+  onRouting(listener: (name: string) => void): Disposable {
+    return this.routing.listen(listener);
   }
 
   /** The entry a name would open, guards not applied. */
@@ -213,7 +214,7 @@ export class Navigator {
 
   private notifyRouting(): void {
     const name = this.current?.name ?? "";
-    for (const listener of [...this.routingListeners]) listener(name);
+    this.routing.emit(name);
   }
 }
 

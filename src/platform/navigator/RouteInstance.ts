@@ -1,11 +1,13 @@
+import type { Disposable } from "../disposables.ts";
+import { type BackHandler, BackHandlers } from "./BackHandlers.ts";
 import type { RouteEntry, RouteParams } from "./RouteEntry.ts";
 import type { RouteScope } from "./RouteScope.ts";
 
-export type BackHandler = () => boolean;
+export type { BackHandler } from "./BackHandlers.ts";
 
 /** One route on the stack. */
 export class RouteInstance {
-  private readonly backHandlers: BackHandler[] = [];
+  private readonly backHandlers = new BackHandlers();
   /** What the address bar shows for this route when it differs from its name (a tab switch). */
   address: string | undefined;
   private result: unknown;
@@ -26,12 +28,8 @@ export class RouteInstance {
   ) {}
 
   /** Registers a handler asked on back; returning true consumes the back. */
-  addBackHandler(handler: BackHandler): () => void {
-    this.backHandlers.push(handler);
-    return () => {
-      const index = this.backHandlers.indexOf(handler);
-      if (index >= 0) this.backHandlers.splice(index, 1);
-    };
+  addBackHandler(handler: BackHandler): Disposable {
+    return this.backHandlers.addBackHandler(handler);
   }
 
   /** The value `closed` settles with when this route is popped. */
@@ -47,9 +45,6 @@ export class RouteInstance {
 
   /** Asks the newest handler first. */
   consumeBack(): boolean {
-    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
-      if (this.backHandlers[i]()) return true;
-    }
-    return false;
+    return this.backHandlers.consume();
   }
 }

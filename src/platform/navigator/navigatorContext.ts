@@ -21,5 +21,8 @@ export function useRoute(): RouteInstance {
 /** Lets the page consume the system back while mounted; the handler returns true to consume it. */
 export function useBackHandler(handler: BackHandler): void {
   const route = useContext(RouteContext);
-  useEffect(() => route?.addBackHandler(handler), [route, handler]);
+  useEffect(() => {
+    const registration = route?.addBackHandler(handler);
+    return () => registration?.dispose();
+  }, [route, handler]);
 }

@@ -1,6 +1,5 @@
-// Receives in-app routes from links and holds them until the app is ready to open them.
-// Link parsing and referral capture join this service when link intake lands; until then it
-// carries routes handed to it (the path a reload or an opened link started on).
+// Holds in-app routes handed to it (the path a reload or an opened link started on) until the
+// app is ready to open them.
 import { makeAutoObservable } from "mobx";
 
 export type OpenAppPath = (route: string) => void;
@@ -14,7 +13,7 @@ export class LinkService {
     makeAutoObservable<this, "openAppPath">(this, { openAppPath: false });
   }
 
-  /** Starts link intake. */
+  /** The splash's start-up step; routes reach this service only through `receive`, so it has nothing to set up. */
   async start(): Promise<void> {}
 
   /** A route from a link: opened now when ready, else kept (only the latest). */

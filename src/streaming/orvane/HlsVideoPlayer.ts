@@ -52,6 +52,8 @@ export class HlsVideoPlayer implements NetworkVideoPlayer {
       width: video.videoWidth,
       height: video.videoHeight,
       errorText: this.errorText,
+      presentedFrames: this.presentedFrames(),
+      bitrateKbps: this.levelBitrateKbps(),
     };
   }
 
@@ -139,6 +141,19 @@ export class HlsVideoPlayer implements NetworkVideoPlayer {
 
   async position(): Promise<number> {
     return this.currentMs();
+  }
+
+  private presentedFrames(): number | null {
+    const quality = this.element.getVideoPlaybackQuality?.();
+    return quality ? Math.max(0, quality.totalVideoFrames - quality.droppedVideoFrames) : null;
+  }
+
+  /** The playlist's declared bandwidth of the level hls.js plays; the browser's own HLS does not tell. */
+  private levelBitrateKbps(): number | null {
+    const hls = this.hls;
+    if (!hls || hls.currentLevel < 0) return null;
+    const bitrate = hls.levels[hls.currentLevel]?.bitrate;
+    return typeof bitrate === "number" && bitrate > 0 ? bitrate / 1000 : null;
   }
 
   /** A live stream sits at its live edge before anything shows, so position counts from the first frame. */

@@ -11,6 +11,10 @@ export interface VideoPlayerState {
   readonly width: number;
   readonly height: number;
   readonly errorText: string | null;
+  /** Video frames shown so far (decoded less dropped), or none when the player cannot tell. */
+  readonly presentedFrames: number | null;
+  /** Bitrate of the rendition now playing in kbit/s, or none when the player does not know it. */
+  readonly bitrateKbps: number | null;
 }
 
 export interface NetworkVideoPlayer {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Orvane } from "./Orvane.ts";
-import { clientEventText, type OrvaneClient, type OrvaneClientEvent } from "./OrvaneClient.ts";
+import type { OrvaneClient, OrvaneClientEvent } from "./OrvaneClient.ts";
 import { OrvaneErrorCode } from "./OrvaneError.ts";
 import { fakeFetch, fakePlatform, jwt } from "./testFakes.ts";
 import { readTokenClaims } from "./tokenClaims.ts";
@@ -71,7 +71,7 @@ describe("OrvaneClient", () => {
   it("emits connected after connect, and only disconnected when disconnected first", async () => {
     const first = connect("opaque", async () => "x");
     await Promise.resolve();
-    expect(first.events.map(clientEventText)).toEqual(["OrvaneClientEvent(connected)"]);
+    expect(first.events.map((e) => [e.type, e.error])).toEqual([["connected", null]]);
     const second = connect("opaque", async () => "x");
     await second.client.disconnect();
     await second.client.disconnect();

@@ -1,7 +1,8 @@
 // One connection to the gateway for one stream: its token bookkeeping (refresh ahead of
 // expiry, retries with back-off), its events, its players and its disconnection.
 import type { Clock, TimerHandle } from "../../platform/clock.ts";
-import { Broadcast } from "./Broadcast.ts";
+import { Emitter } from "../../platform/emitter.ts";
+import { Generation } from "../../platform/generation.ts";
 import type { OrvaneDelivery } from "./OrvaneDelivery.ts";
 import { OrvaneError, OrvaneErrorCode, OrvaneMessages, OrvaneStateError } from "./OrvaneError.ts";
 import type { OrvaneGateway } from "./OrvaneGateway.ts";
@@ -22,10 +23,6 @@ export interface OrvaneClientEvent {
   readonly error: OrvaneError | null;
 }
 
-export function clientEventText(e: OrvaneClientEvent): string {
-  return `OrvaneClientEvent(${e.type}${e.error ? `, ${e.error.toString()}` : ""})`;
-}
-
 export type TokenRefresher = () => Promise<string>;
 
 export const REFRESH_LEAD_MS = 60_000;
@@ -33,10 +30,10 @@ export const REFRESH_LEAD_MS = 60_000;
 const MAX_TIMER_MS = 2_147_483_647;
 
 export class OrvaneClient {
-  readonly events = new Broadcast<OrvaneClientEvent>();
+  readonly events = new Emitter<OrvaneClientEvent>("orvane");
   readonly players: OrvanePlayer[] = [];
   refreshAttempts = 0;
-  tokenGeneration = 0;
+  private readonly tokens = new Generation();
   connected = false;
   disposed = false;
   private refreshTimer: TimerHandle | undefined;
@@ -82,7 +79,7 @@ export class OrvaneClient {
     this.players.length = 0;
     this.emit(OrvaneClientEventType.disconnected);
     this.gateway.close();
-    this.events.close();
+    this.events.dispose();
   }
 
   private emit(type: OrvaneClientEventType, error: OrvaneError | null = null): void {
@@ -114,7 +111,7 @@ export class OrvaneClient {
 
   private async refresh(expected: number): Promise<void> {
     if (!this.connected || this.disposed) return;
-    const generation = this.tokenGeneration;
+    const generation = this.tokens.value;
     let token: unknown;
     try {
       token = await this.refresher();
@@ -123,7 +120,7 @@ export class OrvaneClient {
       return;
     }
     if (!this.connected) return;
-    if (this.disposed || this.tokenGeneration !== generation) return;
+    if (this.disposed || !this.tokens.isCurrent(generation)) return;
     // The refresher comes from the caller's code: a value that is not text is a failed refresh.
     if (typeof token !== "string") {
       this.fail(expected, new OrvaneStateError("Orvane token refresh returned no token text."));
@@ -143,7 +140,7 @@ export class OrvaneClient {
     if (token.length > 0 && (fresh.exp === null || fresh.exp > expected)) {
       this.refreshAttempts = 0;
       this.gateway.token = token;
-      this.tokenGeneration += 1;
+      this.tokens.bump();
       this.emit(OrvaneClientEventType.tokenRefreshed);
       this.schedule(fresh.exp);
       return;

@@ -15,14 +15,6 @@ export interface OrvaneDelivery {
   readonly renditions: readonly OrvaneQuality[];
 }
 
-export function qualityText(q: OrvaneQuality): string {
-  return `OrvaneQuality(${q.id}, ${q.height}p, ${q.bitrateKbps} kbps)`;
-}
-
-export function deliveryText(d: OrvaneDelivery): string {
-  return `OrvaneDelivery(kind: ${d.kind}, path: ${d.path}, renditions: [${d.renditions.map(qualityText).join(", ")}])`;
-}
-
 /** Relative to the gateway and unable to point at another host. */
 export function isValidRelativePath(path: string): boolean {
   return path.startsWith("/") && !path.startsWith("//") && !path.includes("://");

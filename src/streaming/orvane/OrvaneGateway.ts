@@ -1,5 +1,6 @@
 // The streaming gateway's URLs and HTTP requests: bearer token, 15 s limit, status mapping.
 import { type Clock, systemClock } from "../../platform/clock.ts";
+import { TimeoutError, withTimeout } from "../../platform/withTimeout.ts";
 import { OrvaneError, OrvaneErrorCode, OrvaneMessages } from "./OrvaneError.ts";
 
 export type FetchFn = (input: Request) => Promise<Response>;
@@ -21,10 +22,6 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** Gets a response that arrives after the time-out; its body is discarded afterwards. */
   onLateResponse?: (response: Response) => void;
-}
-
-class TimeoutSignal extends Error {
-  override readonly name = "TimeoutError";
 }
 
 function queryComponent(value: string): string {
@@ -184,7 +181,6 @@ export class OrvaneGateway {
     timeoutMs: number,
   ): Promise<T> {
     const controller = new AbortController();
-    let timer: ReturnType<Clock["setTimeout"]> | undefined;
     let timedOut = false;
     let arrived: Response | null = null;
     let keptForLateAnswer = false;
@@ -214,34 +210,28 @@ export class OrvaneGateway {
         if (timedOut) {
           handOverLate(response);
           discard(response);
-          return null;
+          throw new Error("answered after the time-out");
         }
         arrived = response;
-        return { value: handler(response) };
+        return handler(response);
       });
       work = sent;
-      const deadline = new Promise<never>((_, reject) => {
-        timer = this.clock.setTimeout(() => {
-          timedOut = true;
-          // The head came but its body did not: what the head names must still be cleaned up.
-          if (arrived !== null) handOverLate(arrived);
-          // Aborting before the head would cut off a late answer that still has to be cleaned up.
-          if (arrived !== null || !options.onLateResponse) controller.abort();
-          else keptForLateAnswer = true;
-          reject(new TimeoutSignal(`no answer within ${timeoutMs} ms`));
-        }, timeoutMs);
-      });
       sent.catch(() => undefined);
-      const head = await Promise.race([sent, deadline]);
-      const result = await Promise.race([(head as { value: Promise<T> }).value, deadline]);
-      return result;
+      // One deadline covers the head and the body.
+      return await withTimeout(sent, timeoutMs, this.clock, () => {
+        timedOut = true;
+        // The head came but its body did not: what the head names must still be cleaned up.
+        if (arrived !== null) handOverLate(arrived);
+        // Aborting before the head would cut off a late answer that still has to be cleaned up.
+        if (arrived !== null || !options.onLateResponse) controller.abort();
+        else keptForLateAnswer = true;
+      });
     } catch (error) {
-      if (error instanceof TimeoutSignal) {
+      if (error instanceof TimeoutError) {
         throw new OrvaneError(OrvaneErrorCode.connectionFailed, OrvaneMessages.gatewayTimeout, error);
       }
       throw new OrvaneError(OrvaneErrorCode.connectionFailed, OrvaneMessages.gatewayUnreachable, error);
     } finally {
-      this.clock.clearTimeout(timer);
       if (keptForLateAnswer) this.keepForLateAnswer(controller, work);
       else this.open.delete(controller);
     }

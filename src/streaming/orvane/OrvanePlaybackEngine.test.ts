@@ -126,6 +126,22 @@ describe("OrvanePlaybackEngine stats and reopen", () => {
     engine.heightCap = 540;
     expect(engine.needsReopen()).toBe(true);
   });
+
+  it("reports the level's bitrate and the frames shown per second between two samples", async () => {
+    const { engine, platform } = engineWith(() => "plays");
+    await engine.open("s");
+    const video = platform.videos[0];
+    video.bitrateKbps = 2_500;
+    video.presentedFrames = 100;
+    const first = await engine.sampleStats();
+    await vi.advanceTimersByTimeAsync(2_000);
+    video.presentedFrames = 150;
+    const second = await engine.sampleStats();
+    expect([first, second].map(({ bitrate, fps }) => ({ bitrate, fps }))).toEqual([
+      { bitrate: 2_500, fps: 0 },
+      { bitrate: 2_500, fps: 25 },
+    ]);
+  });
 });
 
 describe("WHEP session", () => {
@@ -151,7 +167,14 @@ describe("WHEP session", () => {
     await engine.open("s");
     const pc = platform.peers[0];
     expect([pc.transceivers, pc.remoteSdp]).toEqual([["video:recvonly", "audio:recvonly"], "answer"]);
-    expect(await engine.sampleStats()).toEqual({ bitrate: 8, fps: 25, buffered: 0, progress: 3 });
+    expect(await engine.sampleStats()).toEqual({ bitrate: 0, fps: 25, buffered: 0, progress: 3 });
+    await vi.advanceTimersByTimeAsync(2_000);
+    pc.reports = [
+      { type: "inbound-rtp", kind: "video", framesDecoded: 53, bytesReceived: 21_000, framesPerSecond: 25 },
+      { type: "inbound-rtp", kind: "audio", bytesReceived: 5_000 },
+    ];
+    // (21,000 + 5,000 − 1,000) bytes × 8 over 2,000 ms
+    expect(await engine.sampleStats()).toEqual({ bitrate: 100, fps: 25, buffered: 0, progress: 53 });
     const tracks = [{ enabled: true }];
     pc.ontrack?.({ streams: [fakeStream(tracks)] });
     await engine.setVolume(0);

@@ -1,6 +1,8 @@
 // Opens a stream by trying the planned routes in order until one shows video; samples stats,
 // applies volume and tears everything down. Every stop bumps the open generation.
-import { type Clock, delay, type TimerHandle } from "../../platform/clock.ts";
+import { type Clock, delay } from "../../platform/clock.ts";
+import { Generation } from "../../platform/generation.ts";
+import { TimeoutError, withTimeout } from "../../platform/withTimeout.ts";
 import type { NetworkVideoPlayer, VideoPlayerFactory } from "./NetworkVideoPlayer.ts";
 import type { OrvaneDelivery } from "./OrvaneDelivery.ts";
 import {
@@ -18,6 +20,7 @@ import {
   decodedVideoFrames,
   openWhepRoute,
   type PeerConnectionFactory,
+  type ReceivedBytes,
   type RemoteMediaStream,
   sampleWhepStats,
   type WhepHost,
@@ -47,10 +50,6 @@ export interface EnginePlatform {
 
 export type StatsSample = Partial<Record<"bitrate" | "fps" | "buffered" | "progress", number>>;
 
-class InitTimeout extends Error {
-  override readonly name = "TimeoutError";
-}
-
 export class OrvanePlaybackEngine implements WhepHost {
   heightCap: number | null = null;
   allowedRenditionIds: string[] | null = null;
@@ -62,10 +61,13 @@ export class OrvanePlaybackEngine implements WhepHost {
   videoPlayer: NetworkVideoPlayer | null = null;
   fastStream = false;
   volume = 1;
-  openGeneration = 0;
+  private readonly opens = new Generation();
   readonly playbackClock: PlaybackClock;
   readonly createPeerConnection: PeerConnectionFactory;
   private bufferedMaxEnd: number | null = null;
+  /** The previous stats sample's counts, for frame and bit rates between two samples. */
+  private framesMark: { player: NetworkVideoPlayer; frames: number; at: number } | null = null;
+  private bytesMark: ReceivedBytes | null = null;
   private bufferedGrewAt = 0;
 
   constructor(
@@ -76,6 +78,10 @@ export class OrvanePlaybackEngine implements WhepHost {
   ) {
     this.playbackClock = new PlaybackClock(platform.clock);
     this.createPeerConnection = platform.createPeerConnection;
+  }
+
+  get openGeneration(): number {
+    return this.opens.value;
   }
 
   computeSelectionKey(): string {
@@ -90,11 +96,11 @@ export class OrvanePlaybackEngine implements WhepHost {
 
   async open(streamId: string): Promise<void> {
     if (this.peerConnection || this.videoPlayer) return;
-    await this.runRoutes(streamId, this.openGeneration);
+    await this.runRoutes(streamId, this.opens.value);
   }
 
   async stop(): Promise<void> {
-    this.openGeneration += 1;
+    this.opens.bump();
     await this.teardown();
   }
 
@@ -102,7 +108,7 @@ export class OrvanePlaybackEngine implements WhepHost {
     const routes = planRoutes(this.pipeline, this.deliveries, true, this.allowedRenditionIds, this.heightCap);
     let lastError: unknown = null;
     for (const route of routes) {
-      if (this.openGeneration !== generation) throw stoppedError();
+      if (!this.opens.isCurrent(generation)) throw stoppedError();
       try {
         if (await this.tryRoute(route, streamId, generation)) {
           this.currentRenditionId = route.renditionId;
@@ -114,10 +120,10 @@ export class OrvanePlaybackEngine implements WhepHost {
         lastError = error;
       }
       // After a stop the engine may already hold a newer open's player: leave it alone.
-      if (this.openGeneration !== generation) throw stoppedError();
+      if (!this.opens.isCurrent(generation)) throw stoppedError();
       await this.teardown();
     }
-    if (this.openGeneration !== generation) throw stoppedError();
+    if (!this.opens.isCurrent(generation)) throw stoppedError();
     if (lastError !== null) throw wrapOrvaneError(lastError);
     throw new OrvaneError(OrvaneErrorCode.connectionFailed, OrvaneMessages.noRoute);
   }
@@ -136,9 +142,9 @@ export class OrvanePlaybackEngine implements WhepHost {
     const start = clock.now();
     this.bufferedMaxEnd = null;
     for (;;) {
-      if (this.openGeneration !== generation) return false;
+      if (!this.opens.isCurrent(generation)) return false;
       const probe = await this.probeFrame();
-      if (this.openGeneration !== generation) return false;
+      if (!this.opens.isCurrent(generation)) return false;
       if (probe === FrameProbe.frame) return true;
       if (patient && probe === FrameProbe.failed) return false;
       const elapsed = clock.now() - start;
@@ -174,7 +180,7 @@ export class OrvanePlaybackEngine implements WhepHost {
   ): Promise<void> {
     const url = path === null ? this.gateway.hlsUrl(streamId) : this.gateway.routeUrl(path);
     await this.gateway.probe(url);
-    if (this.openGeneration !== generation) throw stoppedError();
+    if (!this.opens.isCurrent(generation)) throw stoppedError();
     const player = this.platform.createVideoPlayer(new URL(url), {
       hlsHint: !fast,
       authorize: (target) => this.gateway.withCurrentToken(target),
@@ -185,41 +191,29 @@ export class OrvanePlaybackEngine implements WhepHost {
       await this.initialise(player, fast ? FAST_INIT_LIMIT_MS : INIT_LIMIT_MS);
     } catch (error) {
       if (this.videoPlayer === player) this.videoPlayer = null;
-      if (this.openGeneration !== generation) throw stoppedError();
+      if (!this.opens.isCurrent(generation)) throw stoppedError();
       if (error instanceof OrvaneError) throw error;
       throw new OrvaneError(OrvaneErrorCode.connectionFailed, OrvaneMessages.startFailed, error);
     }
-    if (this.openGeneration !== generation) throw stoppedError();
+    if (!this.opens.isCurrent(generation)) throw stoppedError();
     await player.setVolume(this.volume);
     await player.play();
-    if (!fast && this.openGeneration === generation && this.videoPlayer === player) {
+    if (!fast && this.opens.isCurrent(generation) && this.videoPlayer === player) {
       this.playbackClock.start(() => this.readPosition(player));
     }
   }
 
   private async initialise(player: NetworkVideoPlayer, limitMs: number): Promise<void> {
-    const { clock } = this.platform;
-    let timer: TimerHandle | undefined;
-    const deadline = new Promise<never>((_, reject) => {
-      timer = clock.setTimeout(
-        () => reject(new InitTimeout(`not initialised within ${limitMs} ms`)),
-        limitMs,
-      );
-    });
-    const init = player.initialize();
-    init.catch(() => undefined);
     try {
-      await Promise.race([init, deadline]);
+      await withTimeout(player.initialize(), limitMs, this.platform.clock);
     } catch (error) {
-      if (error instanceof InitTimeout) {
+      if (error instanceof TimeoutError) {
         if (this.videoPlayer === player) this.videoPlayer = null;
         void player.dispose().catch(() => undefined);
         throw new OrvaneError(OrvaneErrorCode.connectionFailed, OrvaneMessages.startTimeout, error);
       }
       await player.dispose().catch(() => undefined);
       throw error;
-    } finally {
-      clock.clearTimeout(timer);
     }
   }
 
@@ -241,20 +235,36 @@ export class OrvanePlaybackEngine implements WhepHost {
       } catch {
         position = player.state.positionMs;
       }
-      const end = player.state.bufferedEndMs;
+      const state = player.state;
+      const end = state.bufferedEndMs;
       return {
-        bitrate: 0,
-        fps: 0,
+        bitrate: state.bitrateKbps ?? 0,
+        fps: this.frameRate(player, state.presentedFrames),
         buffered: end === null ? 0 : Math.round(end - position),
         progress: this.fastStream ? Math.round(end ?? 0) : this.playbackClock.milliseconds,
       };
     }
     const pc = this.peerConnection;
     if (pc) {
-      const { bitrate, fps, progress } = await sampleWhepStats(pc);
+      const { bitrate, fps, progress, received } = await sampleWhepStats(
+        pc,
+        this.bytesMark,
+        this.platform.clock.now(),
+      );
+      if (received !== null && this.peerConnection === pc) this.bytesMark = received;
       return { bitrate, fps, buffered: 0, progress };
     }
     return {};
+  }
+
+  /** Frames shown per second since the previous sample of the same player; 0 without one. */
+  private frameRate(player: NetworkVideoPlayer, frames: number | null): number {
+    if (frames === null) return 0;
+    const now = this.platform.clock.now();
+    const mark = this.framesMark;
+    this.framesMark = { player, frames, at: now };
+    if (!mark || mark.player !== player || now <= mark.at || frames < mark.frames) return 0;
+    return ((frames - mark.frames) * 1000) / (now - mark.at);
   }
 
   async setVolume(value: number): Promise<void> {
@@ -266,6 +276,8 @@ export class OrvanePlaybackEngine implements WhepHost {
   private async teardown(): Promise<void> {
     const player = this.videoPlayer;
     this.videoPlayer = null;
+    this.framesMark = null;
+    this.bytesMark = null;
     this.playbackClock.cancel();
     await closeWhepSession(this);
     if (player) {

@@ -74,6 +74,16 @@ describe("OrvanePlayer", () => {
     expect(player.engine.allowedRenditionIds).toEqual(allowed);
   });
 
+  it("leaves no stats tick behind when a listener disposes it on playing", async () => {
+    const { player } = setup();
+    player.events.listen((e) => {
+      if (e.type === "playing") void player.dispose();
+    });
+    await player.play("s");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("refuses use after dispose", async () => {
     const { player } = setup();
     await player.dispose();

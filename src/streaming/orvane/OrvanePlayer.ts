@@ -1,7 +1,8 @@
 // What a caller plays a stream with: events, renditions on offer, quality restriction,
 // a 2 s stats tick with stall watch, and up to five reconnects with growing delays.
 import { type Clock, delay, type TimerHandle } from "../../platform/clock.ts";
-import { Broadcast } from "./Broadcast.ts";
+import { Emitter } from "../../platform/emitter.ts";
+import { Generation } from "../../platform/generation.ts";
 import type { OrvaneQuality } from "./OrvaneDelivery.ts";
 import { OrvaneError, OrvaneErrorCode, OrvaneMessages, wrapOrvaneError } from "./OrvaneError.ts";
 import type { OrvanePlaybackEngine } from "./OrvanePlaybackEngine.ts";
@@ -34,18 +35,6 @@ export interface OrvaneQualityChange {
   readonly auto: true;
 }
 
-export function playbackStatsText(s: OrvanePlaybackStats): string {
-  return `OrvanePlaybackStats(bitrate=${s.bitrate}kbps, fps=${s.fps}, buffered=${s.buffered}ms)`;
-}
-
-export function playerEventText(e: OrvanePlayerEvent): string {
-  return `OrvanePlayerEvent(${e.type}${e.stats ? `, ${playbackStatsText(e.stats)}` : ""})`;
-}
-
-export function qualityChangeText(c: OrvaneQualityChange): string {
-  return `OrvaneQualityChange(id: ${c.id}, auto: ${c.auto})`;
-}
-
 export const PREFERRED_RENDITIONS = ["540p"];
 export const HEIGHT_CAP = 540;
 export const MAX_RECONNECTS = 5;
@@ -56,16 +45,17 @@ function sameIds(a: readonly OrvaneQuality[], b: readonly OrvaneQuality[]): bool
 
 export class OrvanePlayer {
   readonly mode = OrvanePlayerMode.auto;
-  readonly events = new Broadcast<OrvanePlayerEvent>();
-  readonly renditions = new Broadcast<readonly OrvaneQuality[]>();
-  readonly qualityChanges = new Broadcast<OrvaneQualityChange>();
+  readonly events = new Emitter<OrvanePlayerEvent>("orvane");
+  readonly renditions = new Emitter<readonly OrvaneQuality[]>("orvane");
+  readonly qualityChanges = new Emitter<OrvaneQualityChange>("orvane");
   readonly watchdog = new StallWatchdog();
   currentStreamId: string | null = null;
   attempts = 0;
   disposed = false;
   reconnecting = false;
   opening = false;
-  playGeneration = 0;
+  /** Every stop and dispose starts a new play generation; overtaken opens give up. */
+  private readonly plays = new Generation();
   private statsTimer: TimerHandle | undefined;
 
   constructor(
@@ -94,26 +84,28 @@ export class OrvanePlayer {
     this.attempts = 0;
     this.watchdog.reset();
     this.opening = true;
-    const g = this.playGeneration;
+    const g = this.plays.value;
     try {
       await this.engine.open(streamId);
     } catch (error) {
-      if (this.playGeneration === g) {
+      if (this.plays.isCurrent(g)) {
         this.opening = false;
         throw wrapOrvaneError(error);
       }
       return;
     }
-    if (this.playGeneration !== g) return;
+    if (!this.plays.isCurrent(g)) return;
     this.opening = false;
     this.emit(OrvanePlayerEventType.playing);
+    // A listener of playing may have stopped or disposed the player.
+    if (!this.plays.isCurrent(g)) return;
     this.renditions.emit(this.renditionsShown());
     this.startStatsTimer();
     this.afterOpen();
   }
 
   async stop(): Promise<void> {
-    this.playGeneration += 1;
+    this.plays.bump();
     this.opening = false;
     this.cancelStatsTimer();
     this.currentStreamId = null;
@@ -124,14 +116,14 @@ export class OrvanePlayer {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
-    this.playGeneration += 1;
+    this.plays.bump();
     this.opening = false;
     this.cancelStatsTimer();
     this.currentStreamId = null;
     await this.engine.stop();
-    this.events.close();
-    this.renditions.close();
-    this.qualityChanges.close();
+    this.events.dispose();
+    this.renditions.dispose();
+    this.qualityChanges.dispose();
   }
 
   setVolume(value: number): Promise<void> {
@@ -183,7 +175,7 @@ export class OrvanePlayer {
     if (this.renditionsShown().length === 0 || streamId === null) return;
     if (this.opening || this.reconnecting || !this.engine.needsReopen()) return;
     this.opening = true;
-    const g = this.playGeneration;
+    const g = this.plays.value;
     this.emit(OrvanePlayerEventType.buffering);
     let failed = false;
     try {
@@ -192,7 +184,7 @@ export class OrvanePlayer {
     } catch {
       failed = true;
     }
-    if (this.disposed || this.playGeneration !== g) return;
+    if (this.disposed || !this.plays.isCurrent(g)) return;
     this.opening = false;
     if (failed) {
       void this.reconnect();
@@ -229,14 +221,14 @@ export class OrvanePlayer {
   async reconnect(): Promise<void> {
     if (this.reconnecting || this.disposed || this.currentStreamId === null) return;
     this.reconnecting = true;
-    const g = this.playGeneration;
+    const g = this.plays.value;
     this.emit(OrvanePlayerEventType.buffering);
     try {
-      while (!this.disposed && this.playGeneration === g && this.attempts < MAX_RECONNECTS) {
+      while (!this.disposed && this.plays.isCurrent(g) && this.attempts < MAX_RECONNECTS) {
         const wait = Math.min(1000 * 2 ** this.attempts, 30_000);
         this.attempts += 1;
         await delay(wait, this.clock);
-        if (this.disposed || this.playGeneration !== g) return;
+        if (this.disposed || !this.plays.isCurrent(g)) return;
         const streamId = this.currentStreamId;
         if (streamId === null) return;
         try {
@@ -245,7 +237,7 @@ export class OrvanePlayer {
         } catch {
           continue;
         }
-        if (this.playGeneration === g) {
+        if (this.plays.isCurrent(g)) {
           this.attempts = 0;
           this.watchdog.reset();
           this.emit(OrvanePlayerEventType.playing);
@@ -254,7 +246,7 @@ export class OrvanePlayer {
           return;
         }
       }
-      if (!this.disposed && this.playGeneration === g) {
+      if (!this.disposed && this.plays.isCurrent(g)) {
         this.currentStreamId = null;
         this.emit(OrvanePlayerEventType.ended);
       }

@@ -18,6 +18,8 @@ export class FakeVideoPlayer implements NetworkVideoPlayer {
   initialized = false;
   buffering = false;
   errorText: string | null = null;
+  presentedFrames: number | null = null;
+  bitrateKbps: number | null = null;
 
   constructor(
     readonly url: URL,
@@ -35,6 +37,8 @@ export class FakeVideoPlayer implements NetworkVideoPlayer {
       width: 640,
       height: 360,
       errorText: this.behaviour === "error" ? "decode failed" : this.errorText,
+      presentedFrames: this.presentedFrames,
+      bitrateKbps: this.bitrateKbps,
     };
   }
 

@@ -107,31 +107,53 @@ export async function decodedVideoFrames(pc: WhepPeerConnection | null): Promise
   }
 }
 
+/** Bytes received over the inbound RTP reports and when they were counted, in clock ms. */
+export interface ReceivedBytes {
+  readonly bytes: number;
+  readonly at: number;
+}
+
 export interface WhepStats {
+  /** kbit/s received since the previous count; 0 without one. */
   bitrate: number;
   fps: number;
   progress: number;
+  /** This sample's count for the next one's rate, or none when the reports could not be read. */
+  received: ReceivedBytes | null;
 }
 
-export async function sampleWhepStats(pc: WhepPeerConnection): Promise<WhepStats> {
-  const out: WhepStats = { bitrate: 0, fps: 0, progress: 0 };
+/** Bits per millisecond are kilobits per second. */
+function rateKbps(previous: ReceivedBytes | null, current: ReceivedBytes): number {
+  if (previous === null || current.at <= previous.at || current.bytes < previous.bytes) return 0;
+  return ((current.bytes - previous.bytes) * 8) / (current.at - previous.at);
+}
+
+export async function sampleWhepStats(
+  pc: WhepPeerConnection,
+  previous: ReceivedBytes | null,
+  now: number,
+): Promise<WhepStats> {
+  const out: WhepStats = { bitrate: 0, fps: 0, progress: 0, received: null };
   let stats: Awaited<ReturnType<WhepPeerConnection["getStats"]>>;
   try {
     stats = await pc.getStats();
   } catch {
-    return { bitrate: 0, fps: 0, progress: -1 };
+    return { bitrate: 0, fps: 0, progress: -1, received: null };
   }
+  let bytes = 0;
   try {
     stats.forEach((report) => {
       if (report.type !== "inbound-rtp") return;
       const fps = numberOf(report.framesPerSecond);
       if (fps !== null) out.fps = fps;
-      const bytes = numberOf(report.bytesReceived);
-      out.bitrate = bytes === null ? 0 : (bytes * 8) / 1000;
+      bytes += numberOf(report.bytesReceived) ?? 0;
       if (isVideoReport(report)) out.progress += framesOf(report);
     });
   } catch {
     out.progress = -1;
+    return out;
   }
+  out.received = { bytes, at: now };
+  out.bitrate = rateKbps(previous, out.received);
   return out;
 }
