@@ -10,28 +10,13 @@ import {
   type SecureStoreOptionSet,
   SecureStoreOptions,
 } from "./secureStore.ts";
+import { withTimeout } from "./withTimeout.ts";
 
 const TAG = "secure-store";
 
 /** A store that may need to make its keys before its first write. */
 export interface KeyedSecureStore extends SecureStore {
   prepareKeys?(): Promise<void>;
-}
-
-function withTimeout<T>(task: Promise<T>, ms: number, clock: Clock): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = clock.setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms);
-    task.then(
-      (value) => {
-        clock.clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clock.clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 /** Names the failure without any text that could carry a stored value. */
