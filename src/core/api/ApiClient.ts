@@ -190,6 +190,9 @@ export class ApiClient {
    * it is handed to the network until the whole reply has arrived, of the receive time-out
    * (20 s for GET, 30 s otherwise). A refused or reset connection fails at once as the browser
    * reports it; one that hangs while connecting ends at that deadline instead of after 15 s.
+   * A multipart upload on a slow line takes longer than that to send, so its deadline starts again
+   * with every piece of the body sent: it runs out only when sending stalls, or once the last byte
+   * is out and the reply does not come in time.
    * The deadline runs on the injected clock, so fake clocks drive it.
    */
   private async sendWithDeadline(
@@ -203,16 +206,34 @@ export class ApiClient {
     const forward = () => controller.abort();
     outer?.addEventListener?.("abort", forward);
     let timedOut = false;
-    const timer = this.clock.setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, limitMs);
+    let settled = false;
+    const arm = () =>
+      this.clock.setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, limitMs);
+    let timer = arm();
+    const sent = { ...config, signal: controller.signal };
+    if (config.extras?.form) {
+      const onUploadProgress = config.onUploadProgress;
+      sent.onUploadProgress = (event) => {
+        try {
+          if (settled || timedOut) return;
+          this.clock.clearTimeout(timer);
+          timer = arm();
+          onUploadProgress?.(event);
+        } catch (error) {
+          log.warn("api", `upload progress failed: ${error}`);
+        }
+      };
+    }
     try {
-      return await transport({ ...config, signal: controller.signal });
+      return await transport(sent);
     } catch (error) {
       if (!timedOut) throw error;
       throw new AxiosError(`timeout of ${limitMs}ms exceeded`, AxiosError.ETIMEDOUT, config);
     } finally {
+      settled = true;
       this.clock.clearTimeout(timer);
       outer?.removeEventListener?.("abort", forward);
     }
