@@ -22,7 +22,10 @@ export function signHs256(claims: TokenClaims, secret: string): string {
   return `${input}.${signature(input, secret).toString("base64url")}`;
 }
 
-/** Checks the signature and the header's algorithm, then "exp" (valid through its last second). */
+/**
+ * Checks the signature and the header's algorithm, then "exp" (valid through its last second).
+ * A token without "exp" would never expire, so it is refused.
+ */
 export function verifyHs256(token: string, secret: string, nowSeconds: number): VerifyResult {
   const parts = token.split(".");
   if (parts.length !== 3) return { ok: false, reason: "invalid" };
@@ -43,7 +46,7 @@ export function verifyHs256(token: string, secret: string, nowSeconds: number): 
     return { ok: false, reason: "invalid" };
   }
   const exp = (claims as TokenClaims).exp;
-  if (exp !== undefined && (typeof exp !== "number" || exp < nowSeconds))
-    return { ok: false, reason: "expired" };
+  if (typeof exp !== "number" || !Number.isFinite(exp)) return { ok: false, reason: "invalid" };
+  if (exp < nowSeconds) return { ok: false, reason: "expired" };
   return { ok: true, claims: claims as TokenClaims };
 }
