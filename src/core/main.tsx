@@ -4,6 +4,8 @@ import { log } from "../platform/log.ts";
 import { initialBrowserPath } from "../platform/navigator/BrowserHistorySync.ts";
 import { Navigator } from "../platform/navigator/Navigator.ts";
 import { ReferralCaptureStore } from "../rewards/links/ReferralCaptureStore.ts";
+import { registerRewards } from "../rewards/registerRewards.tsx";
+import { homeTopBarSlots } from "../shell/HomeTopBar.tsx";
 import { runRootApp } from "../shell/runRootApp.tsx";
 import { registerStartupRoutes } from "../shell/startupRoutes.tsx";
 import { type BootstrapOptions, bootstrapServices, type StartupContext } from "./bootstrap.ts";
@@ -62,6 +64,7 @@ export async function main(container: HTMLElement, options: BootstrapOptions = {
   const startPath = pendingStartPath(initialBrowserPath());
   if (startPath) context.links.receive(startPath);
   registerStartupRoutes(splashDepsOf(context));
+  registerRewards(homeTopBarSlots);
   const services = context.platformServices.services;
   runRootApp(container, {
     platformRoute: "/splash",
