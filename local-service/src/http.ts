@@ -56,6 +56,17 @@ export function error(
   return { status, body: { code, message, ...(errors ? { errors } : {}) } };
 }
 
+/** A request the service cannot read (a malformed target or escape); answered 400. */
+export class BadRequest extends Error {}
+
+function decodePart(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    throw new BadRequest(`malformed escape in "${part}"`);
+  }
+}
+
 export function matchPath(pattern: string, path: string): Record<string, string> | null {
   const pParts = pattern.split("/").filter(Boolean);
   const parts = path.split("/").filter(Boolean);
@@ -63,12 +74,12 @@ export function matchPath(pattern: string, path: string): Record<string, string>
   for (let i = 0; i < pParts.length; i++) {
     const p = pParts[i];
     if (p === "*") {
-      params.rest = parts.slice(i).map(decodeURIComponent).join("/");
+      params.rest = parts.slice(i).map(decodePart).join("/");
       return params;
     }
     const part = parts[i];
     if (part === undefined) return null;
-    if (p.startsWith(":")) params[p.slice(1)] = decodeURIComponent(part);
+    if (p.startsWith(":")) params[p.slice(1)] = decodePart(part);
     else if (p !== part) return null;
   }
   return parts.length === pParts.length ? params : null;

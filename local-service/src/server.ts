@@ -2,7 +2,7 @@
 // for the real-time server and plain routes for the streaming gateway.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { Socket } from "node:net";
-import { type Handler, matchPath, type Reply, type Request, type Route } from "./http.ts";
+import { BadRequest, type Handler, matchPath, type Reply, type Request, type Route } from "./http.ts";
 import { allRoutes, upgradeHandlers } from "./routes/index.ts";
 import { recordRequest } from "./routes/requestLog.ts";
 import { serviceState } from "./state.ts";
@@ -29,10 +29,41 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
+/** Uploads (avatars, ticket attachments) may take a few MB; every other body far less. */
+export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
+export const MAX_BODY_BYTES = 256 * 1024;
+
+function isUpload(contentType: string | undefined): boolean {
+  return /^\s*(multipart\/form-data|application\/octet-stream|image\/)/i.test(contentType ?? "");
+}
+
+/** The body, or null once it passes the limit of its kind (the rest is read and dropped). */
+async function readBody(req: IncomingMessage): Promise<Buffer | null> {
+  const limit = isUpload(req.headers["content-type"]) ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES;
+  const declared = Number(req.headers["content-length"] ?? 0);
+  let size = 0;
+  let tooLarge = declared > limit;
   const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
+  for await (const chunk of req) {
+    if (tooLarge) continue;
+    size += (chunk as Buffer).length;
+    if (size > limit) tooLarge = true;
+    else chunks.push(chunk as Buffer);
+  }
+  return tooLarge ? null : Buffer.concat(chunks);
+}
+
+/** The request target as a URL, or null for one no URL parser reads ("http://["). */
+function targetOf(req: IncomingMessage): URL | null {
+  try {
+    return new URL(req.url ?? "/", "http://local");
+  } catch {
+    return null;
+  }
+}
+
+function badRequest(): Reply {
+  return { status: 400, body: { code: "bad_request", message: "Permintaan tidak valid" } };
 }
 
 function parseJson(body: Buffer, contentType: string | undefined): unknown {
@@ -81,7 +112,24 @@ function isControlPath(path: string): boolean {
 }
 
 export async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const url = new URL(req.url ?? "/", "http://local");
+  try {
+    await route(req, res);
+  } catch (err) {
+    if (err instanceof BadRequest) {
+      send(req, res, badRequest());
+      return;
+    }
+    console.error("[local-service]", err);
+    send(req, res, { status: 500, body: { code: "server_error", message: "Kesalahan server" } });
+  }
+}
+
+async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = targetOf(req);
+  if (!url) {
+    send(req, res, badRequest());
+    return;
+  }
   const method = (req.method ?? "GET").toUpperCase();
   if (!isControlPath(url.pathname)) {
     recordRequest(method, url, req.headers);
@@ -101,6 +149,14 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
     return;
   }
   const body = await readBody(req);
+  if (body === null) {
+    send(req, res, {
+      status: 413,
+      headers: { Connection: "close" },
+      body: { code: "payload_too_large", message: "Data terlalu besar" },
+    });
+    return;
+  }
   const auth = req.headers.authorization ?? "";
   const request: Request = {
     method,
@@ -113,13 +169,13 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
     bearer: auth.startsWith("Bearer ") ? auth.slice(7) : null,
     raw: req,
   };
-  try {
-    const reply = await found.handler(request, res);
-    if (reply) send(req, res, reply);
-  } catch (err) {
-    console.error("[local-service]", err);
-    send(req, res, { status: 500, body: { code: "server_error", message: "Kesalahan server" } });
-  }
+  const reply = await found.handler(request, res);
+  if (reply) send(req, res, reply);
+}
+
+function refuseUpgrade(socket: Socket, status: string): void {
+  if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  else socket.destroy();
 }
 
 export function createLocalService(): Server {
@@ -127,13 +183,22 @@ export function createLocalService(): Server {
     void handle(req, res);
   });
   server.on("upgrade", (req: IncomingMessage, socket: Socket, head: Buffer) => {
-    const path = new URL(req.url ?? "/", "http://local").pathname;
-    const upgrade = upgradeHandlers.find((entry) => entry.path === path);
-    if (!upgrade || serviceState.network !== "normal") {
-      socket.destroy();
-      return;
+    try {
+      const url = targetOf(req);
+      if (!url) {
+        refuseUpgrade(socket, "400 Bad Request");
+        return;
+      }
+      const upgrade = upgradeHandlers.find((entry) => entry.path === url.pathname);
+      if (!upgrade || serviceState.network !== "normal") {
+        socket.destroy();
+        return;
+      }
+      upgrade.handle(req, socket, head);
+    } catch (err) {
+      console.error("[local-service] upgrade", err);
+      refuseUpgrade(socket, "500 Internal Server Error");
     }
-    upgrade.handle(req, socket, head);
   });
   return server;
 }

@@ -7,6 +7,8 @@ import { initialBrowserPath } from "../platform/navigator/BrowserHistorySync.ts"
 import { Navigator } from "../platform/navigator/Navigator.ts";
 import { locator } from "../platform/serviceLocator.ts";
 import { ReferralCaptureStore } from "../rewards/links/ReferralCaptureStore.ts";
+import { registerRewards } from "../rewards/registerRewards.tsx";
+import { homeTopBarSlots } from "../shell/HomeTopBar.tsx";
 import { runRootApp } from "../shell/runRootApp.tsx";
 import { registerStartupRoutes } from "../shell/startupRoutes.tsx";
 import { type BootstrapOptions, bootstrapServices, type StartupContext } from "./bootstrap.ts";
@@ -65,6 +67,7 @@ export async function main(container: HTMLElement, options: BootstrapOptions = {
   if (startPath) context.links.receive(startPath);
   registerStartupRoutes(splashDepsOf(context));
   registerFootball({ lifecycle: context.lifecycle, clock: options.clock });
+  registerRewards(homeTopBarSlots);
   const services = options.locator ?? locator;
   registerAccounts({
     ...context,

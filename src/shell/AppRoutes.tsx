@@ -31,10 +31,12 @@ function bindingsOf(row: RouteRow, bindings: AppBindings): RouteBinding[] {
   }
 }
 
+// An empty path parameter ("/coins/pay/") would reach the API as a missing segment, so it never
+// matches; only an optional parameter left empty in the query counts as absent.
 function acceptsParams(row: RouteRow, params: RouteParams, tail: readonly string[]): boolean {
   for (const [name, rule] of Object.entries(row.params ?? {})) {
     const value = params[name];
-    if (value === undefined || value === "") {
+    if (value === undefined || (value === "" && rule === "optional")) {
       if (rule === "required") return false;
       continue;
     }
@@ -54,7 +56,10 @@ function pageParams(row: RouteRow, params: RouteParams): Record<string, string |
   return out;
 }
 
-/** The table's entries whose page exists, in matching order, plus the "/404" entry. */
+/**
+ * Every row of the table, in matching order, plus the "/404" entry. A row whose page is not
+ * registered keeps its guards and opens the not-found page once they let it through.
+ */
 export function buildAppRoutes(pages: AppPages, bindings: AppBindings): AppRouteList {
   const routes: RouteEntry[] = [];
   for (const row of ROUTE_TABLE as readonly RouteRow[]) {
@@ -65,7 +70,12 @@ export function buildAppRoutes(pages: AppPages, bindings: AppBindings): AppRoute
     } else {
       factory = pages[row.page as keyof AppPages];
     }
-    if (!factory) continue;
+    const accepts = (params: RouteParams, tail: readonly string[]) => acceptsParams(row, params, tail);
+    const acceptsTail = row.page === "MatchPage";
+    if (!factory) {
+      routes.push({ path: row.path, page: () => <NotFoundPage />, acceptsTail, accepts, unbuilt: true });
+      continue;
+    }
     const build = factory;
     routes.push({
       path: row.path,
@@ -73,8 +83,8 @@ export function buildAppRoutes(pages: AppPages, bindings: AppBindings): AppRoute
         build({ params: pageParams(row, route.params), tail: route.tail, authMode: row.authMode, route }),
       bindings: bindingsOf(row, bindings),
       transition: row.tab ? "fade" : undefined,
-      acceptsTail: row.page === "MatchPage",
-      accepts: (params, tail) => acceptsParams(row, params, tail),
+      acceptsTail,
+      accepts,
     });
   }
   return { routes, notFound: { path: NOT_FOUND_PATH, page: () => <NotFoundPage /> } };

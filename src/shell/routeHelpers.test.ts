@@ -40,7 +40,19 @@ describe("route parameters in API paths", () => {
     ["a/b", false],
     ["a?b", false],
     ["", false],
-  ])("isSafeRouteParam(%s) is %s", (value, expected) => {
+    ["kabar-café-日本", true],
+    ["persija jakarta", true],
+    ["a".repeat(512), true],
+    ["a".repeat(513), false],
+    ["a:b", false],
+    ["a\\b", false],
+    ["a#b", false],
+    ["50%-diskon", false],
+    ["a\u0000b", false],
+    ["a\u0085b", false],
+    ["\u202e77", false],
+    ["a\u2028b", false],
+  ])("isSafeRouteParam(%j) is %s", (value, expected) => {
     expect(isSafeRouteParam(value)).toBe(expected);
   });
 

@@ -33,6 +33,17 @@ describe("openTabRoute", () => {
     expect(controller().pendingHighlightId).toBeNull();
   });
 
+  it.each(["vbscript:x/highlights/5", "x/schedule", "//evil.test/highlights/5", "/x/../schedule"])(
+    "%s selects no tab and opens /404",
+    (route) => {
+      const { navigator, deps, controller } = setUp(true);
+      openTabRoute(route, deps);
+      expect(navigator.stack.map((r) => r.name)).toEqual(["/home", "/404"]);
+      expect(controller().tab).toBe("home");
+      expect(controller().pendingHighlightId).toBeNull();
+    },
+  );
+
   it.each([
     ["/highlights/abc", "abc"],
     ["/highlights?c=abc", "abc"],

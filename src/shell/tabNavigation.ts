@@ -1,4 +1,4 @@
-import { parseRouteName } from "../platform/navigator/routeName.ts";
+import { isAppRouteName, parseRouteName } from "../platform/navigator/routeName.ts";
 import { isSafeRouteParam } from "./routeParams.ts";
 import { SHELL_TAB_INFO, type ShellTab, shellTabForPath } from "./ShellTab.ts";
 import { ShellTabController } from "./ShellTabController.ts";
@@ -32,7 +32,9 @@ export function openTabRoute(route: string, deps: ShellDeps = appShellDeps()): v
   const segments = path.split("/").slice(1);
   let tab: ShellTab | undefined;
   let id: string | undefined;
-  if (segments.length === 2 && segments[0] === "highlights") {
+  if (!isAppRouteName(route)) {
+    // The navigator opens "/404" for it; read as a path, "x/highlights/5" would pick a tab.
+  } else if (segments.length === 2 && segments[0] === "highlights") {
     tab = "highlights";
     id = segments[1] || undefined;
   } else {

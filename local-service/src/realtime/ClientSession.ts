@@ -50,7 +50,15 @@ export class ClientSession implements BrokerSession {
     private readonly broker: RealtimeBroker,
   ) {
     ws.binaryType = "nodebuffer";
-    ws.on("message", (data, isBinary) => this.onMessage(data as Buffer, isBinary));
+    ws.on("message", (data, isBinary) => {
+      // A command the session cannot handle ends this connection, never the service.
+      try {
+        this.onMessage(data as Buffer, isBinary);
+      } catch (err) {
+        console.error("[local-service] realtime", err);
+        this.disconnect(DISCONNECT.badRequest.code, DISCONNECT.badRequest.reason);
+      }
+    });
     ws.on("close", () => this.cleanUp());
     ws.on("error", () => this.cleanUp());
   }

@@ -41,7 +41,9 @@ describe("HS256 tokens", () => {
   it.each([
     ["a valid token", signHs256({ sub: "1", exp: 100 }, secret), 100, { ok: true }],
     ["an expired token", signHs256({ sub: "1", exp: 99 }, secret), 100, { ok: false, reason: "expired" }],
-    ["another secret", signHs256({ sub: "1" }, "other"), 100, { ok: false, reason: "invalid" }],
+    ["another secret", signHs256({ sub: "1", exp: 100 }, "other"), 100, { ok: false, reason: "invalid" }],
+    ["a token that never expires", signHs256({ sub: "1" }, secret), 100, { ok: false, reason: "invalid" }],
+    ["an expiry that is no number", signHs256({ sub: "1", exp: Number.NaN }, secret), 100, { ok: false }],
     ["garbage", "a.b", 100, { ok: false, reason: "invalid" }],
   ])("%s", (_, token, now, expected) => {
     expect(verifyHs256(token, secret, now)).toMatchObject(expected);
@@ -129,5 +131,8 @@ describe("websocket protocol", () => {
     const forged = await open();
     forged.send([{ id: 1, connect: { token: signHs256({ sub: "m-1001" }, "wrong") } }]);
     expect(await forged.closed).toBe(3500);
+    const endless = await open();
+    endless.send([{ id: 1, connect: { token: signHs256({ sub: "m-1001" }, settings.jwtSecret) } }]);
+    expect(await endless.closed).toBe(3500);
   });
 });

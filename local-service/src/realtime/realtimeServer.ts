@@ -16,7 +16,12 @@ export const realtimeUpgrade = {
   path: REALTIME_PATH,
   handle(req: IncomingMessage, socket: Socket, head: Buffer): void {
     wss.handleUpgrade(req, socket, head, (ws) => {
-      new ClientSession(ws, realtimeBroker);
+      try {
+        new ClientSession(ws, realtimeBroker);
+      } catch (err) {
+        console.error("[local-service] realtime", err);
+        ws.terminate();
+      }
     });
   },
 };

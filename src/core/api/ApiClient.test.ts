@@ -282,6 +282,123 @@ describe("ApiClient time-outs", () => {
   });
 });
 
+describe("ApiClient upload deadline", () => {
+  // A server that reads an upload only as fast as the test lets it, like a slow line.
+  let slow: Server;
+  let slowUrl: string;
+  let upload: {
+    res: ServerResponse;
+    received: number;
+    ended: boolean;
+    read(bytes: number): Promise<void>;
+  } | null;
+
+  beforeAll(async () => {
+    slow = createServer((req, res) => {
+      let until = 0;
+      const state = {
+        res,
+        received: 0,
+        ended: false,
+        async read(bytes: number) {
+          until = state.received + bytes;
+          req.resume();
+          await vi.waitFor(() => expect(state.ended || state.received >= until).toBe(true));
+        },
+      };
+      req.on("data", (chunk: Buffer) => {
+        state.received += chunk.length;
+        if (state.received >= until) req.pause();
+      });
+      req.on("end", () => {
+        state.ended = true;
+      });
+      req.pause();
+      upload = state;
+    });
+    await new Promise<void>((resolve) => slow.listen(0, "127.0.0.1", resolve));
+    slowUrl = `http://127.0.0.1:${(slow.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    slow.closeAllConnections();
+    await new Promise<void>((resolve) => slow.close(() => resolve()));
+  });
+
+  beforeEach(() => {
+    upload = null;
+  });
+
+  // Larger than what the loopback socket buffers take in, so sending waits for the reader.
+  const BIG = new Uint8Array(32 * 1024 * 1024);
+
+  function startUpload(bytes: Uint8Array) {
+    const settled = { done: false };
+    // Node's fetch reports upload progress as the socket takes the body, as a browser does (its
+    // http adapter reports it as its own buffer takes the body, all at once).
+    const pending = makeClient({ adapter: "fetch" }, slowUrl).postForm(
+      "/member/profile/avatar",
+      bytes,
+      "image/png",
+      "avatar.png",
+    );
+    void pending.then(
+      () => (settled.done = true),
+      () => (settled.done = true),
+    );
+    return { pending, settled };
+  }
+
+  /** Waits until the client has re-armed its deadline, that is, reported more of the body sent. */
+  async function nextProgress(since: number): Promise<number> {
+    await vi.waitFor(() => expect(clock.scheduled.length).toBeGreaterThan(since), { timeout: 5000 });
+    return clock.scheduled.length;
+  }
+
+  it("lets a slow upload take longer than the deadline and counts the wait for the reply from its last byte", async () => {
+    const { pending, settled } = startUpload(BIG);
+    await vi.waitFor(() => expect(upload).not.toBeNull());
+    const server = upload!;
+    let armed = clock.scheduled.length;
+    for (let step = 0; step < 3; step++) {
+      clock.advance(20_000);
+      await server.read(4 * 1024 * 1024);
+      armed = await nextProgress(armed);
+    }
+    await server.read(Number.POSITIVE_INFINITY);
+    await vi.waitFor(() => expect(server.ended).toBe(true));
+    // The last progress report may trail the last byte by the client's report interval.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    clock.advance(29_000);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled.done).toBe(false);
+    json(server.res, 200, { data: { ok: true } });
+    expect(await pending).toEqual({ ok: true });
+    expect(server.received).toBeGreaterThan(BIG.length);
+  });
+
+  it.each([
+    { case: "an upload whose reply does not come", bytes: new Uint8Array(64 * 1024), readAll: true },
+    { case: "an upload that stops moving", bytes: BIG, readAll: false },
+  ])("fails $case after the deadline", async ({ bytes, readAll }) => {
+    const { pending, settled } = startUpload(bytes);
+    await vi.waitFor(() => expect(upload).not.toBeNull());
+    const server = upload!;
+    if (readAll) {
+      await server.read(Number.POSITIVE_INFINITY);
+      await vi.waitFor(() => expect(server.ended).toBe(true));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    clock.advance(29_999);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled.done).toBe(false);
+    clock.advance(1);
+    const error = await failureOf(pending);
+    expect(error.code).toBe("network");
+    expect(error.status).toBe(0);
+  });
+});
+
 describe("ApiClient session interceptor", () => {
   function refreshingClient(
     second: (res: ServerResponse) => void,

@@ -9,7 +9,6 @@ import axios, {
 } from "axios";
 import { type Clock, delay, systemClock } from "../../platform/clock.ts";
 import { log } from "../../platform/log.ts";
-import { TimeoutError, withTimeout } from "../../platform/withTimeout.ts";
 import { CLIENT_PLATFORM, SITE_CODE } from "../config/clientIdentity.ts";
 import { apiExceptionFromTransport, headerValue } from "./ApiException.ts";
 import { unwrapEnvelope } from "./envelope.ts";
@@ -197,6 +196,9 @@ export class ApiClient {
    * it is handed to the network until the whole reply has arrived, of the receive time-out
    * (20 s for GET, 30 s otherwise). A refused or reset connection fails at once as the browser
    * reports it; one that hangs while connecting ends at that deadline instead of after 15 s.
+   * A multipart upload on a slow line takes longer than that to send, so its deadline starts again
+   * with every piece of the body sent: it runs out only when sending stalls, or once the last byte
+   * is out and the reply does not come in time.
    * The deadline runs on the injected clock, so fake clocks drive it.
    */
   private async sendWithDeadline(
@@ -209,14 +211,37 @@ export class ApiClient {
     if (outer?.aborted) controller.abort();
     const forward = () => controller.abort();
     outer?.addEventListener?.("abort", forward);
+    // Not withTimeout's fixed race: an upload's deadline restarts with every byte sent.
+    let timedOut = false;
+    let settled = false;
+    const arm = () =>
+      this.clock.setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, limitMs);
+    let timer = arm();
+    const sent = { ...config, signal: controller.signal };
+    if (config.extras?.form) {
+      const onUploadProgress = config.onUploadProgress;
+      sent.onUploadProgress = (event) => {
+        try {
+          if (settled || timedOut) return;
+          this.clock.clearTimeout(timer);
+          timer = arm();
+          onUploadProgress?.(event);
+        } catch (error) {
+          log.warn("api", `upload progress failed: ${error}`);
+        }
+      };
+    }
     try {
-      return await withTimeout(transport({ ...config, signal: controller.signal }), limitMs, this.clock, () =>
-        controller.abort(),
-      );
+      return await transport(sent);
     } catch (error) {
-      if (!(error instanceof TimeoutError)) throw error;
+      if (!timedOut) throw error;
       throw new AxiosError(`timeout of ${limitMs}ms exceeded`, AxiosError.ETIMEDOUT, config);
     } finally {
+      settled = true;
+      this.clock.clearTimeout(timer);
       outer?.removeEventListener?.("abort", forward);
     }
   }

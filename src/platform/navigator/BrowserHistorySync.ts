@@ -1,5 +1,7 @@
 import { DisposableStore } from "../disposables.ts";
+import { log } from "../log.ts";
 import type { Navigator } from "./Navigator.ts";
+import { isAppRouteName } from "./routeName.ts";
 
 // The browser keeps two entries for the app: an origin entry and, above it, a flag entry whose
 // address is the top route. A back press lands on the origin entry; the navigator pops and the
@@ -61,14 +63,20 @@ export class BrowserHistorySync {
 
   private address(): string {
     const top = this.navigator.current;
-    return top ? (top.address ?? top.name) : "/";
+    const address = top ? (top.address ?? top.name) : "/";
+    // The browser refuses an address of another origin ("//host/x") with a SecurityError.
+    return isAppRouteName(address) ? address : "/";
   }
 
   private sync(): void {
     this.leaving = false;
     const { history } = this.win;
-    if (markerOf(history.state) === "flag") history.replaceState({ vx: "flag" }, "", this.address());
-    else history.pushState({ vx: "flag" }, "", this.address());
+    try {
+      if (markerOf(history.state) === "flag") history.replaceState({ vx: "flag" }, "", this.address());
+      else history.pushState({ vx: "flag" }, "", this.address());
+    } catch (error) {
+      log.warn("nav", `address bar not updated: ${error}`);
+    }
   }
 
   private onPopState(state: unknown): void {

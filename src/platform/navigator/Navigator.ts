@@ -9,7 +9,7 @@ import type { RouteEntry, RouteParams, RouteTransition } from "./RouteEntry.ts";
 import { RouteInstance } from "./RouteInstance.ts";
 import { RoutePattern } from "./RoutePattern.ts";
 import { RouteScope } from "./RouteScope.ts";
-import { parseRouteName } from "./routeName.ts";
+import { isAppRouteName, parseRouteName, withoutTrailingSlash } from "./routeName.ts";
 
 const TAG = "nav";
 // Guards that keep redirecting into each other stop here instead of looping.
@@ -85,8 +85,19 @@ export class Navigator {
     return this.routing.listen(listener);
   }
 
-  /** The entry a name would open, guards not applied. */
+  /**
+   * The entry a name would open, guards not applied. A name that is no in-app path opens nothing;
+   * one that matches nothing is tried once more without a trailing "/".
+   */
   match(name: string): Resolved {
+    if (!isAppRouteName(name)) return this.notFoundResolved();
+    const trimmed = withoutTrailingSlash(name);
+    return (
+      this.matchName(name) ?? (trimmed !== name ? this.matchName(trimmed) : null) ?? this.notFoundResolved()
+    );
+  }
+
+  private matchName(name: string): Resolved | null {
     const { path, query } = parseRouteName(name);
     for (const { entry, pattern } of this.compiled) {
       const found = pattern.match(path);
@@ -95,6 +106,10 @@ export class Navigator {
       if (entry.accepts && !entry.accepts(params, found.tail)) continue;
       return { name, path, params, tail: found.tail, entry };
     }
+    return null;
+  }
+
+  private notFoundResolved(): Resolved {
     const notFound = this.options.notFound;
     return { name: notFound.path, path: notFound.path, params: {}, tail: [], entry: notFound };
   }
@@ -103,12 +118,12 @@ export class Navigator {
     let resolved = this.match(name);
     for (let hop = 0; hop < MAX_REDIRECTS; hop++) {
       const target = firstRedirect(resolved);
-      if (target === null) return resolved;
+      if (target === null) return resolved.entry.unbuilt ? this.notFoundResolved() : resolved;
       log.info(TAG, `Redirect to ${target}`);
       resolved = this.match(target);
     }
     log.warn(TAG, `redirect loop stopped at ${resolved.name}`);
-    return resolved;
+    return resolved.entry.unbuilt ? this.notFoundResolved() : resolved;
   }
 
   private instantiate(resolved: Resolved): RouteInstance {

@@ -26,4 +26,6 @@ export interface RouteEntry {
   readonly acceptsTail?: boolean;
   /** A match whose parameters this rejects counts as no match, so a later entry (or "/404") opens. */
   readonly accepts?: (params: RouteParams, tail: readonly string[]) => boolean;
+  /** The page is not built: once the guards let the navigation through, the not-found entry opens. */
+  readonly unbuilt?: boolean;
 }

@@ -19,6 +19,8 @@ export class RoutePattern {
   }
 
   match(path: string): PatternMatch | null {
+    // "x/home" split at "/" would look like "/home" with its first segment dropped.
+    if (!path.startsWith("/")) return null;
     const parts = path.split("/").slice(1);
     if (parts.length < this.segments.length) return null;
     if (parts.length > this.segments.length && !this.acceptsTail) return null;

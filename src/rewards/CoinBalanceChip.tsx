@@ -1,0 +1,34 @@
+// The member's coin balance in the home top bar; a tap opens the coin page.
+import { observer } from "mobx-react-lite";
+import { useContext } from "react";
+import { MemberEventHub } from "../core/member/MemberEventHub.ts";
+import { useNavigator } from "../platform/navigator/navigatorContext.ts";
+import { ShellLocatorContext } from "../shell/shellContext.ts";
+import { formatCoins } from "../ui/formatters/numbers.ts";
+import { Icon } from "../ui/icons.tsx";
+import styles from "./CoinBalanceChip.module.css";
+
+export function coinChipLabel(coins: number): string {
+  return `COIN kamu: ${formatCoins(coins)}. Tambah COIN`;
+}
+
+/** Takes no space until the wallet is loaded and coins are available. */
+export const CoinBalanceChip = observer(function CoinBalanceChip() {
+  const services = useContext(ShellLocatorContext);
+  const navigator = useNavigator();
+  const hub = services.tryFind(MemberEventHub);
+  const wallet = hub?.wallet;
+  if (!hub?.coinsAvailable || !wallet) return null;
+  const text = formatCoins(wallet.coins);
+  return (
+    <button
+      type="button"
+      className={styles.chip}
+      aria-label={coinChipLabel(wallet.coins)}
+      onClick={() => navigator.pushNamed("/coins")}
+    >
+      <Icon name="toll" size={16} color="var(--vx-signal)" />
+      <span>{text}</span>
+    </button>
+  );
+});
