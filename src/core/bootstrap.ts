@@ -36,7 +36,8 @@ import { ApiClient } from "./api/ApiClient.ts";
 import { ApiService } from "./api/ApiService.ts";
 import { HttpCache } from "./api/HttpCache.ts";
 import { createPerformanceTraceInterceptor } from "./api/performanceTrace.ts";
-import { BUILD_DEFINE_OPTION, type BuildSettings, buildSettings } from "./config/buildSettings.ts";
+import { type BuildSettings, buildDefineOption, buildSettings } from "./config/buildSettings.ts";
+import { buildSettingProblems, shortSettingName } from "./config/buildSettingsCheck.ts";
 import { DeviceChannel } from "./DeviceChannel.ts";
 import { mediaLimits } from "./mediaLimits.ts";
 import { MemberEventHub } from "./member/MemberEventHub.ts";
@@ -94,15 +95,31 @@ export interface BootstrapOptions {
   device?: DeviceChannel;
 }
 
-/** The build-setting check: start-up stops when a required setting is missing. */
+/**
+ * The build-setting check, the same one the build runs: start-up stops when a required setting is
+ * missing, or when a host is given that the app would have to drop (an origin without https).
+ */
 export function checkBuildSettings(settings: BuildSettings): void {
-  const missing: string[] = [];
-  if (settings.imageHostsRaw.trim() === "") missing.push("IMAGE_HOSTS");
+  const problems = buildSettingProblems({
+    VITE_API_HOST: settings.apiHostRaw,
+    VITE_RT_HOST: settings.rtHostRaw,
+    VITE_IMAGE_HOSTS: settings.imageHostsRaw,
+  });
+  if (problems.length === 0) return;
+  const missing = problems.filter((problem) => problem.missing);
+  const invalid = problems.filter((problem) => !problem.missing);
+  const sentences: string[] = [];
   if (missing.length > 0) {
-    throw new Error(
-      `Build define hilang: ${missing.join(", ")}. Nilai ini tidak punya default; oper lewat ${BUILD_DEFINE_OPTION} saat build.`,
+    sentences.push(
+      `Build define hilang: ${missing.map((problem) => shortSettingName(problem.name)).join(", ")}. Nilai ini tidak punya default; oper lewat ${buildDefineOption(missing.map((problem) => problem.name))} saat build.`,
     );
   }
+  for (const problem of invalid) {
+    sentences.push(
+      `Build define tidak valid: ${shortSettingName(problem.name)} harus ${problem.name === "VITE_RT_HOST" ? "origin wss" : "origin https"} (tanpa TLS hanya di 127.0.0.1, localhost atau [::1]).`,
+    );
+  }
+  throw new Error(sentences.join(" "));
 }
 
 const KNOWN_OS = ["android", "ios", "windows", "macos", "linux"];
