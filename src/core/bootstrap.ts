@@ -5,6 +5,8 @@ import { installSessionLifecycleObserver } from "../accounts/SessionLifecycleObs
 import { SessionService } from "../accounts/SessionService.ts";
 import { SettingsController } from "../accounts/SettingsController.ts";
 import { AppLifecycle } from "../platform/appLifecycle.ts";
+import { CacheManager } from "../platform/cacheManager/CacheManager.ts";
+import { openCacheStorage } from "../platform/cacheManager/CacheStorage.ts";
 import { type Clock, systemClock } from "../platform/clock.ts";
 import { ConnectivityMonitor } from "../platform/connectivity.ts";
 import { BrowserDeviceBridge } from "../platform/device.ts";
@@ -28,17 +30,24 @@ import { notificationRoute } from "../shell/linkRouting.ts";
 import { openAppPath } from "../shell/openAppPath.ts";
 import { checkForcedUpdate } from "../shell/updateGate/VersionGate.ts";
 import { imageLoader } from "../ui/media/imageLoader.ts";
+import {
+  MEDIA_CACHE_LIMITS,
+  MEDIA_CACHE_NAME,
+  MediaCache,
+  setMediaCacheManager,
+} from "../ui/media/mediaCache.ts";
 import { type AppInfo, readAppInfo } from "./AppInfo.ts";
 import { AnalyticsContext } from "./analytics/AnalyticsContext.ts";
 import { AnalyticsService } from "./analytics/AnalyticsService.ts";
 import { buildAnalyticsSinks } from "./analytics/buildAnalyticsSinks.ts";
 import { ApiClient } from "./api/ApiClient.ts";
 import { ApiService } from "./api/ApiService.ts";
-import { HttpCache } from "./api/HttpCache.ts";
+import { HTTP_CACHE_LIMITS, HTTP_CACHE_NAME, HttpCache } from "./api/HttpCache.ts";
 import { createPerformanceTraceInterceptor } from "./api/performanceTrace.ts";
 import { type BuildSettings, buildDefineOption, buildSettings } from "./config/buildSettings.ts";
 import { buildSettingProblems, shortSettingName } from "./config/buildSettingsCheck.ts";
 import { DeviceChannel } from "./DeviceChannel.ts";
+import { FirstScreen } from "./FirstScreen.ts";
 import { mediaLimits } from "./mediaLimits.ts";
 import { MemberEventHub } from "./member/MemberEventHub.ts";
 import { PrefsStore } from "./PrefsStore.ts";
@@ -80,6 +89,8 @@ export interface StartupContext {
   readonly push: PushService;
   readonly lifecycle: AppLifecycle;
   readonly deviceId: Promise<string | null>;
+  /** Told by the splash when the first screen is painted; the caches and real-time wait for it. */
+  readonly firstScreen: FirstScreen;
   /** Names of the registered services, in registration order. */
   readonly registered: readonly string[];
 }
@@ -93,6 +104,7 @@ export interface BootstrapOptions {
   initPlatform?: typeof initPlatformServices;
   lifecycle?: AppLifecycle;
   device?: DeviceChannel;
+  firstScreen?: FirstScreen;
 }
 
 /**
@@ -147,6 +159,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   const settings = options.settings ?? buildSettings;
   const locator = options.locator ?? appLocator;
   const clock = options.clock ?? systemClock;
+  const firstScreen = options.firstScreen ?? new FirstScreen();
 
   // Build settings.
   checkBuildSettings(settings);
@@ -192,8 +205,15 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     clock,
   });
 
-  // Response cache and the service object.
-  const api = new ApiService(client, new HttpCache());
+  // Response cache and the service object. SQLite (a worker and its wasm) opens in the background
+  // once the first screen is painted; a read that comes earlier waits for it. The media cache
+  // shares that storage, so the run opens the database once.
+  const cacheStorage = firstScreen.after(openCacheStorage);
+  const api = new ApiService(
+    client,
+    new HttpCache(new CacheManager(HTTP_CACHE_NAME, HTTP_CACHE_LIMITS, cacheStorage)),
+  );
+  setMediaCacheManager(new MediaCache(new CacheManager(MEDIA_CACHE_NAME, MEDIA_CACHE_LIMITS, cacheStorage)));
 
   // Error reporting, only with the platform services.
   let errorReporter: ErrorReporter | null = null;
@@ -229,6 +249,8 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     endpoint: defaultRealtimeEndpoint(),
     connectionToken: tokens.connectionToken,
     subscriptionToken: tokens.subscriptionToken,
+    loadClient: () => firstScreen.after(() => import("centrifuge/build/protobuf")),
+    memberKnown: () => session.isSignedIn,
   });
 
   // Link intake.
@@ -323,6 +345,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     push,
     lifecycle,
     deviceId,
+    firstScreen,
     registered,
   };
 }

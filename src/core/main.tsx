@@ -3,6 +3,7 @@
 import { log } from "../platform/log.ts";
 import { initialBrowserPath } from "../platform/navigator/BrowserHistorySync.ts";
 import { Navigator } from "../platform/navigator/Navigator.ts";
+import { afterNextPaint } from "../platform/paint.ts";
 import { ReferralCaptureStore } from "../rewards/links/ReferralCaptureStore.ts";
 import { runRootApp } from "../shell/runRootApp.tsx";
 import { registerStartupRoutes } from "../shell/startupRoutes.tsx";
@@ -45,6 +46,10 @@ function splashDepsOf(context: StartupContext) {
     prefs: context.prefs,
     replaceAll: (route: string) => {
       services.find(Navigator).replaceAll(route);
+    },
+    // "/home" renders in the frame after the replace; the caches and real-time start after its paint.
+    onFirstScreen: () => {
+      afterNextPaint(() => afterNextPaint(() => context.firstScreen.painted()));
     },
   });
 }

@@ -32,8 +32,12 @@ describe("SplashPage's first paint", () => {
     };
     return {
       host,
-      frame: () => frames.splice(0).forEach((callback) => callback(0)),
-      task: () => tasks.splice(0).forEach((callback) => callback()),
+      frame: () => {
+        for (const callback of frames.splice(0)) callback(0);
+      },
+      task: () => {
+        for (const callback of tasks.splice(0)) callback();
+      },
     };
   }
 

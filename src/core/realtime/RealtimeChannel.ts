@@ -64,6 +64,12 @@ export class RealtimeChannel {
   private readonly listeners = new DisposableStore();
   private readonly subscriptionToken: SubscriptionTokenCallback;
   private readonly onRelease: ReleaseCallback;
+  // The client library loads on first need, so a channel can be asked for history or a publish
+  // before it is first bound; those wait for the binding (or the release).
+  private markFirstBound: () => void = () => undefined;
+  private readonly firstBound = new Promise<void>((resolve) => {
+    this.markFirstBound = resolve;
+  });
 
   constructor(options: RealtimeChannelOptions) {
     this.name = options.name;
@@ -86,6 +92,7 @@ export class RealtimeChannel {
       subscriptionOptionsFor(this.name, this.needsToken, this.subscribeData, this.subscriptionToken),
     );
     this.subscription = subscription;
+    this.markFirstBound();
 
     const onPublication = (ctx: PublicationContext) => {
       const data = decodeRealtimeData(ctx.data as Uint8Array | undefined);
@@ -135,6 +142,7 @@ export class RealtimeChannel {
   }
 
   async publish(data: JsonMap): Promise<void> {
+    await this.firstBound;
     const subscription = this.subscription;
     if (!subscription) throw new Error(`channel ${this.name} is closed`);
     await this.untilSubscribed(subscription);
@@ -143,6 +151,7 @@ export class RealtimeChannel {
 
   /** At most `limit` publications, newest first; empty while detached. */
   async history(limit: number): Promise<RealtimePublication[]> {
+    await this.firstBound;
     const subscription = this.subscription;
     const client = this.client;
     if (!subscription || !client) return [];
@@ -160,6 +169,7 @@ export class RealtimeChannel {
 
   /** Unsubscribes, frees the name at the service at once, and closes both streams once detached. */
   async release(): Promise<void> {
+    this.markFirstBound();
     const detach = this.detach();
     this.onRelease(this, detach);
     try {
