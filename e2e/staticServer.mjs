@@ -1,5 +1,5 @@
 // Serves a built app on 127.0.0.1: files as they are, every other path gets index.html (the app
-// routes in the page). Usage: node e2e/staticServer.mjs <dir> <port>
+// routes in the page). Hashed build files are served for long-lived caching. Usage: node e2e/staticServer.mjs <dir> <port>
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
@@ -28,9 +28,12 @@ createServer((req, res) => {
     return;
   }
   if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, "index.html");
+  // Built files under /assets/ carry a content hash in their name, so they never change in place;
+  // the page itself (and the unhashed files beside it) is checked on every load.
+  const hashed = path.startsWith("/assets/") && file !== join(root, "index.html");
   res.writeHead(200, {
     "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
-    "Cache-Control": "no-cache",
+    "Cache-Control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
   });
   createReadStream(file).pipe(res);
 }).listen(port, "127.0.0.1", () => console.log(`serving ${root} on http://127.0.0.1:${port}`));

@@ -115,6 +115,19 @@ describe("bootstrapServices", () => {
     expect(locator.isRegistered(SessionService)).toBe(false);
   });
 
+  it("opens the response cache only once the first screen is painted; a read before waits for it", async () => {
+    const context = await boot(null);
+    let answered = false;
+    const read = context.api.cache.read("/public/matches?site=main").then((value) => {
+      answered = true;
+      return value;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(answered).toBe(false);
+    context.firstScreen.painted();
+    await expect(read).resolves.toBeNull();
+  });
+
   it("registers the services in their fixed order", async () => {
     const context = await boot(null);
     expect(context.registered).toEqual(REGISTRATION_ORDER);
