@@ -35,7 +35,9 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
 
 function RoutePage({ route, top, animation }: { route: RouteInstance; top: boolean; animation: string }) {
   return (
-    <section
+    // A plain box, not a <section>: inside sectioning content a page's <header> and <footer> would not
+    // be the banner and content-info landmarks.
+    <div
       className={`${styles.page} ${animation}`}
       hidden={!top}
       inert={!top}
@@ -47,7 +49,7 @@ function RoutePage({ route, top, animation }: { route: RouteInstance; top: boole
           <RouteBody route={route} />
         </ActiveScope>
       </RouteContext.Provider>
-    </section>
+    </div>
   );
 }
 
