@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./accessibility.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
 import { mintSession, storeSession } from "./session.ts";
 
@@ -17,6 +18,7 @@ test("a guest opening a main tab is sent to sign in", async ({ page }) => {
   // The sign-in page is not part of the app yet, so its path opens "/404".
   await expect(page.getByRole("heading", { name: "HALAMAN TIDAK DITEMUKAN" })).toBeVisible();
   await expect(page).toHaveURL(/\/404$/);
+  await expectAccessible(page, "the not-found page");
 });
 
 const shot = (name: string) => `${process.env.E2E_OUTPUT ?? "test-results"}/${name}.png`;
@@ -31,10 +33,12 @@ test("the bottom bar switches tabs and a reload comes back to the tab", async ({
   const bar = page.getByRole("navigation", { name: "Navigasi utama" });
   await expect(bar).toBeVisible();
   await expect(await selectedTab(page)).toHaveText("Beranda");
+  await expectAccessible(page, "the home tab");
 
   await bar.getByRole("button", { name: "Jadwal" }).click();
   await expect(await selectedTab(page)).toHaveText("Jadwal");
   await expect(page).toHaveURL(/\/schedule$/);
+  await expectAccessible(page, "the schedule tab");
 
   await page.reload();
   await expect(await selectedTab(page)).toHaveText("Jadwal");
@@ -42,6 +46,7 @@ test("the bottom bar switches tabs and a reload comes back to the tab", async ({
 
   await bar.getByRole("button", { name: "Highlights" }).click();
   await expect(bar).toHaveCSS("background-color", "rgb(10, 10, 10)");
+  await expectAccessible(page, "the highlights tab");
 });
 
 test("the browser back pops a pushed page and a reload keeps a pushed path", async ({ page }) => {
@@ -75,11 +80,13 @@ test("the shell in both themes", async ({ page }) => {
   await expect(html).toHaveAttribute("data-theme", "dark");
   await expect(page.getByRole("navigation", { name: "Navigasi utama" })).toBeVisible();
   await page.screenshot({ path: shot("shell-dark") });
+  await expectAccessible(page, "the shell, dark");
 
   await page.getByRole("button", { name: "Tema: Gelap. Ganti ke Terang" }).click();
   await expect(html).toHaveAttribute("data-theme", "light");
   await expect(page.getByRole("button", { name: "Tema: Terang. Ganti ke Gelap" })).toBeVisible();
   await page.screenshot({ path: shot("shell-light") });
+  await expectAccessible(page, "the shell, light");
 
   await page.getByRole("button", { name: "Highlights" }).click();
   await page.screenshot({ path: shot("shell-light-highlights") });
