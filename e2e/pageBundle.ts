@@ -26,7 +26,8 @@ export async function buildPageBundle(name: string, entryLines: readonly string[
       write: false,
       minify: false,
       target: "es2022",
-      rollupOptions: { input: entry, output: { format: "es" } },
+      // One module: what the app imports on demand is inlined, since the page cannot fetch chunks.
+      rollupOptions: { input: entry, output: { format: "es", inlineDynamicImports: true } },
     },
   });
   for (const output of Array.isArray(result) ? result : [result]) {

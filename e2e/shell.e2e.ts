@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./accessibility.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
 import { mintSession, storeSession } from "./session.ts";
 
@@ -16,6 +17,7 @@ test("a guest opening a main tab is sent to sign in", async ({ page }) => {
   await page.goto("/home");
   await expect(page.getByRole("heading", { name: "Masuk" })).toBeVisible();
   await expect(page).toHaveURL(/\/auth\/phone$/);
+  await expectAccessible(page, "the sign-in page");
 });
 
 const shot = (name: string) => `${process.env.E2E_OUTPUT ?? "test-results"}/${name}.png`;
@@ -30,10 +32,12 @@ test("the bottom bar switches tabs and a reload comes back to the tab", async ({
   const bar = page.getByRole("navigation", { name: "Navigasi utama" });
   await expect(bar).toBeVisible();
   await expect(await selectedTab(page)).toHaveText("Beranda");
+  await expectAccessible(page, "the home tab");
 
   await bar.getByRole("button", { name: "Jadwal" }).click();
   await expect(await selectedTab(page)).toHaveText("Jadwal");
   await expect(page).toHaveURL(/\/schedule$/);
+  await expectAccessible(page, "the schedule tab");
 
   await page.reload();
   await expect(await selectedTab(page)).toHaveText("Jadwal");
@@ -41,6 +45,7 @@ test("the bottom bar switches tabs and a reload comes back to the tab", async ({
 
   await bar.getByRole("button", { name: "Highlights" }).click();
   await expect(bar).toHaveCSS("background-color", "rgb(10, 10, 10)");
+  await expectAccessible(page, "the highlights tab");
 });
 
 test("the browser back pops a pushed page and a reload keeps a pushed path", async ({ page }) => {
@@ -74,11 +79,13 @@ test("the shell in both themes", async ({ page }) => {
   await expect(html).toHaveAttribute("data-theme", "dark");
   await expect(page.getByRole("navigation", { name: "Navigasi utama" })).toBeVisible();
   await page.screenshot({ path: shot("shell-dark") });
+  await expectAccessible(page, "the shell, dark");
 
   await page.getByRole("button", { name: "Tema: Gelap. Ganti ke Terang" }).click();
   await expect(html).toHaveAttribute("data-theme", "light");
   await expect(page.getByRole("button", { name: "Tema: Terang. Ganti ke Gelap" })).toBeVisible();
   await page.screenshot({ path: shot("shell-light") });
+  await expectAccessible(page, "the shell, light");
 
   await page.getByRole("button", { name: "Highlights" }).click();
   await page.screenshot({ path: shot("shell-light-highlights") });

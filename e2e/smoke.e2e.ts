@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { expectAccessible } from "./accessibility.ts";
 
 test("the app boots in a phone-sized portrait viewport", async ({ page }) => {
   await page.goto("/");
@@ -7,4 +8,5 @@ test("the app boots in a phone-sized portrait viewport", async ({ page }) => {
   expect(size).not.toBeNull();
   expect(size!.height).toBeGreaterThan(size!.width);
   expect(size!.width).toBeLessThanOrEqual(480);
+  await expectAccessible(page, "the first page");
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./accessibility.ts";
 import { serviceUrl } from "./env.ts";
 import { startTestPage, type TestPage } from "./pages/testPage.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
@@ -20,7 +21,9 @@ test("a cold start at / shows the splash, then home", async ({ page }) => {
   await page.goto("/");
   await expect(splash(page)).toBeVisible();
   await expect(page).toHaveURL(/\/splash$/);
+  await expectAccessible(page, "the splash");
   await expect(tabs(page)).toBeVisible();
+  await expectAccessible(page, "home");
   await expect(page).toHaveURL(/\/home$/);
   await expect(splash(page)).toHaveCount(0);
 });
@@ -70,6 +73,7 @@ test.describe("with platform services", () => {
     await page.goto(`${harness.url}?min_version_android=9.0.0&update_url_android=https://kelvaro.test/unduh`);
     await expect(page.getByRole("heading", { name: "PERLU UPDATE" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Update sekarang" })).toBeVisible();
+    await expectAccessible(page, "the update page");
     // Nothing of the pages underneath is in the document, and back does not leave the gate.
     await expect(page.locator("[data-layer=page]")).toHaveCount(0);
     await page.goBack().catch(() => undefined);
@@ -84,6 +88,7 @@ test.describe("with platform services", () => {
     await expect(splash(page)).toHaveCount(0);
     await expect(page.locator("[data-layer=page]")).toBeVisible();
     await expect(page.getByRole("heading", { name: "PERLU UPDATE" })).toHaveCount(0);
+    await expectAccessible(page, "the page after the update gate");
   });
 });
 
@@ -96,6 +101,7 @@ test.describe("the policy consent page", () => {
     await expect(page.getByText("Halaman tidak bisa dimuat. Periksa koneksi lalu coba lagi.")).toBeVisible();
     await expect(page.getByRole("button", { name: "Coba lagi" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Memuat…" })).toBeDisabled();
+    await expectAccessible(page, "the consent page, offline");
   });
 
   test("shows the policy, opens other sites outside, and follows links within the policy", async ({
@@ -117,6 +123,7 @@ test.describe("the policy consent page", () => {
     await expect(agree).toBeEnabled();
     const frame = page.frameLocator("iframe[title='Kebijakan Privasi & Ketentuan']");
     await expect(frame.getByRole("heading", { name: "Kebijakan Privasi & Ketentuan" })).toBeVisible();
+    await expectAccessible(page, "the consent page");
 
     const popup = page.waitForEvent("popup");
     await frame.locator("#external").click();

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { expectAccessible } from "./accessibility.ts";
 
 // Each theme's screen background and main text, as the palette gives them.
 const THEMES = [
@@ -42,6 +43,7 @@ for (const theme of THEMES) {
     expect([...fontOrigins]).toEqual([new URL(page.url()).origin]);
 
     await page.screenshot({ path: testInfo.outputPath(`theme-${theme.scheme}.png`), fullPage: true });
+    await expectAccessible(page, `the ${theme.scheme} theme`);
   });
 }
 

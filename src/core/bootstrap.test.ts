@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Member } from "../accounts/Member.ts";
+import { SessionService } from "../accounts/SessionService.ts";
 import { AppLifecycle, type LifecycleHost } from "../platform/appLifecycle.ts";
 import { log } from "../platform/log.ts";
 import { MemorySecureStore } from "../platform/MemorySecureStore.ts";
@@ -59,12 +60,72 @@ describe("bootstrapServices", () => {
     versionGate.set(null);
   });
 
-  it("stops on a blank image host list with the build-define message", () => {
-    for (const raw of ["", "   "]) {
-      expect(() => checkBuildSettings({ ...settings, imageHostsRaw: raw })).toThrow(
-        "Build define hilang: IMAGE_HOSTS. Nilai ini tidak punya default; oper lewat VITE_IMAGE_HOSTS (Vite env, e.g. .env.production) saat build.",
-      );
-    }
+  const GOOD = {
+    VITE_API_HOST: "https://api.kelvaro.id",
+    VITE_RT_HOST: "wss://rt.kelvaro.id",
+    VITE_SITE_DOMAIN: "kelvaro.id",
+    VITE_IMAGE_HOSTS: "img.kelvaro.id",
+  };
+  it.each([
+    [
+      "a blank image host list",
+      { VITE_IMAGE_HOSTS: "   " },
+      "Build define hilang: IMAGE_HOSTS. Nilai ini tidak punya default; oper lewat VITE_IMAGE_HOSTS (Vite env, e.g. .env.production) saat build.",
+    ],
+    [
+      "no image host list and no API host",
+      { VITE_IMAGE_HOSTS: undefined, VITE_API_HOST: "" },
+      "Build define hilang: API_HOST, IMAGE_HOSTS. Nilai ini tidak punya default; oper lewat VITE_API_HOST, VITE_IMAGE_HOSTS (Vite env, e.g. .env.production) saat build.",
+    ],
+    [
+      "a plain http API host off the loopback",
+      { VITE_API_HOST: "http://api.kelvaro.id" },
+      "Build define tidak valid: API_HOST harus origin https (tanpa TLS hanya di 127.0.0.1, localhost atau [::1]).",
+    ],
+    [
+      "an https real-time host (it needs a websocket scheme)",
+      { VITE_RT_HOST: "https://rt.kelvaro.id" },
+      "Build define tidak valid: RT_HOST harus origin wss (tanpa TLS hanya di 127.0.0.1, localhost atau [::1]).",
+    ],
+    [
+      "an API host that is no URL",
+      { VITE_API_HOST: "api.kelvaro.id" },
+      "Build define tidak valid: API_HOST harus origin https (tanpa TLS hanya di 127.0.0.1, localhost atau [::1]).",
+    ],
+  ])("stops start-up on %s, naming the setting", (_, change, message) => {
+    const given = readBuildSettings({ ...GOOD, ...change });
+    expect(() => checkBuildSettings(given)).toThrow(message);
+  });
+
+  it("starts with secure hosts, and with plain ones on the loopback", () => {
+    expect(() => checkBuildSettings(readBuildSettings(GOOD))).not.toThrow();
+    expect(() => checkBuildSettings(settings)).not.toThrow();
+  });
+
+  it("checks the settings handed to start-up before anything starts", async () => {
+    const locator = new ServiceLocator();
+    await expect(
+      bootstrapServices({
+        settings: readBuildSettings({ ...GOOD, VITE_API_HOST: "http://api.kelvaro.id" }),
+        locator,
+        secureStore: new MemorySecureStore(),
+        initPlatform: async () => ({ available: false, services: null }),
+      }),
+    ).rejects.toThrow("API_HOST");
+    expect(locator.isRegistered(SessionService)).toBe(false);
+  });
+
+  it("opens the response cache only once the first screen is painted; a read before waits for it", async () => {
+    const context = await boot(null);
+    let answered = false;
+    const read = context.api.cache.read("/public/matches?site=main").then((value) => {
+      answered = true;
+      return value;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(answered).toBe(false);
+    context.firstScreen.painted();
+    await expect(read).resolves.toBeNull();
   });
 
   it("registers the services in their fixed order", async () => {

@@ -6,6 +6,8 @@ import { SessionService } from "../accounts/SessionService.ts";
 import { SettingsController } from "../accounts/SettingsController.ts";
 import { AppLifecycle } from "../platform/appLifecycle.ts";
 import { BrowserSecureStore } from "../platform/BrowserSecureStore.ts";
+import { CacheManager } from "../platform/cacheManager/CacheManager.ts";
+import { openCacheStorage } from "../platform/cacheManager/CacheStorage.ts";
 import { type Clock, systemClock } from "../platform/clock.ts";
 import { ConnectivityMonitor } from "../platform/connectivity.ts";
 import { BrowserDeviceBridge } from "../platform/device.ts";
@@ -29,17 +31,25 @@ import { notificationRoute } from "../shell/linkRouting.ts";
 import { openAppPath } from "../shell/openAppPath.ts";
 import { checkForcedUpdate } from "../shell/updateGate/VersionGate.ts";
 import { imageLoader } from "../ui/media/imageLoader.ts";
+import {
+  MEDIA_CACHE_LIMITS,
+  MEDIA_CACHE_NAME,
+  MediaCache,
+  setMediaCacheManager,
+} from "../ui/media/mediaCache.ts";
 import { type AppInfo, readAppInfo } from "./AppInfo.ts";
 import { AnalyticsContext } from "./analytics/AnalyticsContext.ts";
 import { AnalyticsService } from "./analytics/AnalyticsService.ts";
 import { buildAnalyticsSinks } from "./analytics/buildAnalyticsSinks.ts";
 import { ApiClient } from "./api/ApiClient.ts";
 import { ApiService } from "./api/ApiService.ts";
-import { HttpCache } from "./api/HttpCache.ts";
+import { HTTP_CACHE_LIMITS, HTTP_CACHE_NAME, HttpCache } from "./api/HttpCache.ts";
 import { createPerformanceTraceInterceptor } from "./api/performanceTrace.ts";
-import { BUILD_DEFINE_OPTION, type BuildSettings, buildSettings } from "./config/buildSettings.ts";
+import { type BuildSettings, buildDefineOption, buildSettings } from "./config/buildSettings.ts";
+import { buildSettingProblems, shortSettingName } from "./config/buildSettingsCheck.ts";
 import { CLIENT_PLATFORM } from "./config/clientIdentity.ts";
 import { DeviceChannel } from "./DeviceChannel.ts";
+import { FirstScreen } from "./FirstScreen.ts";
 import { mediaLimits } from "./mediaLimits.ts";
 import { MemberEventHub } from "./member/MemberEventHub.ts";
 import { PrefsStore } from "./PrefsStore.ts";
@@ -81,6 +91,8 @@ export interface StartupContext {
   readonly push: PushService;
   readonly lifecycle: AppLifecycle;
   readonly deviceId: Promise<string | null>;
+  /** Told by the splash when the first screen is painted; the caches and real-time wait for it. */
+  readonly firstScreen: FirstScreen;
   /** Names of the registered services, in registration order. */
   readonly registered: readonly string[];
 }
@@ -94,17 +106,34 @@ export interface BootstrapOptions {
   initPlatform?: typeof initPlatformServices;
   lifecycle?: AppLifecycle;
   device?: DeviceChannel;
+  firstScreen?: FirstScreen;
 }
 
-/** The build-setting check: start-up stops when a required setting is missing. */
+/**
+ * The build-setting check, the same one the build runs: start-up stops when a required setting is
+ * missing, or when a host is given that the app would have to drop (an origin without https).
+ */
 export function checkBuildSettings(settings: BuildSettings): void {
-  const missing: string[] = [];
-  if (settings.imageHostsRaw.trim() === "") missing.push("IMAGE_HOSTS");
+  const problems = buildSettingProblems({
+    VITE_API_HOST: settings.apiHostRaw,
+    VITE_RT_HOST: settings.rtHostRaw,
+    VITE_IMAGE_HOSTS: settings.imageHostsRaw,
+  });
+  if (problems.length === 0) return;
+  const missing = problems.filter((problem) => problem.missing);
+  const invalid = problems.filter((problem) => !problem.missing);
+  const sentences: string[] = [];
   if (missing.length > 0) {
-    throw new Error(
-      `Build define hilang: ${missing.join(", ")}. Nilai ini tidak punya default; oper lewat ${BUILD_DEFINE_OPTION} saat build.`,
+    sentences.push(
+      `Build define hilang: ${missing.map((problem) => shortSettingName(problem.name)).join(", ")}. Nilai ini tidak punya default; oper lewat ${buildDefineOption(missing.map((problem) => problem.name))} saat build.`,
     );
   }
+  for (const problem of invalid) {
+    sentences.push(
+      `Build define tidak valid: ${shortSettingName(problem.name)} harus ${problem.name === "VITE_RT_HOST" ? "origin wss" : "origin https"} (tanpa TLS hanya di 127.0.0.1, localhost atau [::1]).`,
+    );
+  }
+  throw new Error(sentences.join(" "));
 }
 
 const KNOWN_OS = ["android", "ios", "windows", "macos", "linux"];
@@ -132,6 +161,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   const settings = options.settings ?? buildSettings;
   const locator = options.locator ?? appLocator;
   const clock = options.clock ?? systemClock;
+  const firstScreen = options.firstScreen ?? new FirstScreen();
 
   // Build settings.
   checkBuildSettings(settings);
@@ -181,8 +211,15 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     clock,
   });
 
-  // Response cache and the service object.
-  const api = new ApiService(client, new HttpCache());
+  // Response cache and the service object. SQLite (a worker and its wasm) opens in the background
+  // once the first screen is painted; a read that comes earlier waits for it. The media cache
+  // shares that storage, so the run opens the database once.
+  const cacheStorage = firstScreen.after(openCacheStorage);
+  const api = new ApiService(
+    client,
+    new HttpCache(new CacheManager(HTTP_CACHE_NAME, HTTP_CACHE_LIMITS, cacheStorage)),
+  );
+  setMediaCacheManager(new MediaCache(new CacheManager(MEDIA_CACHE_NAME, MEDIA_CACHE_LIMITS, cacheStorage)));
 
   // Error reporting, only with the platform services.
   let errorReporter: ErrorReporter | null = null;
@@ -222,6 +259,8 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     endpoint: defaultRealtimeEndpoint(),
     connectionToken: tokens.connectionToken,
     subscriptionToken: tokens.subscriptionToken,
+    loadClient: () => firstScreen.after(() => import("centrifuge/build/protobuf")),
+    memberKnown: () => session.isSignedIn,
   });
 
   // The referral store and the holder of routes that arrive before the app is ready.
@@ -308,6 +347,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     push,
     lifecycle,
     deviceId,
+    firstScreen,
     registered,
   };
 }

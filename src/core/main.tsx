@@ -5,6 +5,7 @@ import { registerFootball } from "../football/registerFootball.ts";
 import { log } from "../platform/log.ts";
 import { initialBrowserPath } from "../platform/navigator/BrowserHistorySync.ts";
 import { Navigator } from "../platform/navigator/Navigator.ts";
+import { afterNextPaint } from "../platform/paint.ts";
 import { locator } from "../platform/serviceLocator.ts";
 import { ReferralCaptureStore } from "../rewards/links/ReferralCaptureStore.ts";
 import { registerRewards } from "../rewards/registerRewards.tsx";
@@ -49,6 +50,10 @@ function splashDepsOf(context: StartupContext) {
     prefs: context.prefs,
     replaceAll: (route: string) => {
       services.find(Navigator).replaceAll(route);
+    },
+    // "/home" renders in the frame after the replace; the caches and real-time start after its paint.
+    onFirstScreen: () => {
+      afterNextPaint(() => afterNextPaint(() => context.firstScreen.painted()));
     },
   });
 }

@@ -27,7 +27,7 @@ function start(pages: AppPages, first: string, withReporting = false) {
   return { app, reload, recordCrash };
 }
 
-const section = (route: string) => document.querySelector(`section[data-route="${route}"]`) as HTMLElement;
+const section = (route: string) => document.querySelector(`[data-route="${route}"]`) as HTMLElement;
 
 const broken = { fail: true };
 function Fragile() {

@@ -9,9 +9,9 @@ export function TabPlaceholder({ tab }: { tab: ShellTab }) {
   return (
     <div className={styles.placeholder}>
       <HomeTopBar />
-      <div className={styles.placeholderBody}>
+      <main className={styles.placeholderBody}>
         <EmptyStateView title={info.label} icon={info.icon} message="Halaman ini belum tersedia." />
-      </div>
+      </main>
     </div>
   );
 }

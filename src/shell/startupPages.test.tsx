@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import type { FrameHost } from "../platform/paint.ts";
 import { SplashPage } from "./splash/SplashPage.tsx";
 import { UpdateRequiredPage } from "./updateGate/UpdateRequiredPage.tsx";
 
@@ -13,6 +14,81 @@ describe("SplashPage", () => {
     expect(screen.getByText("v1.2.3")).toBeInTheDocument();
     rerender(<SplashPage brandName="Kelvaro" appVersion={null} animate={false} />);
     expect(screen.getByText("Kelvaro")).toBeInTheDocument();
+  });
+});
+
+describe("SplashPage's first paint", () => {
+  /** Frames and tasks run by hand: `frame()` is the browser's next frame, `task()` what follows its paint. */
+  function manualFrames() {
+    const frames: FrameRequestCallback[] = [];
+    const tasks: Array<() => void> = [];
+    const host: FrameHost = {
+      requestAnimationFrame: (callback) => frames.push(callback),
+      cancelAnimationFrame: (handle) => {
+        frames[handle - 1] = () => undefined;
+      },
+      setTimeout: (callback) => tasks.push(callback),
+      clearTimeout: () => undefined,
+    };
+    return {
+      host,
+      frame: () => {
+        for (const callback of frames.splice(0)) callback(0);
+      },
+      task: () => {
+        for (const callback of tasks.splice(0)) callback();
+      },
+    };
+  }
+
+  it("reports after the first frame is painted, not at mount, and only once", () => {
+    const clock = manualFrames();
+    const painted: number[] = [];
+    const onPainted = () => painted.push(painted.length);
+    const { rerender } = render(
+      <SplashPage
+        brandName="Kelvaro"
+        appVersion="1"
+        animate={false}
+        onPainted={onPainted}
+        frames={clock.host}
+      />,
+    );
+    expect(painted).toEqual([]);
+    clock.frame();
+    expect(painted).toEqual([]);
+    clock.task();
+    expect(painted).toEqual([0]);
+    rerender(
+      <SplashPage
+        brandName="Kelvaro"
+        appVersion="2"
+        animate={false}
+        onPainted={onPainted}
+        frames={clock.host}
+      />,
+    );
+    clock.frame();
+    clock.task();
+    expect(painted).toEqual([0]);
+  });
+
+  it("reports nothing when it leaves before its first frame", () => {
+    const clock = manualFrames();
+    let painted = false;
+    const { unmount } = render(
+      <SplashPage
+        brandName="Kelvaro"
+        appVersion="1"
+        animate={false}
+        onPainted={() => (painted = true)}
+        frames={clock.host}
+      />,
+    );
+    unmount();
+    clock.frame();
+    clock.task();
+    expect(painted).toBe(false);
   });
 });
 

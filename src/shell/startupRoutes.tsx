@@ -19,7 +19,13 @@ import { versionGate } from "./updateGate/VersionGate.ts";
 const SplashRoute = observer(function SplashRoute() {
   const services = useContext(ShellLocatorContext);
   const appInfo = services.tryFind(AppInfoKey);
-  return <SplashPage brandName={siteBrandNameOf(services)} appVersion={appInfo?.version ?? null} />;
+  return (
+    <SplashPage
+      brandName={siteBrandNameOf(services)}
+      appVersion={appInfo?.version ?? null}
+      onPainted={() => services.tryFind(SplashController)?.splashPainted()}
+    />
+  );
 });
 
 function PolicyConsentRoute() {

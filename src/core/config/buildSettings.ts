@@ -1,4 +1,5 @@
 // Every build setting is read here and nowhere else. Values come from Vite env at build time.
+import { isSecureOrLoopbackUrl } from "./buildSettingsCheck.ts";
 
 export interface FirebaseWebConfig {
   apiKey: string;
@@ -18,24 +19,16 @@ export interface BuildSettings {
   rtHost: string;
   /** The site's web domain, e.g. "kelvaro.id". */
   siteDomain: string;
+  /** The settings as given, for start-up's check (`apiHost`/`rtHost` are "" when not allowed). */
+  apiHostRaw: string;
+  rtHostRaw: string;
   /** Raw comma-separated image host list; blank stops start-up. */
   imageHostsRaw: string;
   imageHosts: readonly string[];
   firebase: FirebaseWebConfig | null;
 }
 
-const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
-
-/** Browsers treat loopback origins as secure, so plain http/ws there passes wherever https is required. */
-export function isLoopbackHost(hostname: string): boolean {
-  return LOOPBACK_HOSTS.has(hostname.toLowerCase());
-}
-
-/** True for https URLs, or http on a loopback host. */
-export function isSecureOrLoopbackUrl(url: URL, secure = "https:", plain = "http:"): boolean {
-  if (url.protocol === secure) return true;
-  return url.protocol === plain && isLoopbackHost(url.hostname);
-}
+export { isLoopbackHost, isSecureOrLoopbackUrl } from "./buildSettingsCheck.ts";
 
 function trimSlash(value: string): string {
   return value.replace(/\/+$/, "");
@@ -70,6 +63,8 @@ function readFirebase(raw: string | undefined): FirebaseWebConfig | null {
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const imageHostsRaw = env.VITE_IMAGE_HOSTS ?? "";
   return {
+    apiHostRaw: env.VITE_API_HOST ?? "",
+    rtHostRaw: env.VITE_RT_HOST ?? "",
     apiHost: readOrigin(env.VITE_API_HOST, "https:", "http:"),
     rtHost: readOrigin(env.VITE_RT_HOST, "wss:", "ws:"),
     siteDomain: (env.VITE_SITE_DOMAIN ?? "").trim().toLowerCase(),
@@ -87,5 +82,7 @@ export const buildSettings: BuildSettings = readBuildSettings(
   import.meta.env as Record<string, string | undefined>,
 );
 
-/** The name users pass the settings under, for start-up's error message. */
-export const BUILD_DEFINE_OPTION = "VITE_IMAGE_HOSTS (Vite env, e.g. .env.production)";
+/** Where users pass the named settings, for start-up's error message. */
+export function buildDefineOption(names: readonly string[]): string {
+  return `${names.join(", ")} (Vite env, e.g. .env.production)`;
+}

@@ -68,6 +68,12 @@ export class RealtimeChannel {
   private readonly listeners = new DisposableStore();
   private readonly subscriptionToken: SubscriptionTokenCallback;
   private readonly onRelease: ReleaseCallback;
+  // The client library loads on first need, so a channel can be asked for history or a publish
+  // before it is first bound; those wait for the binding (or the release).
+  private markFirstBound: () => void = () => undefined;
+  private readonly firstBound = new Promise<void>((resolve) => {
+    this.markFirstBound = resolve;
+  });
 
   constructor(options: RealtimeChannelOptions) {
     this.name = options.name;
@@ -90,6 +96,7 @@ export class RealtimeChannel {
       subscriptionOptionsFor(this.name, this.needsToken, this.subscribeData, this.subscriptionToken),
     );
     this.subscription = subscription;
+    this.markFirstBound();
 
     // The client disconnects for good when a handler throws, so nothing may escape these.
     const onPublication = this.isolated((ctx: PublicationContext) => {
@@ -140,6 +147,7 @@ export class RealtimeChannel {
   }
 
   async publish(data: JsonMap): Promise<void> {
+    await this.firstBound;
     const subscription = this.subscription;
     if (!subscription) throw new Error(`channel ${this.name} is closed`);
     await this.untilSubscribed(subscription);
@@ -148,6 +156,7 @@ export class RealtimeChannel {
 
   /** At most `limit` publications, newest first; empty while detached. */
   async history(limit: number): Promise<RealtimePublication[]> {
+    await this.firstBound;
     const subscription = this.subscription;
     const client = this.client;
     if (!subscription || !client) return [];
@@ -165,6 +174,7 @@ export class RealtimeChannel {
 
   /** Unsubscribes, frees the name at the service at once, and closes both streams once detached. */
   async release(): Promise<void> {
+    this.markFirstBound();
     const detach = this.detach();
     this.onRelease(this, detach);
     try {

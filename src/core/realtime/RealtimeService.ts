@@ -1,10 +1,10 @@
 // The app's one connection to the real-time server, and the one channel object per channel name.
-import {
+import type {
   Centrifuge,
-  type ConnectingContext,
-  type DisconnectedContext,
-  type ErrorContext,
-  type Options,
+  ConnectingContext,
+  DisconnectedContext,
+  ErrorContext,
+  Options,
 } from "centrifuge/build/protobuf";
 import { DisposableStore } from "../../platform/disposables.ts";
 import { Emitter } from "../../platform/emitter.ts";
@@ -22,6 +22,11 @@ const RECONNECT_MIN_MS = 500;
 const RECONNECT_MAX_MS = 20_000;
 const MAX_SERVER_PING_DELAY_MS = 10_000;
 
+/** The client library; imported on first need, so it is not part of the first screen's code. */
+export type CentrifugeModule = typeof import("centrifuge/build/protobuf");
+
+const importCentrifuge = (): Promise<CentrifugeModule> => import("centrifuge/build/protobuf");
+
 export interface RealtimeServiceOptions {
   appVersion: string;
   connectionToken: () => Promise<string>;
@@ -30,6 +35,13 @@ export interface RealtimeServiceOptions {
   endpoint: string;
   /** A WebSocket implementation for platforms without a global one (Node). */
   websocket?: unknown;
+  /** Loads the client library; the app's waits for the first screen. A plain import by default. */
+  loadClient?: () => Promise<CentrifugeModule>;
+  /**
+   * Whether a member is signed in. A guest's `connect` waits until a channel is asked for, so the
+   * library is not loaded for nothing; everyone counts as a member when this is not given.
+   */
+  memberKnown?: () => boolean;
 }
 
 export interface SubscribeOptions {
@@ -48,6 +60,9 @@ export class RealtimeService {
   private readonly pendingReleases = new Map<string, Promise<void>>();
   private readonly clientListeners = new DisposableStore();
   private rebuilding: Promise<Centrifuge | null> | null = null;
+  private library: Promise<CentrifugeModule> | null = null;
+  /** Set by `connect`, cleared by `disconnect`: a client made later connects when this holds. */
+  private connectWanted = false;
 
   constructor(private readonly options: RealtimeServiceOptions) {
     this.endpoint = options.endpoint;
@@ -79,18 +94,29 @@ export class RealtimeService {
 
   /** Creates the client when needed and connects it; resolves once connected (10 s at most). */
   async connect(): Promise<void> {
-    const client = this.ensureClient();
+    this.connectWanted = true;
+    if (!this.client && this.channels.size === 0 && !(this.options.memberKnown?.() ?? true)) return;
+    const client = await this.ensureClient();
+    // A disconnect that came while the library loaded wins.
+    if (!this.connectWanted) return;
     client.connect();
     await client.ready(TIMEOUT_MS);
   }
 
   async disconnect(): Promise<void> {
+    this.connectWanted = false;
     this.client?.disconnect();
   }
 
-  /** Tears the client down and rebuilds it with every channel; nothing when no client was made yet. */
+  /**
+   * Tears the client down and rebuilds it with every channel. Without a client yet, a connection
+   * that was asked for starts now (a guest who just signed in).
+   */
   async reconnect(): Promise<void> {
-    if (!this.client) return;
+    if (!this.client) {
+      if (this.connectWanted) await this.connect();
+      return;
+    }
     // A second call during the teardown joins it: two interleaved rebuilds would leave one of the
     // new clients connected and unowned.
     if (!this.rebuilding) {
@@ -110,8 +136,8 @@ export class RealtimeService {
     this.client = null;
     old.disconnect();
     this.connectionEvents.emit({ state: RtState.disconnected, code: 4, reason: "client closed" });
-    const client = this.ensureClient();
-    for (const channel of this.channels.values()) this.bind(channel, client);
+    const client = await this.ensureClient();
+    for (const channel of this.channels.values()) if (!channel.isBound) this.bind(channel, client);
     client.connect();
     return client;
   }
@@ -121,7 +147,20 @@ export class RealtimeService {
     return this.client !== null;
   }
 
-  private ensureClient(): Centrifuge {
+  private loadLibrary(): Promise<CentrifugeModule> {
+    if (!this.library) {
+      const pending = (this.options.loadClient ?? importCentrifuge)();
+      this.library = pending;
+      // A failed load (offline, a new deployment) is tried again by the next use.
+      pending.catch(() => {
+        if (this.library === pending) this.library = null;
+      });
+    }
+    return this.library;
+  }
+
+  private async ensureClient(): Promise<Centrifuge> {
+    const { Centrifuge } = await this.loadLibrary();
     if (this.client) return this.client;
     const options: Partial<Options> = {
       token: "",
@@ -137,6 +176,10 @@ export class RealtimeService {
     const client = new Centrifuge(this.endpoint, options);
     this.listenTo(client);
     this.client = client;
+    // Channels asked for while the library loaded (or after a failed load) join the new client.
+    for (const channel of this.channels.values()) {
+      if (!channel.isBound && !this.pendingReleases.has(channel.name)) this.bind(channel, client);
+    }
     return client;
   }
 
@@ -164,7 +207,17 @@ export class RealtimeService {
   }
 
   private attach(channel: RealtimeChannel): void {
-    this.bind(channel, this.ensureClient());
+    this.ensureClient().then(
+      (client) => {
+        // A rebuild may have replaced the client, and a release or the new client's set-up may have
+        // dealt with the channel, while the library loaded.
+        if (client !== this.client) return;
+        if (this.channels.get(channel.name) === channel && !channel.isBound) this.bind(channel, client);
+        // A guest's connect waited for a channel to carry.
+        if (this.connectWanted && client.state === "disconnected") client.connect();
+      },
+      (error: unknown) => log.warn("rt", `real-time client unavailable: ${String(error)}`),
+    );
   }
 
   private bind(channel: RealtimeChannel, client: Centrifuge): void {

@@ -60,7 +60,9 @@ function RoutePage({
   const shown = useShownCount(top);
   const body = <RouteBody route={route} />;
   return (
-    <section
+    // A plain box, not a <section>: inside sectioning content a page's <header> and <footer> would not
+    // be the banner and content-info landmarks.
+    <div
       className={`${styles.page} ${animation}`}
       hidden={!top}
       inert={!top}
@@ -70,7 +72,7 @@ function RoutePage({
       <RouteContext.Provider value={route}>
         <ActiveScope active={top}>{wrapPage ? wrapPage(body, route, shown) : body}</ActiveScope>
       </RouteContext.Provider>
-    </section>
+    </div>
   );
 }
 

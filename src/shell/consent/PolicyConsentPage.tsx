@@ -59,7 +59,7 @@ export const PolicyConsentPage = observer(function PolicyConsentPage({
           />
         </div>
       ) : null}
-      <div className={styles.body}>
+      <main className={styles.body}>
         {failed ? (
           <div className={styles.failed} role="alert">
             <p>Halaman tidak bisa dimuat. Periksa koneksi lalu coba lagi.</p>
@@ -77,7 +77,7 @@ export const PolicyConsentPage = observer(function PolicyConsentPage({
             referrerPolicy="no-referrer"
           />
         ) : null}
-      </div>
+      </main>
       <footer className={styles.footer}>
         <FilledButton disabled={!loaded} onClick={onAgree}>
           {loaded ? "Saya sudah membaca dan menyetujui" : "Memuat…"}

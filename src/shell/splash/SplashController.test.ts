@@ -52,6 +52,13 @@ function makeDeps(overrides: Partial<SplashDeps> = {}) {
   return { deps, calls, prefs, events };
 }
 
+/** A controller whose splash has been painted already. */
+function paintedSplash(deps: SplashDeps): SplashController {
+  const controller = new SplashController(deps);
+  controller.splashPainted();
+  return controller;
+}
+
 describe("SplashController", () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -64,12 +71,34 @@ describe("SplashController", () => {
 
   it("holds a fast start for 1.6 s, then opens home, then the tap before the link", async () => {
     const { deps, calls } = makeDeps();
-    const done = new SplashController(deps).start();
+    const done = paintedSplash(deps).start();
     await vi.advanceTimersByTimeAsync(1599);
     expect(calls).not.toContain("replaceAll /home");
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(calls.slice(-3)).toEqual(["replaceAll /home", "tap", "link"]);
+  });
+
+  it("counts the 1.6 s from the splash's first paint, not from its start", async () => {
+    const { deps, calls } = makeDeps();
+    const controller = new SplashController(deps);
+    const done = controller.start();
+    // A slow phone: the first frame of the splash is painted 900 ms after the sequence started.
+    await vi.advanceTimersByTimeAsync(900);
+    controller.splashPainted();
+    await vi.advanceTimersByTimeAsync(1599);
+    expect(calls).not.toContain("replaceAll /home");
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(calls).toContain("replaceAll /home");
+  });
+
+  it("tells start-up once the first screen has replaced the splash", async () => {
+    const { deps, calls } = makeDeps({ onFirstScreen: () => calls.push("first screen") });
+    const done = paintedSplash(deps).start();
+    await vi.advanceTimersByTimeAsync(1600);
+    await done;
+    expect(calls.slice(-4)).toEqual(["replaceAll /home", "first screen", "tap", "link"]);
   });
 
   it("moves on as soon as push init finishes after a slow restore", async () => {
@@ -80,7 +109,7 @@ describe("SplashController", () => {
         refreshProfile: async () => undefined,
       },
     });
-    const done = new SplashController(deps).start();
+    const done = paintedSplash(deps).start();
     await vi.advanceTimersByTimeAsync(2999);
     expect(calls).not.toContain("replaceAll /home");
     await vi.advanceTimersByTimeAsync(1);
@@ -90,12 +119,12 @@ describe("SplashController", () => {
 
   it("reports the first open once per installation, with the stored capture", async () => {
     const { deps, events, prefs } = makeDeps();
-    const first = new SplashController(deps).start();
+    const first = paintedSplash(deps).start();
     await vi.advanceTimersByTimeAsync(1600);
     await first;
     expect(events).toEqual([["first_open", { ref_code: "ajak123", campaign: "piala" }]]);
     expect(prefs.get(FIRST_OPEN_SENT_KEY)).toBe("1");
-    const second = new SplashController(deps).start();
+    const second = paintedSplash(deps).start();
     await vi.advanceTimersByTimeAsync(1600);
     await second;
     expect(events).toHaveLength(1);
@@ -104,7 +133,7 @@ describe("SplashController", () => {
   it("runs its steps in order, with the restored member's id and acquisition owner type", async () => {
     const { deps, calls } = makeDeps();
     deps.session = { ...deps.session, member: { id: "42", acquiredOwnerType: "host" } };
-    const done = new SplashController(deps).start();
+    const done = paintedSplash(deps).start();
     await vi.advanceTimersByTimeAsync(1600);
     await done;
     expect(calls).toEqual([
@@ -122,7 +151,7 @@ describe("SplashController", () => {
 
   it("reports the first open without a capture as no code and no campaign", async () => {
     const { deps, events } = makeDeps({ referrals: { read: async () => null } });
-    const done = new SplashController(deps).start();
+    const done = paintedSplash(deps).start();
     await vi.advanceTimersByTimeAsync(1600);
     await done;
     expect(events).toEqual([["first_open", { ref_code: null, campaign: null }]]);
@@ -154,7 +183,7 @@ describe("SplashController", () => {
         throw new Error("key store broken");
       },
     };
-    const done = new SplashController(deps).start();
+    const done = paintedSplash(deps).start();
     await vi.advanceTimersByTimeAsync(1600);
     await done;
     expect(calls).toContain("replaceAll /home");

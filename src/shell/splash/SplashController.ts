@@ -1,6 +1,6 @@
 // The first route's work: restore the session, prepare link intake, report the first open,
-// start real-time and push, hold the splash for at least 1.6 s, then open "/home" and whatever
-// tap or link arrived meanwhile.
+// start real-time and push, hold the splash for at least 1.6 s from its first paint, then open
+// "/home" and whatever tap or link arrived meanwhile.
 import { makeAutoObservable } from "mobx";
 import { realtimeErrorText } from "../../core/realtime/realtimeErrorText.ts";
 import { type Clock, systemClock } from "../../platform/clock.ts";
@@ -35,6 +35,8 @@ export interface SplashDeps {
   };
   /** Replaces the whole stack with the route. */
   replaceAll(route: string): void;
+  /** Called once "/home" has replaced the splash: work kept off the first screen may start. */
+  onFirstScreen?(): void;
   clock?: Clock;
 }
 
@@ -44,13 +46,28 @@ export class SplashController {
   phase: SplashPhase = "starting";
   private readonly disposables = new DisposableStore();
   private started = false;
+  private markPainted: () => void = () => undefined;
+  private readonly painted = new Promise<void>((resolve) => {
+    this.markPainted = resolve;
+  });
 
   constructor(private readonly deps: SplashDeps) {
-    makeAutoObservable<this, "deps" | "disposables" | "started">(this, {
+    makeAutoObservable<this, "deps" | "disposables" | "started" | "markPainted" | "painted">(this, {
       deps: false,
       disposables: false,
       started: false,
+      markPainted: false,
+      painted: false,
+      splashPainted: false,
     });
+  }
+
+  /**
+   * The splash's first frame is on screen. The minimum hold counts from here, not from the start of
+   * the sequence, so a phone slow to paint still shows the splash for the whole of it.
+   */
+  splashPainted(): void {
+    this.markPainted();
   }
 
   /** Runs the sequence once. Each awaited step is guarded: a failure logs and the splash goes on. */
@@ -60,11 +77,11 @@ export class SplashController {
     const { deps } = this;
     const clock = deps.clock ?? systemClock;
     const minimum = new Promise<void>((resolve) => {
-      const handle = clock.setTimeout(resolve, SPLASH_MIN_DURATION_MS);
       // Disposal ends the wait at once so the sequence finishes (and opens nothing).
-      this.disposables.add(() => {
-        clock.clearTimeout(handle);
-        resolve();
+      this.disposables.add(() => resolve());
+      void this.painted.then(() => {
+        const handle = clock.setTimeout(resolve, SPLASH_MIN_DURATION_MS);
+        this.disposables.add(() => clock.clearTimeout(handle));
       });
     });
 
@@ -91,6 +108,7 @@ export class SplashController {
 
     deps.replaceAll("/home");
     this.setPhase("done");
+    guardedSync("startup", () => deps.onFirstScreen?.());
     guardedSync("push", () => deps.push.openPendingTap());
     guardedSync("links", () => deps.links.openPendingLink());
   }

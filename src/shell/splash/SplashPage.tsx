@@ -1,5 +1,6 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import logo from "../../assets/logo-dravik.png";
+import { afterNextPaint, type FrameHost } from "../../platform/paint.ts";
 import { GlowLiveBadge, TaglineChip } from "../../ui/views/index.ts";
 import styles from "./SplashPage.module.css";
 
@@ -9,6 +10,10 @@ export interface SplashPageProps {
   appVersion: string | null;
   /** False when the platform asks for reduced motion: the LIVE dot stays still. */
   animate?: boolean;
+  /** Called once, after the first frame of the splash has been painted. */
+  onPainted?: () => void;
+  /** Frame timing; the browser's by default. */
+  frames?: FrameHost;
 }
 
 /** The LIVE dot's 2.4 s breathing loop. */
@@ -33,30 +38,50 @@ function prefersReducedMotion(): boolean {
   return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
 
-export function SplashPage({ brandName, appVersion, animate = !prefersReducedMotion() }: SplashPageProps) {
+/** Reports the first painted frame once; a later change of the callback does not report again. */
+function useFirstPaint(onPainted: (() => void) | undefined, frames: FrameHost | undefined): void {
+  const [callback] = useState(() => onPainted);
+  const [host] = useState(() => frames);
+  useLayoutEffect(() => {
+    if (!callback) return;
+    const pending = afterNextPaint(callback, host);
+    return () => pending.dispose();
+  }, [callback, host]);
+}
+
+export function SplashPage({
+  brandName,
+  appVersion,
+  animate = !prefersReducedMotion(),
+  onPainted,
+  frames,
+}: SplashPageProps) {
   const phase = useLoop(animate);
+  useFirstPaint(onPainted, frames);
   return (
-    <main className={styles.page} role="status" aria-label={`${brandName} sedang dimuat`} aria-busy="true">
-      <div className={styles.backdrop} aria-hidden="true" />
-      <div className={styles.decor} aria-hidden="true" />
-      <div aria-hidden="true">
-        <div className={styles.logoBlock}>
-          <div className={styles.ring} />
-          <img className={styles.logo} src={logo} alt="" width={140} height={140} />
-          <span className={styles.live}>
-            <GlowLiveBadge animation={phase} />
-          </span>
+    <main className={styles.page}>
+      <div className={styles.status} role="status" aria-label={`${brandName} sedang dimuat`} aria-busy="true">
+        <div className={styles.backdrop} aria-hidden="true" />
+        <div className={styles.decor} aria-hidden="true" />
+        <div aria-hidden="true">
+          <div className={styles.logoBlock}>
+            <div className={styles.ring} />
+            <img className={styles.logo} src={logo} alt="" width={140} height={140} />
+            <span className={styles.live}>
+              <GlowLiveBadge animation={phase} />
+            </span>
+          </div>
         </div>
-      </div>
-      <p className={styles.name} aria-hidden="true">
-        {brandName.toUpperCase()}
-      </p>
-      <div className={styles.tagline} aria-hidden="true">
-        <TaglineChip />
-      </div>
-      <div className={styles.bottom} aria-hidden="true">
-        <div className={styles.spinner} />
-        <span>{appVersion === null ? brandName : `v${appVersion}`}</span>
+        <p className={styles.name} aria-hidden="true">
+          {brandName.toUpperCase()}
+        </p>
+        <div className={styles.tagline} aria-hidden="true">
+          <TaglineChip />
+        </div>
+        <div className={styles.bottom} aria-hidden="true">
+          <div className={styles.spinner} />
+          <span>{appVersion === null ? brandName : `v${appVersion}`}</span>
+        </div>
       </div>
     </main>
   );
