@@ -39,7 +39,8 @@ export function layerViolations(graph, config) {
     const own = folderOf(config, from);
     for (const { target } of edges) {
       if (target.startsWith("..")) {
-        if (TEST_FILE.test(from) && (config.testsMayAlsoImport ?? []).some((p) => target.startsWith(p))) continue;
+        if (TEST_FILE.test(from) && (config.testsMayAlsoImport ?? []).some((p) => target.startsWith(p)))
+          continue;
         found.push(`${from} -> ${target} (outside ${config.root ?? "the root"})`);
         continue;
       }
@@ -68,7 +69,10 @@ export function importCycles(graph) {
   const onStack = new Set();
   const cycles = [];
   const next = (node) =>
-    (graph.get(node) ?? []).filter((edge) => !edge.typeOnly).map((edge) => edge.target).filter((t) => graph.has(t));
+    (graph.get(node) ?? [])
+      .filter((edge) => !edge.typeOnly)
+      .map((edge) => edge.target)
+      .filter((t) => graph.has(t));
 
   // Iterative Tarjan, so a long chain of imports cannot overflow the call stack.
   for (const start of graph.keys()) {
@@ -124,7 +128,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   for (const line of violations) console.error(`layer: ${line}`);
   for (const cycle of cycles) console.error(`cycle: ${cycle.join(" -> ")}`);
   if (violations.length > 0 || cycles.length > 0) {
-    console.error(`${violations.length} wrong import(s), ${cycles.length} circle(s); rules in layers.config.json`);
+    console.error(
+      `${violations.length} wrong import(s), ${cycles.length} circle(s); rules in layers.config.json`,
+    );
     process.exit(1);
   }
   console.log("layers: every import follows layers.config.json, no circles");

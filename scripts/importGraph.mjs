@@ -33,7 +33,13 @@ function listSources(dir) {
 
 function resolveRelative(fromFile, specifier) {
   const base = resolve(dirname(fromFile), specifier.split("?")[0]);
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts"), join(base, "index.tsx")]) {
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, "index.ts"),
+    join(base, "index.tsx"),
+  ]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }
   return base;

@@ -1,6 +1,6 @@
-import { buildSettings } from "../core/config/buildSettings.ts";
 import type { SiteBrand } from "../core/SiteBrand.ts";
 import { SiteConfigService } from "../core/SiteConfigService.ts";
+import { buildSettings } from "../platform/buildSettings.ts";
 import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
 
 /** "www.kelvaro.id" → "Kelvaro"; no usable label gives "Kelvaro". */

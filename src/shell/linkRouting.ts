@@ -1,5 +1,5 @@
 // Where notification taps and links inside content lead. All in-app paths end in `openAppPath`.
-import { buildSettings } from "../core/config/buildSettings.ts";
+import { buildSettings } from "../platform/buildSettings.ts";
 import { Navigator } from "../platform/navigator/Navigator.ts";
 import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
 import { openExternalUrl } from "./externalUrl.ts";

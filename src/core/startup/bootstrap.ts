@@ -1,58 +1,58 @@
 // Start-up: the one place where the app-wide services are created, wired together and registered,
 // in a fixed order. Everything made here lives as long as the page.
 import { reaction } from "mobx";
-import { installSessionLifecycleObserver } from "../accounts/SessionLifecycleObserver.ts";
-import { SessionService } from "../accounts/SessionService.ts";
-import { SettingsController } from "../accounts/SettingsController.ts";
-import { AppLifecycle } from "../platform/appLifecycle.ts";
-import { type Clock, systemClock } from "../platform/clock.ts";
-import { ConnectivityMonitor } from "../platform/connectivity.ts";
-import { BrowserDeviceBridge } from "../platform/device.ts";
-import { log } from "../platform/log.ts";
-import { appBackHandlers } from "../platform/navigator/BackHandlers.ts";
+import { installSessionLifecycleObserver } from "../../accounts/SessionLifecycleObserver.ts";
+import { SessionService } from "../../accounts/SessionService.ts";
+import { SettingsController } from "../../accounts/SettingsController.ts";
+import { AppLifecycle } from "../../platform/appLifecycle.ts";
+import { BUILD_DEFINE_OPTION, type BuildSettings, buildSettings } from "../../platform/buildSettings.ts";
+import { type Clock, systemClock } from "../../platform/clock.ts";
+import { ConnectivityMonitor } from "../../platform/connectivity.ts";
+import { BrowserDeviceBridge } from "../../platform/device.ts";
+import { log } from "../../platform/log.ts";
+import { appBackHandlers } from "../../platform/navigator/BackHandlers.ts";
 import {
   initPlatformServices,
   type PlatformServicesInit,
-} from "../platform/platformServices/initPlatformServices.ts";
-import { WebCrashLog } from "../platform/platformServices/WebCrashLog.ts";
-import { BrowserSecureStore, type SecureStore } from "../platform/secureStore.ts";
+} from "../../platform/platformServices/initPlatformServices.ts";
+import { WebCrashLog } from "../../platform/platformServices/WebCrashLog.ts";
+import { BrowserSecureStore, type SecureStore } from "../../platform/secureStore.ts";
 import {
   locator as appLocator,
   type ServiceKey,
   type ServiceLocator,
   ServiceToken,
-} from "../platform/serviceLocator.ts";
-import { LinkService } from "../rewards/links/LinkService.ts";
-import { ReferralCaptureStore } from "../rewards/links/ReferralCaptureStore.ts";
-import { notificationRoute } from "../shell/linkRouting.ts";
-import { openAppPath } from "../shell/openAppPath.ts";
-import { checkForcedUpdate } from "../shell/updateGate/VersionGate.ts";
-import { imageLoader } from "../ui/media/imageLoader.ts";
-import { type AppInfo, readAppInfo } from "./AppInfo.ts";
-import { AnalyticsContext } from "./analytics/AnalyticsContext.ts";
-import { AnalyticsService } from "./analytics/AnalyticsService.ts";
-import { buildAnalyticsSinks } from "./analytics/buildAnalyticsSinks.ts";
-import { ApiClient } from "./api/ApiClient.ts";
-import { ApiService } from "./api/ApiService.ts";
-import { HttpCache } from "./api/HttpCache.ts";
-import { createPerformanceTraceInterceptor } from "./api/performanceTrace.ts";
-import { BUILD_DEFINE_OPTION, type BuildSettings, buildSettings } from "./config/buildSettings.ts";
-import { DeviceChannel } from "./DeviceChannel.ts";
-import { mediaLimits } from "./mediaLimits.ts";
-import { MemberEventHub } from "./member/MemberEventHub.ts";
-import { PrefsStore } from "./PrefsStore.ts";
-import { PushService } from "./push/PushService.ts";
-import { RealtimeService } from "./realtime/RealtimeService.ts";
-import { RealtimeTokenProvider } from "./realtime/RealtimeTokenProvider.ts";
-import { defaultRealtimeEndpoint } from "./realtime/realtimeEndpoint.ts";
-import { wireRealtimeLifecycle } from "./realtime/realtimeLifecycle.ts";
-import { SiteConfigService } from "./SiteConfigService.ts";
-import { bindRelayFlush } from "./telemetry/bindRelayFlush.ts";
-import { ErrorReporter } from "./telemetry/ErrorReporter.ts";
-import { EventRelay } from "./telemetry/EventRelay.ts";
-import { startCrashReporting } from "./telemetry/installErrorHandlers.ts";
-import { phoneHashProvider } from "./telemetry/phoneHashProvider.ts";
-import { redactSecrets } from "./telemetry/redactSecrets.ts";
+} from "../../platform/serviceLocator.ts";
+import { LinkService } from "../../rewards/links/LinkService.ts";
+import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
+import { notificationRoute } from "../../shell/linkRouting.ts";
+import { openAppPath } from "../../shell/openAppPath.ts";
+import { checkForcedUpdate } from "../../shell/updateGate/VersionGate.ts";
+import { imageLoader } from "../../ui/media/imageLoader.ts";
+import { type AppInfo, readAppInfo } from "../AppInfo.ts";
+import { AnalyticsContext } from "../analytics/AnalyticsContext.ts";
+import { AnalyticsService } from "../analytics/AnalyticsService.ts";
+import { buildAnalyticsSinks } from "../analytics/buildAnalyticsSinks.ts";
+import { ApiClient } from "../api/ApiClient.ts";
+import { ApiService } from "../api/ApiService.ts";
+import { HttpCache } from "../api/HttpCache.ts";
+import { createPerformanceTraceInterceptor } from "../api/performanceTrace.ts";
+import { DeviceChannel } from "../DeviceChannel.ts";
+import { mediaLimits } from "../mediaLimits.ts";
+import { MemberEventHub } from "../member/MemberEventHub.ts";
+import { PrefsStore } from "../PrefsStore.ts";
+import { PushService } from "../push/PushService.ts";
+import { RealtimeService } from "../realtime/RealtimeService.ts";
+import { RealtimeTokenProvider } from "../realtime/RealtimeTokenProvider.ts";
+import { defaultRealtimeEndpoint } from "../realtime/realtimeEndpoint.ts";
+import { wireRealtimeLifecycle } from "../realtime/realtimeLifecycle.ts";
+import { SiteConfigService } from "../SiteConfigService.ts";
+import { bindRelayFlush } from "../telemetry/bindRelayFlush.ts";
+import { ErrorReporter } from "../telemetry/ErrorReporter.ts";
+import { EventRelay } from "../telemetry/EventRelay.ts";
+import { startCrashReporting } from "../telemetry/installErrorHandlers.ts";
+import { phoneHashProvider } from "../telemetry/phoneHashProvider.ts";
+import { redactSecrets } from "../telemetry/redactSecrets.ts";
 
 /** Key of the app info record in the service locator. */
 export const AppInfoKey = new ServiceToken<AppInfo>("AppInfo");

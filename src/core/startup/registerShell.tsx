@@ -1,20 +1,20 @@
 // The pages start-up owns: the splash, the policy consent page and the forced-update page.
 import { observer } from "mobx-react-lite";
 import { useContext, useEffect, useState } from "react";
-import { AppInfoKey } from "../core/bootstrap.ts";
-import { buildSettings } from "../core/config/buildSettings.ts";
-import { Navigator } from "../platform/navigator/Navigator.ts";
-import type { ServiceLocator } from "../platform/serviceLocator.ts";
-import { appRootSlots } from "./appRootSlots.ts";
-import { siteBrandNameOf } from "./brandName.ts";
-import { PolicyConsentController } from "./consent/PolicyConsentController.ts";
-import { PolicyConsentPage } from "./consent/PolicyConsentPage.tsx";
-import { featureBindings, registerPage } from "./featureRoutes.ts";
-import { ShellLocatorContext } from "./shellContext.ts";
-import { SplashController, type SplashDeps } from "./splash/SplashController.ts";
-import { SplashPage } from "./splash/SplashPage.tsx";
-import { UpdateRequiredPage } from "./updateGate/UpdateRequiredPage.tsx";
-import { versionGate } from "./updateGate/VersionGate.ts";
+import { buildSettings } from "../../platform/buildSettings.ts";
+import { Navigator } from "../../platform/navigator/Navigator.ts";
+import type { ServiceLocator } from "../../platform/serviceLocator.ts";
+import { appRootSlots } from "../../shell/appRootSlots.ts";
+import { siteBrandNameOf } from "../../shell/brandName.ts";
+import { PolicyConsentController } from "../../shell/consent/PolicyConsentController.ts";
+import { PolicyConsentPage } from "../../shell/consent/PolicyConsentPage.tsx";
+import { featureBindings, registerPage } from "../../shell/featureRoutes.ts";
+import { ShellLocatorContext } from "../../shell/shellContext.ts";
+import { SplashController, type SplashDeps } from "../../shell/splash/SplashController.ts";
+import { SplashPage } from "../../shell/splash/SplashPage.tsx";
+import { UpdateRequiredPage } from "../../shell/updateGate/UpdateRequiredPage.tsx";
+import { versionGate } from "../../shell/updateGate/VersionGate.ts";
+import { AppInfoKey } from "./bootstrap.ts";
 
 const SplashRoute = observer(function SplashRoute() {
   const services = useContext(ShellLocatorContext);

@@ -1,14 +1,14 @@
 // The process entry: prepare the page, run start-up, start the root view on "/splash".
 
-import { log } from "../platform/log.ts";
-import { initialBrowserPath } from "../platform/navigator/BrowserHistorySync.ts";
-import { Navigator } from "../platform/navigator/Navigator.ts";
-import { ReferralCaptureStore } from "../rewards/links/ReferralCaptureStore.ts";
-import { runRootApp } from "../shell/runRootApp.tsx";
-import { registerStartupRoutes } from "../shell/startupRoutes.tsx";
+import { log } from "../../platform/log.ts";
+import { initialBrowserPath } from "../../platform/navigator/BrowserHistorySync.ts";
+import { Navigator } from "../../platform/navigator/Navigator.ts";
+import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
+import { runRootApp } from "../../shell/runRootApp.tsx";
+import { AppErrorBoundary } from "../telemetry/AppErrorBoundary.tsx";
+import { describeError } from "../telemetry/describeError.ts";
 import { type BootstrapOptions, bootstrapServices, type StartupContext } from "./bootstrap.ts";
-import { AppErrorBoundary } from "./telemetry/AppErrorBoundary.tsx";
-import { describeError } from "./telemetry/describeError.ts";
+import { registerStartupRoutes } from "./registerShell.tsx";
 
 /** Portrait only: the manifest says so; where the browser allows a lock (installed, full screen), take it. */
 async function lockPortrait(): Promise<void> {

@@ -1,20 +1,20 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Member } from "../accounts/Member.ts";
-import { AppLifecycle, type LifecycleHost } from "../platform/appLifecycle.ts";
-import { log } from "../platform/log.ts";
-import { FakePlatformServices } from "../platform/platformServices/FakePlatformServices.ts";
-import { MemorySecureStore } from "../platform/secureStore.ts";
-import { ServiceLocator } from "../platform/serviceLocator.ts";
-import { versionGate } from "../shell/updateGate/VersionGate.ts";
-import { DEFAULT_DECODED_BYTES, imageLoader, setImageLoader } from "../ui/media/imageLoader.ts";
+import type { Member } from "../../accounts/Member.ts";
+import { AppLifecycle, type LifecycleHost } from "../../platform/appLifecycle.ts";
+import { type BuildSettings, readBuildSettings } from "../../platform/buildSettings.ts";
+import { log } from "../../platform/log.ts";
+import { FakePlatformServices } from "../../platform/platformServices/FakePlatformServices.ts";
+import { MemorySecureStore } from "../../platform/secureStore.ts";
+import { ServiceLocator } from "../../platform/serviceLocator.ts";
+import { versionGate } from "../../shell/updateGate/VersionGate.ts";
+import { DEFAULT_DECODED_BYTES, imageLoader, setImageLoader } from "../../ui/media/imageLoader.ts";
+import { DeviceChannel } from "../DeviceChannel.ts";
+import { GIFT_ANIMATION_DEFAULT_MAX_BYTES, mediaLimits } from "../mediaLimits.ts";
+import { MemberEventHub } from "../member/MemberEventHub.ts";
+import { RealtimeService } from "../realtime/RealtimeService.ts";
 import { bootstrapServices, checkBuildSettings, deviceOsName } from "./bootstrap.ts";
-import { type BuildSettings, readBuildSettings } from "./config/buildSettings.ts";
-import { DeviceChannel } from "./DeviceChannel.ts";
 import { pendingStartPath } from "./main.tsx";
-import { GIFT_ANIMATION_DEFAULT_MAX_BYTES, mediaLimits } from "./mediaLimits.ts";
-import { MemberEventHub } from "./member/MemberEventHub.ts";
-import { RealtimeService } from "./realtime/RealtimeService.ts";
 
 const settings: BuildSettings = readBuildSettings({
   VITE_API_HOST: "http://127.0.0.1:9",
