@@ -8,6 +8,7 @@ import { ApiService } from "../core/api/ApiService.ts";
 import type { HttpCache } from "../core/api/HttpCache.ts";
 import { log } from "../platform/log.ts";
 import { MemorySecureStore } from "../platform/secureStore.ts";
+import { AccountsApi } from "./AccountsApi.ts";
 import { Member } from "./Member.ts";
 import { SessionService } from "./SessionService.ts";
 
@@ -73,7 +74,7 @@ it("fifty requests refused with 401 together share one refresh and are each rese
     tokenProvider: session.currentAccessToken,
     refreshTokens: session.refreshForClient,
   });
-  const api = new ApiService(client, {} as HttpCache);
+  const api = new AccountsApi(new ApiService(client, {} as HttpCache));
   session.attachApi(api);
   await session.applySession({
     token: "at-stale",

@@ -19,7 +19,7 @@ export const MEMBER_KEY = "auth.member";
 /** How long after a requirement cleared a 403 for it is taken as the server lagging behind. */
 export const REQUIREMENT_GRACE_MS = 10_000;
 
-/** The endpoint operations the session calls (the `ApiService` has them). */
+/** The endpoint operations the session calls (`AccountsApi` has them). */
 export interface SessionApi {
   refreshToken(refreshToken: string): Promise<TokenPair>;
   getProfile(): Promise<MemberProfile>;

@@ -1,7 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect } from "react";
-import { SessionService } from "../accounts/SessionService.ts";
-import { SettingsController } from "../accounts/SettingsController.ts";
 import { Navigator } from "../platform/navigator/Navigator.ts";
 import { NavigatorView } from "../platform/navigator/NavigatorView.tsx";
 import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
@@ -9,15 +7,16 @@ import { applyTheme } from "../ui/theme.ts";
 import styles from "./AppRoot.module.css";
 import { PageWrapper } from "./PageWrapper.tsx";
 import { ShellLocatorContext } from "./shellContext.ts";
+import { ShellSessionKey, ThemeSettingsKey } from "./shellServices.ts";
 
 export const APP_TITLE = "Kelvaro";
 
 /** The one root view: theme, page wrapper and the navigator registered by `runRootApp`. */
 export const AppRoot = observer(function AppRoot({ services = appLocator }: { services?: ServiceLocator }) {
   const navigator = services.find(Navigator);
-  const settings = services.tryFind(SettingsController);
+  const settings = services.tryFind(ThemeSettingsKey);
   const theme = settings ? settings.resolvedTheme : "system";
-  const accountGate = services.tryFind(SessionService)?.needsAccountGate ?? false;
+  const accountGate = services.tryFind(ShellSessionKey)?.needsAccountGate ?? false;
 
   useLayoutEffect(() => {
     document.title = APP_TITLE;

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useContext, useEffect, useRef, useState } from "react";
-import { SessionService } from "../accounts/SessionService.ts";
 import { MemberEventHub } from "../core/member/MemberEventHub.ts";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { Icon } from "../ui/icons.tsx";
 import { BrandHeader } from "./BrandHeader.tsx";
 import styles from "./HomeTopBar.module.css";
 import { ShellLocatorContext } from "./shellContext.ts";
+import { ShellSessionKey } from "./shellServices.ts";
 import { ThemeToggle } from "./ThemeToggle.tsx";
 import { UnreadBadge } from "./UnreadBadge.tsx";
 
@@ -45,7 +45,7 @@ export const HomeTopBar = observer(function HomeTopBar({ scrolled = false }: { s
   const navigator = useNavigator();
   const bar = useRef<HTMLElement>(null);
   const scrolledUnder = useScrolledUnder(bar) || scrolled;
-  const signedIn = services.tryFind(SessionService)?.isSignedIn ?? false;
+  const signedIn = services.tryFind(ShellSessionKey)?.isSignedIn ?? false;
   const unread = signedIn ? (homeTopBarSlots.unreadCount?.() ?? 0) : 0;
   const tooltip = messagesTooltip(unread);
   return (

@@ -1,21 +1,17 @@
 import { observer } from "mobx-react-lite";
 import { useContext } from "react";
-import { SettingsController } from "../accounts/SettingsController.ts";
 import { Icon } from "../ui/icons.tsx";
 import styles from "./HomeTopBar.module.css";
 import { ShellLocatorContext } from "./shellContext.ts";
+import { type ThemeSettings, ThemeSettingsKey } from "./shellServices.ts";
 
 export function themeToggleLabel(dark: boolean): string {
   return dark ? "Tema: Gelap. Ganti ke Terang" : "Tema: Terang. Ganti ke Gelap";
 }
 
-export const ThemeToggle = observer(function ThemeToggle({
-  settings,
-}: {
-  settings?: SettingsController | null;
-}) {
+export const ThemeToggle = observer(function ThemeToggle({ settings }: { settings?: ThemeSettings | null }) {
   const services = useContext(ShellLocatorContext);
-  const controller = settings === undefined ? services.tryFind(SettingsController) : settings;
+  const controller = settings === undefined ? services.tryFind(ThemeSettingsKey) : settings;
   if (!controller) return null;
   const dark = controller.resolvedTheme === "dark";
   const label = themeToggleLabel(dark);

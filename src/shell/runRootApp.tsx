@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { createRoot, type RootOptions } from "react-dom/client";
-import { SessionService } from "../accounts/SessionService.ts";
 import { BrowserHistorySync, initialBrowserPath } from "../platform/navigator/BrowserHistorySync.ts";
 import { Navigator } from "../platform/navigator/Navigator.ts";
 import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
@@ -14,6 +13,7 @@ import { isSignedInNow } from "./isSignedInNow.ts";
 import { routeNotifier } from "./RouteNotifier.ts";
 import { ScreenViewObserver } from "./ScreenViewObserver.ts";
 import { sessionNavigator } from "./sessionNavigator.ts";
+import { ShellSessionKey } from "./shellServices.ts";
 
 export const FIRST_ROUTE = "/splash";
 
@@ -63,7 +63,7 @@ export function runRootApp(container: HTMLElement, options: RootAppOptions = {})
     onRouting: (name) => CurrentRoute.set(name),
   });
   services.put(Navigator, navigator, { permanent: true });
-  services.tryFind(SessionService)?.setNavigator(sessionNavigator(navigator));
+  services.tryFind(ShellSessionKey)?.setNavigator(sessionNavigator(navigator));
 
   navigator.pushNamed(firstRouteFor(options.platformRoute ?? initialBrowserPath(), options.firstRoute));
   const history = new BrowserHistorySync(navigator);

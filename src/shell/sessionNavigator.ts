@@ -1,7 +1,7 @@
-import type { SessionNavigator } from "../accounts/SessionService.ts";
 import type { Navigator } from "../platform/navigator/Navigator.ts";
 import { CurrentRoute } from "./CurrentRoute.ts";
 import { type PendingRoute, pendingRoute } from "./pendingRoute.ts";
+import type { SessionNavigator } from "./shellServices.ts";
 
 /** What the session needs of navigation; the current path is observable, so the account gate follows routes. */
 export function sessionNavigator(

@@ -9,10 +9,10 @@ import axios, {
 } from "axios";
 import { type Clock, delay, systemClock } from "../../platform/clock.ts";
 import { log } from "../../platform/log.ts";
+import type { HttpTrace } from "../../platform/platformServices/httpTrace.ts";
 import { apiExceptionFromTransport, headerValue } from "./ApiException.ts";
 import { unwrapEnvelope } from "./envelope.ts";
 import { isJsonMap, type JsonMap } from "./jsonReaders.ts";
-import type { HttpTrace } from "./performanceTrace.ts";
 import { updateServerClockFromHeader } from "./serverClock.ts";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";

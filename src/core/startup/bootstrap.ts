@@ -1,6 +1,7 @@
 // Start-up: the one place where the app-wide services are created, wired together and registered,
 // in a fixed order. Everything made here lives as long as the page.
 import { reaction } from "mobx";
+import { AccountsApi } from "../../accounts/AccountsApi.ts";
 import { installSessionLifecycleObserver } from "../../accounts/SessionLifecycleObserver.ts";
 import { SessionService } from "../../accounts/SessionService.ts";
 import { SettingsController } from "../../accounts/SettingsController.ts";
@@ -27,6 +28,7 @@ import { LinkService } from "../../rewards/links/LinkService.ts";
 import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
 import { notificationRoute } from "../../shell/linkRouting.ts";
 import { openAppPath } from "../../shell/openAppPath.ts";
+import { ShellSessionKey, ThemeSettingsKey } from "../../shell/shellServices.ts";
 import { checkForcedUpdate } from "../../shell/updateGate/VersionGate.ts";
 import { imageLoader } from "../../ui/media/imageLoader.ts";
 import { type AppInfo, readAppInfo } from "../AppInfo.ts";
@@ -186,7 +188,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   }
 
   // The session needs the API for refreshes and profile reads.
-  session.attachApi(api);
+  session.attachApi(new AccountsApi(api));
 
   // The event relay, flushed when the app goes to the background.
   const relay = new EventRelay({
@@ -254,8 +256,10 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   put(AppInfoKey, appInfo);
   put(PrefsStore, prefs);
   const settingsController = put(SettingsController, await new SettingsController(prefs).load());
+  locator.put(ThemeSettingsKey, settingsController, { permanent: true });
   put(ConnectivityMonitor, new ConnectivityMonitor());
   put(SessionService, session);
+  locator.put(ShellSessionKey, session, { permanent: true });
   session.watchMember();
   installSessionLifecycleObserver(session, lifecycle, clock, appBackHandlers);
   put(ApiService, api);

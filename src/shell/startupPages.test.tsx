@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { SplashPage } from "../../shell/splash/SplashPage.tsx";
-import { UpdateRequiredPage } from "../../shell/updateGate/UpdateRequiredPage.tsx";
+import { SplashPage } from "./splash/SplashPage.tsx";
+import { UpdateRequiredPage } from "./updateGate/UpdateRequiredPage.tsx";
 
 describe("SplashPage", () => {
   it("is spoken as the brand loading, and shows the version or, without app info, the brand", () => {
