@@ -6,6 +6,7 @@ import { locator as appLocator, type ServiceLocator } from "../platform/serviceL
 import { applyTheme } from "../ui/theme.ts";
 import styles from "./AppRoot.module.css";
 import { PageWrapper } from "./PageWrapper.tsx";
+import { ShellRegistry } from "./ShellRegistry.ts";
 import { ShellLocatorContext } from "./shellContext.ts";
 import { ShellSessionKey, ThemeSettingsKey } from "./shellServices.ts";
 
@@ -14,6 +15,7 @@ export const APP_TITLE = "Kelvaro";
 /** The one root view: theme, page wrapper and the navigator registered by `runRootApp`. */
 export const AppRoot = observer(function AppRoot({ services = appLocator }: { services?: ServiceLocator }) {
   const navigator = services.find(Navigator);
+  const registry = services.find(ShellRegistry);
   const settings = services.tryFind(ThemeSettingsKey);
   const theme = settings ? settings.resolvedTheme : "system";
   const accountGate = services.tryFind(ShellSessionKey)?.needsAccountGate ?? false;
@@ -28,7 +30,7 @@ export const AppRoot = observer(function AppRoot({ services = appLocator }: { se
   return (
     <ShellLocatorContext.Provider value={services}>
       <div className={styles.app} data-testid="app-root">
-        <PageWrapper accountGate={accountGate}>
+        <PageWrapper accountGate={accountGate} slots={registry.rootSlots}>
           <NavigatorView navigator={navigator} />
         </PageWrapper>
       </div>

@@ -70,7 +70,7 @@ describe("route table", () => {
   });
 
   it("opens /404 for a path whose page has not been added", () => {
-    const { navigator } = makeAppNavigator({ pages: {} });
+    const { navigator } = makeAppNavigator({ pages: [] });
     navigator.pushNamed("/support/history");
     expect(navigator.current?.name).toBe("/404");
   });

@@ -5,16 +5,11 @@ import { useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { Icon } from "../ui/icons.tsx";
 import { BrandHeader } from "./BrandHeader.tsx";
 import styles from "./HomeTopBar.module.css";
+import { ShellRegistry } from "./ShellRegistry.ts";
 import { ShellLocatorContext } from "./shellContext.ts";
 import { ShellSessionKey } from "./shellServices.ts";
 import { ThemeToggle } from "./ThemeToggle.tsx";
 import { UnreadBadge } from "./UnreadBadge.tsx";
-
-/** Filled in by the features that own them: the coin balance chip and the private-message inbox. */
-export const homeTopBarSlots: {
-  coinChip?: () => ReactNode;
-  unreadCount?: () => number;
-} = {};
 
 export function messagesTooltip(count: number): string {
   return count >= 1 ? `Pesan, ${count} belum dibaca` : "Pesan";
@@ -46,7 +41,8 @@ export const HomeTopBar = observer(function HomeTopBar({ scrolled = false }: { s
   const bar = useRef<HTMLElement>(null);
   const scrolledUnder = useScrolledUnder(bar) || scrolled;
   const signedIn = services.tryFind(ShellSessionKey)?.isSignedIn ?? false;
-  const unread = signedIn ? (homeTopBarSlots.unreadCount?.() ?? 0) : 0;
+  const slots = services.tryFind(ShellRegistry)?.homeTopBar;
+  const unread = signedIn ? (slots?.unreadCount?.() ?? 0) : 0;
   const tooltip = messagesTooltip(unread);
   return (
     <header ref={bar} className={`${styles.bar} ${scrolledUnder ? styles.scrolled : ""}`}>
@@ -63,7 +59,7 @@ export const HomeTopBar = observer(function HomeTopBar({ scrolled = false }: { s
         <Icon name="search" size={22} />
       </button>
       <ThemeToggle />
-      {services.isRegistered(MemberEventHub) && homeTopBarSlots.coinChip?.()}
+      {services.isRegistered(MemberEventHub) && slots?.coinChip?.()}
       {signedIn && (
         <button
           type="button"

@@ -7,11 +7,11 @@ import { AppRoot } from "./AppRoot.tsx";
 import { AppRoutes } from "./AppRoutes.tsx";
 import { AuthRouteGuard } from "./AuthRouteGuard.ts";
 import { CurrentRoute } from "./CurrentRoute.ts";
-import { type AppBindings, type AppPages, featureBindings, featurePages } from "./featureRoutes.ts";
 import { findScreenViewTracker } from "./findScreenViewTracker.ts";
 import { isSignedInNow } from "./isSignedInNow.ts";
 import { routeNotifier } from "./RouteNotifier.ts";
 import { ScreenViewObserver } from "./ScreenViewObserver.ts";
+import { ShellRegistry } from "./ShellRegistry.ts";
 import { sessionNavigator } from "./sessionNavigator.ts";
 import { ShellSessionKey } from "./shellServices.ts";
 
@@ -28,8 +28,8 @@ export interface RootAppOptions {
   platformRoute?: string;
   /** Opened when the platform route is "/". */
   firstRoute?: string;
-  pages?: AppPages;
-  bindings?: AppBindings;
+  /** The pages, bindings and slots the subsystems registered. */
+  registry: ShellRegistry;
   /** Wraps the root view (the error boundary, when errors are reported). */
   wrap?: (root: ReactNode) => ReactNode;
   rootOptions?: RootOptions;
@@ -41,14 +41,10 @@ export interface RootApp {
 }
 
 /** Builds the navigator over the route table, registers it, and renders the root view. */
-export function runRootApp(container: HTMLElement, options: RootAppOptions = {}): RootApp {
+export function runRootApp(container: HTMLElement, options: RootAppOptions): RootApp {
   const services = options.locator ?? appLocator;
   const guard = new AuthRouteGuard(() => isSignedInNow(services));
-  const { routes, notFound } = AppRoutes(
-    options.pages ?? featurePages,
-    options.bindings ?? featureBindings,
-    guard,
-  );
+  const { routes, notFound } = AppRoutes(options.registry, guard);
   const navigator = new Navigator({
     routes,
     notFound,
@@ -62,6 +58,7 @@ export function runRootApp(container: HTMLElement, options: RootAppOptions = {})
     ],
     onRouting: (name) => CurrentRoute.set(name),
   });
+  services.put(ShellRegistry, options.registry, { permanent: true });
   services.put(Navigator, navigator, { permanent: true });
   services.tryFind(ShellSessionKey)?.setNavigator(sessionNavigator(navigator));
 

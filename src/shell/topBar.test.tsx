@@ -9,7 +9,7 @@ import { ServiceLocator } from "../platform/serviceLocator.ts";
 import { BrandHeader, logoWidth } from "./BrandHeader.tsx";
 import { brandNameFromDomain, siteBrandName } from "./brandName.ts";
 import { buildWithSiteConfig } from "./buildWithSiteConfig.tsx";
-import { HomeTopBar, homeTopBarSlots, messagesTooltip } from "./HomeTopBar.tsx";
+import { HomeTopBar, messagesTooltip } from "./HomeTopBar.tsx";
 import { OfflineBanner } from "./OfflineBanner.tsx";
 import { ShellLocatorContext } from "./shellContext.ts";
 import { ShellSessionKey } from "./shellServices.ts";
@@ -17,11 +17,7 @@ import { ThemeToggle } from "./ThemeToggle.tsx";
 import { makeAppNavigator } from "./testNavigator.tsx";
 import { unreadBadgeText } from "./UnreadBadge.tsx";
 
-afterEach(() => {
-  cleanup();
-  delete homeTopBarSlots.coinChip;
-  delete homeTopBarSlots.unreadCount;
-});
+afterEach(() => cleanup());
 
 function brand(json: Record<string, unknown>) {
   return { brand: SiteBrand.fromJson(json) };
@@ -66,8 +62,8 @@ describe("HomeTopBar", () => {
     if (options.signedIn)
       app.locator.put(ShellSessionKey, { isSignedIn: true, needsAccountGate: false, setNavigator: () => {} });
     if (options.hub) app.locator.put(MemberEventHub, {} as MemberEventHub);
-    homeTopBarSlots.coinChip = () => <span>coin chip</span>;
-    homeTopBarSlots.unreadCount = () => 7;
+    app.registry.homeTopBar.coinChip = () => <span>coin chip</span>;
+    app.registry.homeTopBar.unreadCount = () => 7;
     render(
       <ShellLocatorContext.Provider value={app.locator}>
         <NavigatorContext.Provider value={app.navigator}>

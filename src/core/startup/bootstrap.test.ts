@@ -7,7 +7,6 @@ import { log } from "../../platform/log.ts";
 import { FakePlatformServices } from "../../platform/platformServices/FakePlatformServices.ts";
 import { MemorySecureStore } from "../../platform/secureStore.ts";
 import { ServiceLocator } from "../../platform/serviceLocator.ts";
-import { versionGate } from "../../shell/updateGate/VersionGate.ts";
 import { DEFAULT_DECODED_BYTES, imageLoader, setImageLoader } from "../../ui/media/imageLoader.ts";
 import { DeviceChannel } from "../DeviceChannel.ts";
 import { GIFT_ANIMATION_DEFAULT_MAX_BYTES, mediaLimits } from "../mediaLimits.ts";
@@ -56,7 +55,6 @@ describe("bootstrapServices", () => {
   afterEach(() => {
     log.setQuiet(false);
     vi.restoreAllMocks();
-    versionGate.set(null);
   });
 
   it("stops on a blank image host list with the build-define message", () => {
@@ -101,7 +99,7 @@ describe("bootstrapServices", () => {
     expect(listen.mock.calls.map(([type]) => type)).toEqual(
       expect.arrayContaining(["error", "unhandledrejection"]),
     );
-    await vi.waitFor(() => expect(versionGate.updateUrl).toBe("https://kelvaro.test/unduh"));
+    await vi.waitFor(() => expect(context.versionGate.updateUrl).toBe("https://kelvaro.test/unduh"));
     // The site brand refresh goes out through the client with its trace.
     await vi.waitFor(() => expect(platform.performance.httpTraces.length).toBeGreaterThan(0));
   });

@@ -2,7 +2,6 @@
 // in a fixed order. Everything made here lives as long as the page.
 import { reaction } from "mobx";
 import { AccountsApi } from "../../accounts/AccountsApi.ts";
-import { installSessionLifecycleObserver } from "../../accounts/SessionLifecycleObserver.ts";
 import { SessionService } from "../../accounts/SessionService.ts";
 import { SettingsController } from "../../accounts/SettingsController.ts";
 import { AppLifecycle } from "../../platform/appLifecycle.ts";
@@ -10,28 +9,23 @@ import { BUILD_DEFINE_OPTION, type BuildSettings, buildSettings } from "../../pl
 import { type Clock, systemClock } from "../../platform/clock.ts";
 import { ConnectivityMonitor } from "../../platform/connectivity.ts";
 import { BrowserDeviceBridge } from "../../platform/device.ts";
+import { type Disposable, DisposableStore } from "../../platform/disposables.ts";
 import { log } from "../../platform/log.ts";
-import { appBackHandlers } from "../../platform/navigator/BackHandlers.ts";
 import {
   initPlatformServices,
   type PlatformServicesInit,
 } from "../../platform/platformServices/initPlatformServices.ts";
 import { WebCrashLog } from "../../platform/platformServices/WebCrashLog.ts";
 import { BrowserSecureStore, type SecureStore } from "../../platform/secureStore.ts";
-import {
-  locator as appLocator,
-  type ServiceKey,
-  type ServiceLocator,
-  ServiceToken,
-} from "../../platform/serviceLocator.ts";
+import { type ServiceKey, ServiceLocator } from "../../platform/serviceLocator.ts";
 import { LinkService } from "../../rewards/links/LinkService.ts";
 import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
 import { notificationRoute } from "../../shell/linkRouting.ts";
 import { openAppPath } from "../../shell/openAppPath.ts";
-import { ShellSessionKey, ThemeSettingsKey } from "../../shell/shellServices.ts";
-import { checkForcedUpdate } from "../../shell/updateGate/VersionGate.ts";
+import { ShellRegistry } from "../../shell/ShellRegistry.ts";
+import { checkForcedUpdate, VersionGate } from "../../shell/updateGate/VersionGate.ts";
 import { imageLoader } from "../../ui/media/imageLoader.ts";
-import { type AppInfo, readAppInfo } from "../AppInfo.ts";
+import { type AppInfo, AppInfoKey, readAppInfo } from "../AppInfo.ts";
 import { AnalyticsContext } from "../analytics/AnalyticsContext.ts";
 import { AnalyticsService } from "../analytics/AnalyticsService.ts";
 import { buildAnalyticsSinks } from "../analytics/buildAnalyticsSinks.ts";
@@ -55,15 +49,20 @@ import { EventRelay } from "../telemetry/EventRelay.ts";
 import { startCrashReporting } from "../telemetry/installErrorHandlers.ts";
 import { phoneHashProvider } from "../telemetry/phoneHashProvider.ts";
 import { redactSecrets } from "../telemetry/redactSecrets.ts";
-
-/** Key of the app info record in the service locator. */
-export const AppInfoKey = new ServiceToken<AppInfo>("AppInfo");
+import { registerAccounts } from "./registerAccounts.ts";
+import { registerShell } from "./registerShell.tsx";
 
 const LOW_MEMORY_IMAGE_CACHE_BYTES = 50_331_648;
 const LOW_MEMORY_GIFT_FILE_BYTES = 10_485_760;
 
-/** What start-up keeps for the listeners it wires. */
-export interface StartupContext {
+/** What start-up made; `dispose` releases every listener it wired and every service it registered. */
+export interface StartupContext extends Disposable {
+  readonly locator: ServiceLocator;
+  /** Filled by each subsystem's `register…` before the root starts. */
+  readonly registry: ShellRegistry;
+  /** Owns what start-up wired; released by `dispose`. */
+  readonly disposables: DisposableStore;
+  readonly versionGate: VersionGate;
   readonly platform: "android";
   readonly flag: boolean;
   readonly platformServices: PlatformServicesInit;
@@ -130,8 +129,11 @@ export function deviceOsName(
 
 export async function bootstrapServices(options: BootstrapOptions = {}): Promise<StartupContext> {
   const settings = options.settings ?? buildSettings;
-  const locator = options.locator ?? appLocator;
+  const locator = options.locator ?? new ServiceLocator();
   const clock = options.clock ?? systemClock;
+  const disposables = new DisposableStore();
+  // Everything registered goes with start-up; the locator disposes what it holds.
+  disposables.add(() => locator.reset());
 
   // Build settings.
   checkBuildSettings(settings);
@@ -184,7 +186,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   let errorReporter: ErrorReporter | null = null;
   if (services) {
     errorReporter = new ErrorReporter({ send: (record) => api.postErrorLog(record), quota: 30 });
-    await startCrashReporting(services, errorReporter);
+    disposables.add(await startCrashReporting(services, errorReporter));
   }
 
   // The session needs the API for refreshes and profile reads.
@@ -198,7 +200,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     clock,
   });
   const lifecycle = options.lifecycle ?? new AppLifecycle();
-  bindRelayFlush(relay, lifecycle);
+  disposables.add(bindRelayFlush(relay, lifecycle));
 
   // Analytics over its sinks, in their fixed order.
   const analytics = new AnalyticsService(
@@ -236,9 +238,11 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   api.pushTokenProvider = async () => push.currentToken();
 
   // The forced-update gate, only with the platform services.
+  const versionGate = new VersionGate();
   if (services) {
-    checkForcedUpdate(services.remoteConfig, appInfo.version).catch((error: unknown) =>
-      log.warn("update", `force update unavailable: ${String(error)}`),
+    checkForcedUpdate(services.remoteConfig, appInfo.version, versionGate).then(
+      (stop) => disposables.add(stop),
+      (error: unknown) => log.warn("update", `force update unavailable: ${String(error)}`),
     );
   }
 
@@ -256,12 +260,9 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   put(AppInfoKey, appInfo);
   put(PrefsStore, prefs);
   const settingsController = put(SettingsController, await new SettingsController(prefs).load());
-  locator.put(ThemeSettingsKey, settingsController, { permanent: true });
   put(ConnectivityMonitor, new ConnectivityMonitor());
   put(SessionService, session);
-  locator.put(ShellSessionKey, session, { permanent: true });
   session.watchMember();
-  installSessionLifecycleObserver(session, lifecycle, clock, appBackHandlers);
   put(ApiService, api);
   const site = put(SiteConfigService, new SiteConfigService(api, prefs, settings.siteDomain));
   await site.loadCached().catch((error: unknown) => log.warn("brand", `cached brand unreadable: ${error}`));
@@ -280,19 +281,26 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   // watch recorder's in-memory map (its stored state is cleared here already).
   // The coin balance now and on every return to the foreground.
   void hub.refreshCoins();
-  lifecycle.onForeground(() => void hub.refreshCoins());
+  disposables.add(lifecycle.onForeground(() => void hub.refreshCoins()));
   // Real-time follows the app: disconnect after 60 s away, reconnect on return or on a new member.
-  wireRealtimeLifecycle({ lifecycle, realtime, session, clock });
+  disposables.add(wireRealtimeLifecycle({ lifecycle, realtime, session, clock }));
   // Every change of the member refreshes coins; signing out clears the watch-recorder state.
-  reaction(
-    () => session.member,
-    (member) => {
-      void hub.refreshCoins();
-      if (!member) prefs.remove("watch.rec").catch(() => undefined);
-    },
+  disposables.add(
+    reaction(
+      () => session.member,
+      (member) => {
+        void hub.refreshCoins();
+        if (!member) prefs.remove("watch.rec").catch(() => undefined);
+      },
+    ),
   );
 
-  return {
+  const context: StartupContext = {
+    locator,
+    registry: new ShellRegistry(),
+    disposables,
+    versionGate,
+    dispose: () => disposables.dispose(),
     platform: "android",
     flag,
     platformServices,
@@ -312,4 +320,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     deviceId,
     registered,
   };
+  registerShell(context);
+  registerAccounts(context, clock);
+  return context;
 }

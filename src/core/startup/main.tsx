@@ -2,13 +2,10 @@
 
 import { log } from "../../platform/log.ts";
 import { initialBrowserPath } from "../../platform/navigator/BrowserHistorySync.ts";
-import { Navigator } from "../../platform/navigator/Navigator.ts";
-import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
 import { runRootApp } from "../../shell/runRootApp.tsx";
 import { AppErrorBoundary } from "../telemetry/AppErrorBoundary.tsx";
 import { describeError } from "../telemetry/describeError.ts";
 import { type BootstrapOptions, bootstrapServices, type StartupContext } from "./bootstrap.ts";
-import { registerStartupRoutes } from "./registerShell.tsx";
 
 /** Portrait only: the manifest says so; where the browser allows a lock (installed, full screen), take it. */
 async function lockPortrait(): Promise<void> {
@@ -29,26 +26,6 @@ export function pendingStartPath(path: string): string | null {
   return bare === "/" || bare === "" || bare === "/splash" ? null : path;
 }
 
-function splashDepsOf(context: StartupContext) {
-  return (services: Parameters<Parameters<typeof registerStartupRoutes>[0]>[0]) => ({
-    session: context.session,
-    analytics: {
-      setUser: (id: string | null, ownerType?: string | null) =>
-        context.analytics.setUser(id, ownerType ?? null),
-      track: (name: string, properties?: Record<string, unknown>) =>
-        context.analytics.track(name, properties ?? {}),
-    },
-    links: context.links,
-    referrals: services.find(ReferralCaptureStore),
-    realtime: context.realtime,
-    push: context.push,
-    prefs: context.prefs,
-    replaceAll: (route: string) => {
-      services.find(Navigator).replaceAll(route);
-    },
-  });
-}
-
 export async function main(container: HTMLElement, options: BootstrapOptions = {}): Promise<void> {
   await lockPortrait();
   let context: StartupContext;
@@ -61,9 +38,12 @@ export async function main(container: HTMLElement, options: BootstrapOptions = {
   }
   const startPath = pendingStartPath(initialBrowserPath());
   if (startPath) context.links.receive(startPath);
-  registerStartupRoutes(splashDepsOf(context));
+  // The splash page draws in the first frame.
+  await context.registry.loadPage("SplashPage");
   const services = context.platformServices.services;
   runRootApp(container, {
+    locator: context.locator,
+    registry: context.registry,
     platformRoute: "/splash",
     wrap: services
       ? (root) => (

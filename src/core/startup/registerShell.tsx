@@ -1,20 +1,17 @@
-// The pages start-up owns: the splash, the policy consent page and the forced-update page.
+// The shell at start-up: the splash with its controller, the policy consent page and the
+// forced-update page over every page.
 import { observer } from "mobx-react-lite";
-import { useContext, useEffect, useState } from "react";
-import { buildSettings } from "../../platform/buildSettings.ts";
+import { useContext } from "react";
 import { Navigator } from "../../platform/navigator/Navigator.ts";
 import type { ServiceLocator } from "../../platform/serviceLocator.ts";
-import { appRootSlots } from "../../shell/appRootSlots.ts";
+import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
 import { siteBrandNameOf } from "../../shell/brandName.ts";
-import { PolicyConsentController } from "../../shell/consent/PolicyConsentController.ts";
-import { PolicyConsentPage } from "../../shell/consent/PolicyConsentPage.tsx";
-import { featureBindings, registerPage } from "../../shell/featureRoutes.ts";
 import { ShellLocatorContext } from "../../shell/shellContext.ts";
 import { SplashController, type SplashDeps } from "../../shell/splash/SplashController.ts";
 import { SplashPage } from "../../shell/splash/SplashPage.tsx";
 import { UpdateRequiredPage } from "../../shell/updateGate/UpdateRequiredPage.tsx";
-import { versionGate } from "../../shell/updateGate/VersionGate.ts";
-import { AppInfoKey } from "./bootstrap.ts";
+import { AppInfoKey } from "../AppInfo.ts";
+import type { StartupContext } from "./bootstrap.ts";
 
 const SplashRoute = observer(function SplashRoute() {
   const services = useContext(ShellLocatorContext);
@@ -22,28 +19,35 @@ const SplashRoute = observer(function SplashRoute() {
   return <SplashPage brandName={siteBrandNameOf(services)} appVersion={appInfo?.version ?? null} />;
 });
 
-function PolicyConsentRoute() {
-  const services = useContext(ShellLocatorContext);
-  const [controller] = useState(() => new PolicyConsentController(buildSettings.siteDomain));
-  useEffect(() => () => controller.dispose(), [controller]);
-  const navigator = services.find(Navigator);
-  return (
-    <PolicyConsentPage
-      controller={controller}
-      onAgree={() => navigator.pop(true)}
-      onBack={() => navigator.maybePop()}
-    />
-  );
+function splashDeps(app: StartupContext, services: ServiceLocator): SplashDeps {
+  return {
+    session: app.session,
+    analytics: {
+      setUser: (id: string | null, ownerType?: string | null) => app.analytics.setUser(id, ownerType ?? null),
+      track: (name: string, properties?: Record<string, unknown>) =>
+        app.analytics.track(name, properties ?? {}),
+    },
+    links: app.links,
+    referrals: services.find(ReferralCaptureStore),
+    realtime: app.realtime,
+    push: app.push,
+    prefs: app.prefs,
+    replaceAll: (route: string) => {
+      services.find(Navigator).replaceAll(route);
+    },
+    preload: (route: string) => services.find(Navigator).preload(route),
+  };
 }
 
-/** Registers the start-up pages; `splashDeps` gives the splash controller what it needs. */
-export function registerStartupRoutes(splashDeps: (services: ServiceLocator) => SplashDeps): void {
-  featureBindings.splash = (scope) => {
-    const controller = scope.put(SplashController, new SplashController(splashDeps(scope.locator)));
+export function registerShell(app: StartupContext): void {
+  const { registry, versionGate } = app;
+  registry.bindings.splash = (scope) => {
+    const controller = scope.put(SplashController, new SplashController(splashDeps(app, scope.locator)));
     void controller.start();
   };
-  registerPage("SplashPage", () => <SplashRoute />);
-  registerPage("PolicyConsentPage", () => <PolicyConsentRoute />);
-  appRootSlots.updatePage = () =>
+  // The splash is the first page: it ships in the entry, so its loader answers at once.
+  registry.registerPage("SplashPage", async () => ({ default: SplashRoute }));
+  registry.registerPage("PolicyConsentPage", () => import("./PolicyConsentRoute.tsx"));
+  registry.rootSlots.updatePage = () =>
     versionGate.updateUrl === null ? null : <UpdateRequiredPage url={versionGate.updateUrl} />;
 }

@@ -24,7 +24,7 @@ export interface SplashDeps {
     setUser(memberId: string | null, acquiredOwnerType?: string | null): Promise<void> | void;
     track(name: string, properties?: Record<string, unknown>): void;
   };
-  links: { start(): Promise<void>; openPendingLink(): void };
+  links: { start(): Promise<void>; openPendingLink(): void; readonly pendingRoute?: string | null };
   referrals: { read(): Promise<{ code: string; utm: Record<string, string> } | null> };
   realtime: { connect(): Promise<void> | void };
   push: { init(): Promise<void>; openPendingTap(): void };
@@ -34,6 +34,8 @@ export interface SplashDeps {
   };
   /** Replaces the whole stack with the route. */
   replaceAll(route: string): void;
+  /** Starts fetching what a route needs (its page's chunk) before it opens. */
+  preload?(route: string): void;
   clock?: Clock;
 }
 
@@ -67,6 +69,8 @@ export class SplashController {
       });
     });
 
+    // The routes the splash opens load their chunks while it holds.
+    guardedSync("preload", () => deps.preload?.("/home"));
     await guarded("session", () => deps.session.restore());
     const member = deps.session.member;
     if (member) {
@@ -85,6 +89,8 @@ export class SplashController {
       log.warn("rt", `rt connect failed: ${error}`);
     }
     await guarded("push", () => deps.push.init());
+    const pendingLink = deps.links.pendingRoute;
+    if (pendingLink) guardedSync("preload", () => deps.preload?.(pendingLink));
     await minimum;
     if (this.disposables.isDisposed) return;
 
