@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import { useContext, useEffect, useRef, useState } from "react";
 import { MemberEventHub } from "../core/member/MemberEventHub.ts";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { Icon } from "../ui/icons.tsx";
