@@ -110,6 +110,3 @@ export class ServiceLocator {
     this.entries.clear();
   }
 }
-
-/** The app's one locator. */
-export const locator = new ServiceLocator();

@@ -2,8 +2,9 @@ import { observer } from "mobx-react-lite";
 import { useLayoutEffect } from "react";
 import { Navigator } from "../platform/navigator/Navigator.ts";
 import { NavigatorView } from "../platform/navigator/NavigatorView.tsx";
-import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
+import type { ServiceLocator } from "../platform/serviceLocator.ts";
 import { applyTheme } from "../ui/theme.ts";
+import { ToastController } from "../ui/toasts.ts";
 import styles from "./AppRoot.module.css";
 import { PageWrapper } from "./PageWrapper.tsx";
 import { ShellRegistry } from "./ShellRegistry.ts";
@@ -13,7 +14,7 @@ import { ShellSessionKey, ThemeSettingsKey } from "./shellServices.ts";
 export const APP_TITLE = "Kelvaro";
 
 /** The one root view: theme, page wrapper and the navigator registered by `runRootApp`. */
-export const AppRoot = observer(function AppRoot({ services = appLocator }: { services?: ServiceLocator }) {
+export const AppRoot = observer(function AppRoot({ services }: { services: ServiceLocator }) {
   const navigator = services.find(Navigator);
   const registry = services.find(ShellRegistry);
   const settings = services.tryFind(ThemeSettingsKey);
@@ -30,7 +31,11 @@ export const AppRoot = observer(function AppRoot({ services = appLocator }: { se
   return (
     <ShellLocatorContext.Provider value={services}>
       <div className={styles.app} data-testid="app-root">
-        <PageWrapper accountGate={accountGate} slots={registry.rootSlots}>
+        <PageWrapper
+          accountGate={accountGate}
+          slots={registry.rootSlots}
+          toasts={services.tryFind(ToastController)}
+        >
           <NavigatorView navigator={navigator} />
         </PageWrapper>
       </div>

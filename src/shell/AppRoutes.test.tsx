@@ -4,6 +4,7 @@ import { log } from "../platform/log.ts";
 import { NavigatorView } from "../platform/navigator/NavigatorView.tsx";
 import { AuthRouteGuard } from "./AuthRouteGuard.ts";
 import { hubTag, matchIdOf } from "./routeBindings.ts";
+import { ShellLocatorContext } from "./shellContext.ts";
 import { makeAppNavigator } from "./testNavigator.tsx";
 
 log.setQuiet(true);
@@ -101,11 +102,15 @@ describe("route table", () => {
 
 describe("NotFoundPage", () => {
   it("shows its texts and its button replaces the stack with /home", () => {
-    const { navigator } = makeAppNavigator();
+    const { navigator, locator } = makeAppNavigator();
     navigator.pushNamed("/home");
     navigator.pushNamed("/dm");
     navigator.pushNamed("/foo");
-    render(<NavigatorView navigator={navigator} />);
+    render(
+      <ShellLocatorContext.Provider value={locator}>
+        <NavigatorView navigator={navigator} />
+      </ShellLocatorContext.Provider>,
+    );
     expect(screen.getByRole("heading", { name: "HALAMAN TIDAK DITEMUKAN" })).toBeInTheDocument();
     expect(screen.getByText("404")).toBeInTheDocument();
     expect(screen.getByText("Tautan mungkin sudah kedaluwarsa atau salah ketik.")).toBeInTheDocument();

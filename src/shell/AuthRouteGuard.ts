@@ -1,6 +1,6 @@
 import type { RouteGuard } from "../platform/navigator/RouteEntry.ts";
 import { needsSignIn } from "./authPaths.ts";
-import { type PendingRoute, pendingRoute } from "./pendingRoute.ts";
+import type { PendingRoute } from "./pendingRoute.ts";
 
 export const SIGN_IN_PATH = "/auth/phone";
 
@@ -8,7 +8,7 @@ export const SIGN_IN_PATH = "/auth/phone";
 export class AuthRouteGuard implements RouteGuard {
   constructor(
     private readonly signedIn: () => boolean,
-    private readonly pending: PendingRoute = pendingRoute,
+    private readonly pending: PendingRoute,
   ) {}
 
   redirect(name: string): string | null {

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useContext, useState } from "react";
+import { useState } from "react";
 import type { ImageAsset } from "../core/ImageAsset.ts";
 import type { SiteBrand } from "../core/SiteBrand.ts";
 import { SiteConfigService } from "../core/SiteConfigService.ts";
@@ -8,7 +8,7 @@ import { activeBrightness } from "../ui/theme.ts";
 import styles from "./BrandHeader.module.css";
 import { brandNameFromDomain, siteBrandName } from "./brandName.ts";
 import { isWebUrl } from "./externalUrl.ts";
-import { ShellLocatorContext } from "./shellContext.ts";
+import { useServices } from "./shellContext.ts";
 
 export interface BrandHeaderProps {
   logoHeight: number;
@@ -38,7 +38,7 @@ export const BrandHeader = observer(function BrandHeader({
   liveDot,
   config,
 }: BrandHeaderProps) {
-  const services = useContext(ShellLocatorContext);
+  const services = useServices();
   const source = config === undefined ? services.tryFind(SiteConfigService) : config;
   const name = source ? siteBrandName(source) : brandNameFromDomain();
   const logo = brandLogo(source?.brand, activeBrightness() === "dark");

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { useContext, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { MemberEventHub } from "../core/member/MemberEventHub.ts";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { Icon } from "../ui/icons.tsx";
 import { BrandHeader } from "./BrandHeader.tsx";
 import styles from "./HomeTopBar.module.css";
 import { ShellRegistry } from "./ShellRegistry.ts";
-import { ShellLocatorContext } from "./shellContext.ts";
+import { useServices } from "./shellContext.ts";
 import { ShellSessionKey } from "./shellServices.ts";
 import { ThemeToggle } from "./ThemeToggle.tsx";
 import { UnreadBadge } from "./UnreadBadge.tsx";
@@ -36,7 +36,7 @@ function useScrolledUnder(element: { readonly current: HTMLElement | null }): bo
 }
 
 export const HomeTopBar = observer(function HomeTopBar({ scrolled = false }: { scrolled?: boolean }) {
-  const services = useContext(ShellLocatorContext);
+  const services = useServices();
   const navigator = useNavigator();
   const bar = useRef<HTMLElement>(null);
   const scrolledUnder = useScrolledUnder(bar) || scrolled;

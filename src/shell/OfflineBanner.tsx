@@ -1,10 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { useContext } from "react";
 import { ApiService } from "../core/api/ApiService.ts";
 import { Icon } from "../ui/icons.tsx";
 import { appTextStyle } from "../ui/textStyles.ts";
 import styles from "./OfflineBanner.module.css";
-import { ShellLocatorContext } from "./shellContext.ts";
+import { useServices } from "./shellContext.ts";
 
 /** Tells that cached data is shown while public reads fall back on the cache. */
 export const OfflineBanner = observer(function OfflineBanner({
@@ -12,7 +11,7 @@ export const OfflineBanner = observer(function OfflineBanner({
 }: {
   api?: Pick<ApiService, "offline"> | null;
 }) {
-  const services = useContext(ShellLocatorContext);
+  const services = useServices();
   const source = api === undefined ? services.tryFind(ApiService) : api;
   if (!source?.offline) return null;
   return (

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { ActiveScope } from "../platform/navigator/SubtreeActive.tsx";
 import { ToastHost } from "../ui/ToastHost.tsx";
+import type { ToastController } from "../ui/toasts.ts";
 import styles from "./PageWrapper.module.css";
 import type { RootSlots } from "./ShellRegistry.ts";
 
@@ -10,10 +11,12 @@ export const PageWrapper = observer(function PageWrapper({
   children,
   accountGate,
   slots,
+  toasts,
 }: {
   children: ReactNode;
   accountGate: boolean;
   slots: RootSlots;
+  toasts?: ToastController;
 }) {
   const update = slots.updatePage?.() ?? null;
   if (update !== null) return <div className={styles.layer}>{update}</div>;
@@ -30,7 +33,7 @@ export const PageWrapper = observer(function PageWrapper({
         </div>
       )}
       <div className={styles.banners} data-layer="banners">
-        <ToastHost />
+        {toasts && <ToastHost controller={toasts} />}
         {slots.banners?.()}
       </div>
     </div>

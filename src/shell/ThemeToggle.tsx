@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { useContext } from "react";
 import { Icon } from "../ui/icons.tsx";
 import styles from "./HomeTopBar.module.css";
-import { ShellLocatorContext } from "./shellContext.ts";
+import { useServices } from "./shellContext.ts";
 import { type ThemeSettings, ThemeSettingsKey } from "./shellServices.ts";
 
 export function themeToggleLabel(dark: boolean): string {
@@ -10,7 +9,7 @@ export function themeToggleLabel(dark: boolean): string {
 }
 
 export const ThemeToggle = observer(function ThemeToggle({ settings }: { settings?: ThemeSettings | null }) {
-  const services = useContext(ShellLocatorContext);
+  const services = useServices();
   const controller = settings === undefined ? services.tryFind(ThemeSettingsKey) : settings;
   if (!controller) return null;
   const dark = controller.resolvedTheme === "dark";

@@ -2,14 +2,13 @@ import type { ReactNode } from "react";
 import { createRoot, type RootOptions } from "react-dom/client";
 import { BrowserHistorySync, initialBrowserPath } from "../platform/navigator/BrowserHistorySync.ts";
 import { Navigator } from "../platform/navigator/Navigator.ts";
-import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
+import type { ServiceLocator } from "../platform/serviceLocator.ts";
 import { AppRoot } from "./AppRoot.tsx";
 import { AppRoutes } from "./AppRoutes.tsx";
 import { AuthRouteGuard } from "./AuthRouteGuard.ts";
-import { CurrentRoute } from "./CurrentRoute.ts";
 import { findScreenViewTracker } from "./findScreenViewTracker.ts";
 import { isSignedInNow } from "./isSignedInNow.ts";
-import { routeNotifier } from "./RouteNotifier.ts";
+import { PendingRoute } from "./pendingRoute.ts";
 import { ScreenViewObserver } from "./ScreenViewObserver.ts";
 import { ShellRegistry } from "./ShellRegistry.ts";
 import { sessionNavigator } from "./sessionNavigator.ts";
@@ -23,7 +22,7 @@ export function firstRouteFor(platformRoute: string | null | undefined, first: s
 }
 
 export interface RootAppOptions {
-  locator?: ServiceLocator;
+  locator: ServiceLocator;
   /** What the browser was opened on; the address bar's path by default. */
   platformRoute?: string;
   /** Opened when the platform route is "/". */
@@ -42,8 +41,9 @@ export interface RootApp {
 
 /** Builds the navigator over the route table, registers it, and renders the root view. */
 export function runRootApp(container: HTMLElement, options: RootAppOptions): RootApp {
-  const services = options.locator ?? appLocator;
-  const guard = new AuthRouteGuard(() => isSignedInNow(services));
+  const services = options.locator;
+  const pending = services.put(PendingRoute, new PendingRoute(), { permanent: true });
+  const guard = new AuthRouteGuard(() => isSignedInNow(services), pending);
   const { routes, notFound } = AppRoutes(options.registry, guard);
   const navigator = new Navigator({
     routes,
@@ -54,13 +54,11 @@ export function runRootApp(container: HTMLElement, options: RootAppOptions): Roo
       new ScreenViewObserver({
         trackScreenView: (...args) => findScreenViewTracker(services)?.trackScreenView(...args),
       }),
-      routeNotifier,
     ],
-    onRouting: (name) => CurrentRoute.set(name),
   });
   services.put(ShellRegistry, options.registry, { permanent: true });
   services.put(Navigator, navigator, { permanent: true });
-  services.tryFind(ShellSessionKey)?.setNavigator(sessionNavigator(navigator));
+  services.tryFind(ShellSessionKey)?.setNavigator(sessionNavigator(navigator, pending));
 
   navigator.pushNamed(firstRouteFor(options.platformRoute ?? initialBrowserPath(), options.firstRoute));
   const history = new BrowserHistorySync(navigator);

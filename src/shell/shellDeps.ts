@@ -1,5 +1,5 @@
 import { Navigator } from "../platform/navigator/Navigator.ts";
-import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
+import type { ServiceLocator } from "../platform/serviceLocator.ts";
 import { findScreenViewTracker } from "./findScreenViewTracker.ts";
 import type { ScreenViewTracker } from "./ScreenViewObserver.ts";
 import { ShellTabController } from "./ShellTabController.ts";
@@ -11,7 +11,7 @@ export interface ShellDeps {
   readonly analytics: () => ScreenViewTracker | undefined;
 }
 
-export function appShellDeps(locator: ServiceLocator = appLocator): ShellDeps {
+export function appShellDeps(locator: ServiceLocator): ShellDeps {
   return {
     navigator: locator.find(Navigator),
     locator,

@@ -5,7 +5,7 @@ import { type Clock, systemClock, type TimerHandle } from "../../platform/clock.
 import { DisposableStore } from "../../platform/disposables.ts";
 import { log } from "../../platform/log.ts";
 import { formatCoins } from "../../ui/formatters/numbers.ts";
-import { showToast, type ToastTone } from "../../ui/toasts.ts";
+import type { ToastTone } from "../../ui/toasts.ts";
 import { ApiException } from "../api/ApiException.ts";
 import { isJsonMap, type JsonMap, readJsonString } from "../api/jsonReaders.ts";
 import { Broadcast } from "../realtime/Broadcast.ts";
@@ -38,7 +38,7 @@ export interface MemberEventHubDeps {
   clock?: Clock;
   /** Uniform in [0, 1). */
   random?: () => number;
-  toast?: (message: string, tone: ToastTone) => void;
+  toast: (message: string, tone: ToastTone) => void;
 }
 
 export function memberChannelName(member: { readonly id: string } | null): string | null {
@@ -68,7 +68,7 @@ export class MemberEventHub {
     this.handlers = deps.handlers ?? {};
     this.clock = deps.clock ?? systemClock;
     this.random = deps.random ?? Math.random;
-    this.toast = deps.toast ?? showToast;
+    this.toast = deps.toast;
     makeObservable<MemberEventHub, "setWallet">(this, {
       wallet: observableRef,
       coinsAvailable: observable,

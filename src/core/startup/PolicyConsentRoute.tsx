@@ -1,13 +1,13 @@
 // The policy consent page in its own chunk: only a guest on the sign-in path ever opens it.
-import { useContext, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { buildSettings } from "../../platform/buildSettings.ts";
 import { Navigator } from "../../platform/navigator/Navigator.ts";
 import { PolicyConsentController } from "../../shell/consent/PolicyConsentController.ts";
 import { PolicyConsentPage } from "../../shell/consent/PolicyConsentPage.tsx";
-import { ShellLocatorContext } from "../../shell/shellContext.ts";
+import { useServices } from "../../shell/shellContext.ts";
 
 export default function PolicyConsentRoute() {
-  const services = useContext(ShellLocatorContext);
+  const services = useServices();
   const [controller] = useState(() => new PolicyConsentController(buildSettings.siteDomain));
   useEffect(() => () => controller.dispose(), [controller]);
   const navigator = services.find(Navigator);

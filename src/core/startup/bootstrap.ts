@@ -21,10 +21,11 @@ import { type ServiceKey, ServiceLocator } from "../../platform/serviceLocator.t
 import { LinkService } from "../../rewards/links/LinkService.ts";
 import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
 import { notificationRoute } from "../../shell/linkRouting.ts";
-import { openAppPath } from "../../shell/openAppPath.ts";
+import { appPathDeps, openAppPath } from "../../shell/openAppPath.ts";
 import { ShellRegistry } from "../../shell/ShellRegistry.ts";
 import { checkForcedUpdate, VersionGate } from "../../shell/updateGate/VersionGate.ts";
 import { imageLoader } from "../../ui/media/imageLoader.ts";
+import { ToastController } from "../../ui/toasts.ts";
 import { type AppInfo, AppInfoKey, readAppInfo } from "../AppInfo.ts";
 import { AnalyticsContext } from "../analytics/AnalyticsContext.ts";
 import { AnalyticsService } from "../analytics/AnalyticsService.ts";
@@ -220,10 +221,10 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
 
   // Link intake.
   const referrals = new ReferralCaptureStore(prefs);
-  const links = new LinkService((route) => openAppPath(route));
+  const links = new LinkService((route) => openAppPath(route, appPathDeps(locator)));
 
   // Push.
-  const push = new PushService(flag, notificationRoute, (route) => openAppPath(route));
+  const push = new PushService(flag, notificationRoute, (route) => openAppPath(route, appPathDeps(locator)));
 
   // The device id, asked once; device fields and the push token for the API.
   const deviceId = device.deviceId().catch(() => null);
@@ -257,6 +258,8 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     registered.push(key.name);
     return instance;
   };
+  // The toast queue is the kit's, not one of the app's services: it is registered outside the list.
+  const toasts = locator.put(ToastController, new ToastController(), { permanent: true });
   put(AppInfoKey, appInfo);
   put(PrefsStore, prefs);
   const settingsController = put(SettingsController, await new SettingsController(prefs).load());
@@ -272,7 +275,16 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   put(ReferralCaptureStore, referrals);
   put(LinkService, links);
   put(PushService, push);
-  const hub = put(MemberEventHub, new MemberEventHub({ api, realtime, session, clock }));
+  const hub = put(
+    MemberEventHub,
+    new MemberEventHub({
+      api,
+      realtime,
+      session,
+      clock,
+      toast: (message, tone) => toasts.show(message, tone),
+    }),
+  );
   hub.onInit();
 
   // App-wide listeners. Those of features not built yet join in their places when they land: the

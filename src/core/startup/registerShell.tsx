@@ -1,12 +1,11 @@
 // The shell at start-up: the splash with its controller, the policy consent page and the
 // forced-update page over every page.
 import { observer } from "mobx-react-lite";
-import { useContext } from "react";
 import { Navigator } from "../../platform/navigator/Navigator.ts";
 import type { ServiceLocator } from "../../platform/serviceLocator.ts";
 import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
 import { siteBrandNameOf } from "../../shell/brandName.ts";
-import { ShellLocatorContext } from "../../shell/shellContext.ts";
+import { useServices } from "../../shell/shellContext.ts";
 import { SplashController, type SplashDeps } from "../../shell/splash/SplashController.ts";
 import { SplashPage } from "../../shell/splash/SplashPage.tsx";
 import { UpdateRequiredPage } from "../../shell/updateGate/UpdateRequiredPage.tsx";
@@ -14,7 +13,7 @@ import { AppInfoKey } from "../AppInfo.ts";
 import type { StartupContext } from "./bootstrap.ts";
 
 const SplashRoute = observer(function SplashRoute() {
-  const services = useContext(ShellLocatorContext);
+  const services = useServices();
   const appInfo = services.tryFind(AppInfoKey);
   return <SplashPage brandName={siteBrandNameOf(services)} appVersion={appInfo?.version ?? null} />;
 });
