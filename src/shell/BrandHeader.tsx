@@ -8,7 +8,7 @@ import { activeBrightness } from "../ui/theme.ts";
 import styles from "./BrandHeader.module.css";
 import { brandNameFromDomain, siteBrandName } from "./brandName.ts";
 import { isWebUrl } from "./externalUrl.ts";
-import { useServices } from "./shellContext.ts";
+import { useService } from "./shellContext.ts";
 
 export interface BrandHeaderProps {
   logoHeight: number;
@@ -38,8 +38,8 @@ export const BrandHeader = observer(function BrandHeader({
   liveDot,
   config,
 }: BrandHeaderProps) {
-  const services = useServices();
-  const source = config === undefined ? services.tryFind(SiteConfigService) : config;
+  const registered = useService(SiteConfigService);
+  const source = config === undefined ? registered : config;
   const name = source ? siteBrandName(source) : brandNameFromDomain();
   const logo = brandLogo(source?.brand, activeBrightness() === "dark");
   const [failedUrl, setFailedUrl] = useState<string | null>(null);

@@ -6,7 +6,7 @@ import { Icon } from "../ui/icons.tsx";
 import { BrandHeader } from "./BrandHeader.tsx";
 import styles from "./HomeTopBar.module.css";
 import { ShellRegistry } from "./ShellRegistry.ts";
-import { useServices } from "./shellContext.ts";
+import { useService } from "./shellContext.ts";
 import { ShellSessionKey } from "./shellServices.ts";
 import { ThemeToggle } from "./ThemeToggle.tsx";
 import { UnreadBadge } from "./UnreadBadge.tsx";
@@ -36,12 +36,12 @@ function useScrolledUnder(element: { readonly current: HTMLElement | null }): bo
 }
 
 export const HomeTopBar = observer(function HomeTopBar({ scrolled = false }: { scrolled?: boolean }) {
-  const services = useServices();
   const navigator = useNavigator();
   const bar = useRef<HTMLElement>(null);
   const scrolledUnder = useScrolledUnder(bar) || scrolled;
-  const signedIn = services.tryFind(ShellSessionKey)?.isSignedIn ?? false;
-  const slots = services.tryFind(ShellRegistry)?.homeTopBar;
+  const signedIn = useService(ShellSessionKey)?.isSignedIn ?? false;
+  const slots = useService(ShellRegistry)?.homeTopBar;
+  const hub = useService(MemberEventHub);
   const unread = signedIn ? (slots?.unreadCount?.() ?? 0) : 0;
   const tooltip = messagesTooltip(unread);
   return (
@@ -59,7 +59,7 @@ export const HomeTopBar = observer(function HomeTopBar({ scrolled = false }: { s
         <Icon name="search" size={22} />
       </button>
       <ThemeToggle />
-      {services.isRegistered(MemberEventHub) && slots?.coinChip?.()}
+      {hub !== undefined && slots?.coinChip?.()}
       {signedIn && (
         <button
           type="button"

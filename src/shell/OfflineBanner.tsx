@@ -3,7 +3,7 @@ import { ApiService } from "../core/api/ApiService.ts";
 import { Icon } from "../ui/icons.tsx";
 import { appTextStyle } from "../ui/textStyles.ts";
 import styles from "./OfflineBanner.module.css";
-import { useServices } from "./shellContext.ts";
+import { useService } from "./shellContext.ts";
 
 /** Tells that cached data is shown while public reads fall back on the cache. */
 export const OfflineBanner = observer(function OfflineBanner({
@@ -11,8 +11,8 @@ export const OfflineBanner = observer(function OfflineBanner({
 }: {
   api?: Pick<ApiService, "offline"> | null;
 }) {
-  const services = useServices();
-  const source = api === undefined ? services.tryFind(ApiService) : api;
+  const registered = useService(ApiService);
+  const source = api === undefined ? registered : api;
   if (!source?.offline) return null;
   return (
     <div className={styles.strip} role="status">

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Icon } from "../ui/icons.tsx";
 import styles from "./HomeTopBar.module.css";
-import { useServices } from "./shellContext.ts";
+import { useService } from "./shellContext.ts";
 import { type ThemeSettings, ThemeSettingsKey } from "./shellServices.ts";
 
 export function themeToggleLabel(dark: boolean): string {
@@ -9,8 +9,8 @@ export function themeToggleLabel(dark: boolean): string {
 }
 
 export const ThemeToggle = observer(function ThemeToggle({ settings }: { settings?: ThemeSettings | null }) {
-  const services = useServices();
-  const controller = settings === undefined ? services.tryFind(ThemeSettingsKey) : settings;
+  const registered = useService(ThemeSettingsKey);
+  const controller = settings === undefined ? registered : settings;
   if (!controller) return null;
   const dark = controller.resolvedTheme === "dark";
   const label = themeToggleLabel(dark);

@@ -7,16 +7,16 @@ import type { ShellDeps } from "./shellDeps.ts";
 /** The app's services, given by the root (a test gives its own). */
 export const ShellLocatorContext = createContext<ServiceLocator | null>(null);
 
-/** The one way a view reaches the app's services. */
+/** The locator itself, for views that hand it on (the page chunks, the shell's navigation helpers). */
 export function useServices(): ServiceLocator {
   const services = useContext(ShellLocatorContext);
   if (!services) throw new Error("a view asked for services outside the app root");
   return services;
 }
 
-/** A registered service, or undefined while nothing is registered under the key. */
+/** The one way a view reaches a service: undefined while nothing is registered (or outside the root). */
 export function useService<T>(key: ServiceKey<T>): T | undefined {
-  return useServices().tryFind(key);
+  return useContext(ShellLocatorContext)?.tryFind(key);
 }
 
 export function useShellDeps(): ShellDeps {

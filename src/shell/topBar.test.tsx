@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
-import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { MemberEventHub } from "../core/member/MemberEventHub.ts";
 import { SiteBrand } from "../core/SiteBrand.ts";
@@ -19,11 +18,6 @@ import { makeAppNavigator } from "./testNavigator.tsx";
 import { unreadBadgeText } from "./UnreadBadge.tsx";
 
 afterEach(() => cleanup());
-
-/** Views read the app's services from the root; these see an empty locator. */
-function withServices({ children }: { children: ReactNode }) {
-  return <ShellLocatorContext.Provider value={new ServiceLocator()}>{children}</ShellLocatorContext.Provider>;
-}
 
 function brand(json: Record<string, unknown>) {
   return { brand: SiteBrand.fromJson(json) };
@@ -118,7 +112,6 @@ describe("BrandHeader", () => {
         liveDot
         config={brand({ name: "Bola", branding: { logo_dark: "logo.png" } })}
       />,
-      { wrapper: withServices },
     );
     expect(screen.getByRole("heading", { name: "Bola" })).toHaveTextContent("BOLA");
     expect(screen.queryByRole("img")).toBeNull();
@@ -135,7 +128,6 @@ describe("BrandHeader", () => {
           branding: { logo_light: { url: "https://img.test/l.png", width: 300, height: 100 } },
         })}
       />,
-      { wrapper: withServices },
     );
     const img = screen.getByRole("img", { name: "Bola" });
     expect(img).toHaveStyle({ width: "108px", height: "36px" });
@@ -167,7 +159,7 @@ describe("messages badge", () => {
 
 describe("ThemeToggle", () => {
   it("is hidden without settings and switches to the other theme", async () => {
-    const { container, rerender } = render(<ThemeToggle settings={null} />, { wrapper: withServices });
+    const { container, rerender } = render(<ThemeToggle settings={null} />);
     expect(container).toBeEmptyDOMElement();
     const chosen: string[] = [];
     const settings = observable({
@@ -187,10 +179,10 @@ describe("ThemeToggle", () => {
 describe("OfflineBanner", () => {
   it("shows only while the offline flag is up", async () => {
     const api = observable({ offline: false });
-    render(<OfflineBanner api={api} />, { wrapper: withServices });
+    render(<OfflineBanner api={api} />);
     expect(screen.queryByRole("status")).toBeNull();
     act(() => runInAction(() => (api.offline = true)));
     expect(await screen.findByRole("status")).toHaveTextContent("Offline · menampilkan data tersimpan");
-    render(<OfflineBanner api={null} />, { wrapper: withServices });
+    render(<OfflineBanner api={null} />);
   });
 });

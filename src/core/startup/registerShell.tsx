@@ -5,7 +5,7 @@ import { Navigator } from "../../platform/navigator/Navigator.ts";
 import type { ServiceLocator } from "../../platform/serviceLocator.ts";
 import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
 import { siteBrandNameOf } from "../../shell/brandName.ts";
-import { useServices } from "../../shell/shellContext.ts";
+import { useService, useServices } from "../../shell/shellContext.ts";
 import { SplashController, type SplashDeps } from "../../shell/splash/SplashController.ts";
 import { SplashPage } from "../../shell/splash/SplashPage.tsx";
 import { UpdateRequiredPage } from "../../shell/updateGate/UpdateRequiredPage.tsx";
@@ -14,7 +14,7 @@ import type { StartupContext } from "./bootstrap.ts";
 
 const SplashRoute = observer(function SplashRoute() {
   const services = useServices();
-  const appInfo = services.tryFind(AppInfoKey);
+  const appInfo = useService(AppInfoKey);
   return <SplashPage brandName={siteBrandNameOf(services)} appVersion={appInfo?.version ?? null} />;
 });
 
