@@ -12,7 +12,7 @@ import { DeviceChannel } from "../DeviceChannel.ts";
 import { GIFT_ANIMATION_DEFAULT_MAX_BYTES, mediaLimits } from "../mediaLimits.ts";
 import { MemberEventHub } from "../member/MemberEventHub.ts";
 import { RealtimeService } from "../realtime/RealtimeService.ts";
-import { bootstrapServices, checkBuildSettings, deviceOsName } from "./bootstrap.ts";
+import { bootstrapServices, checkBuildSettings, deviceOsName, type StartupContext } from "./bootstrap.ts";
 import { pendingStartPath } from "./main.tsx";
 
 const settings: BuildSettings = readBuildSettings({
@@ -38,8 +38,10 @@ const REGISTRATION_ORDER = [
   "MemberEventHub",
 ];
 
-function boot(platform: FakePlatformServices | null, device?: DeviceChannel, lifecycle?: AppLifecycle) {
-  return bootstrapServices({
+const started: StartupContext[] = [];
+
+async function boot(platform: FakePlatformServices | null, device?: DeviceChannel, lifecycle?: AppLifecycle) {
+  const context = await bootstrapServices({
     device,
     lifecycle,
     settings,
@@ -48,11 +50,28 @@ function boot(platform: FakePlatformServices | null, device?: DeviceChannel, lif
     initPlatform: async () =>
       platform ? { available: true, services: platform } : { available: false, services: null },
   });
+  started.push(context);
+  return context;
+}
+
+function fakeLifecycle() {
+  const page = new EventTarget() as EventTarget & { visibilityState: DocumentVisibilityState };
+  page.visibilityState = "visible";
+  const setVisibility = (value: DocumentVisibilityState) => {
+    page.visibilityState = value;
+    page.dispatchEvent(new Event("visibilitychange"));
+  };
+  const lifecycle = new AppLifecycle({
+    document: page,
+    window: new EventTarget(),
+  } as unknown as LifecycleHost);
+  return { lifecycle, setVisibility };
 }
 
 describe("bootstrapServices", () => {
   beforeEach(() => log.setQuiet(true));
   afterEach(() => {
+    for (const context of started.splice(0)) context.dispose();
     log.setQuiet(false);
     vi.restoreAllMocks();
   });
@@ -128,16 +147,7 @@ describe("bootstrapServices", () => {
   it("refreshes coins now, on return to the foreground and on each member change; signing out clears the watch record", async () => {
     const refresh = vi.spyOn(MemberEventHub.prototype, "refreshCoins");
     vi.spyOn(RealtimeService.prototype, "reconnect").mockResolvedValue(undefined);
-    const page = new EventTarget() as EventTarget & { visibilityState: DocumentVisibilityState };
-    page.visibilityState = "visible";
-    const setVisibility = (value: DocumentVisibilityState) => {
-      page.visibilityState = value;
-      page.dispatchEvent(new Event("visibilitychange"));
-    };
-    const lifecycle = new AppLifecycle({
-      document: page,
-      window: new EventTarget(),
-    } as unknown as LifecycleHost);
+    const { lifecycle, setVisibility } = fakeLifecycle();
     const context = await boot(null, undefined, lifecycle);
     expect(refresh).toHaveBeenCalledTimes(1);
     setVisibility("hidden");
@@ -155,6 +165,30 @@ describe("bootstrapServices", () => {
     });
     expect(refresh).toHaveBeenCalledTimes(4);
     await vi.waitFor(async () => expect(await context.prefs.getString("watch.rec")).toBeNull());
+  });
+
+  it("dispose releases the listeners start-up wired and the services it registered", async () => {
+    const refresh = vi.spyOn(MemberEventHub.prototype, "refreshCoins");
+    const removed = vi.spyOn(window, "removeEventListener");
+    const { lifecycle, setVisibility } = fakeLifecycle();
+    const platform = new FakePlatformServices();
+    const context = await boot(platform, undefined, lifecycle);
+    const realtimeDisposed = vi.spyOn(context.realtime, "dispose");
+    const hub = context.hub;
+    const hubDisposed = vi.spyOn(hub, "dispose");
+    context.dispose();
+
+    setVisibility("hidden");
+    setVisibility("visible");
+    runInAction(() => {
+      context.session.member = { id: "m-2", phone: "" } as unknown as Member;
+    });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(removed.mock.calls.map(([type]) => type)).toEqual(
+      expect.arrayContaining(["pagehide", "error", "unhandledrejection"]),
+    );
+    expect([realtimeDisposed.mock.calls.length, hubDisposed.mock.calls.length]).toEqual([1, 1]);
+    expect(context.locator.isRegistered(MemberEventHub)).toBe(false);
   });
 
   it.each([

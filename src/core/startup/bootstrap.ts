@@ -133,8 +133,6 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   const locator = options.locator ?? new ServiceLocator();
   const clock = options.clock ?? systemClock;
   const disposables = new DisposableStore();
-  // Everything registered goes with start-up; the locator disposes what it holds.
-  disposables.add(() => locator.reset());
 
   // Build settings.
   checkBuildSettings(settings);
@@ -312,7 +310,11 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     registry: new ShellRegistry(),
     disposables,
     versionGate,
-    dispose: () => disposables.dispose(),
+    // The listeners go first, then every registered service (the locator disposes what it holds).
+    dispose: () => {
+      disposables.dispose();
+      locator.reset();
+    },
     platform: "android",
     flag,
     platformServices,
