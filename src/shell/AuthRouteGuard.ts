@@ -1,6 +1,6 @@
 import type { RouteGuard } from "../platform/navigator/RouteEntry.ts";
-import { needsSignIn } from "./authPaths.ts";
 import type { PendingRoute } from "./pendingRoute.ts";
+import { needsSignIn } from "./routePaths.ts";
 
 export const SIGN_IN_PATH = "/auth/phone";
 

@@ -1,7 +1,7 @@
 import type { ServiceLocator } from "../platform/serviceLocator.ts";
-import { needsSignIn } from "./authPaths.ts";
 import { isSignedInNow } from "./isSignedInNow.ts";
 import { PendingRoute } from "./pendingRoute.ts";
+import { needsSignIn } from "./routePaths.ts";
 import { appShellDeps, type ShellDeps } from "./shellDeps.ts";
 import { openTabRoute, popToShellRoute } from "./tabNavigation.ts";
 
