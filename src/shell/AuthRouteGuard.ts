@@ -1,8 +1,6 @@
 import type { RouteGuard } from "../platform/navigator/RouteEntry.ts";
 import type { PendingRoute } from "./pendingRoute.ts";
-import { needsSignIn } from "./routePaths.ts";
-
-export const SIGN_IN_PATH = "/auth/phone";
+import { needsSignIn, SIGN_IN_PATH } from "./routePaths.ts";
 
 /** Sends a guest to the sign-in page and remembers where they were going. */
 export class AuthRouteGuard implements RouteGuard {
