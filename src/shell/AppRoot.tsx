@@ -3,12 +3,12 @@ import { useLayoutEffect } from "react";
 import { Navigator } from "../platform/navigator/Navigator.ts";
 import { NavigatorView } from "../platform/navigator/NavigatorView.tsx";
 import type { ServiceLocator } from "../platform/serviceLocator.ts";
+import { ServicesContext } from "../platform/servicesContext.ts";
 import { applyTheme } from "../ui/theme.ts";
 import { ToastController } from "../ui/toasts.ts";
 import styles from "./AppRoot.module.css";
 import { PageWrapper } from "./PageWrapper.tsx";
 import { ShellRegistry } from "./ShellRegistry.ts";
-import { ShellLocatorContext } from "./shellContext.ts";
 import { ShellSessionKey, ThemeSettingsKey } from "./shellServices.ts";
 
 export const APP_TITLE = "Kelvaro";
@@ -29,7 +29,7 @@ export const AppRoot = observer(function AppRoot({ services }: { services: Servi
   }, [theme]);
 
   return (
-    <ShellLocatorContext.Provider value={services}>
+    <ServicesContext.Provider value={services}>
       <div className={styles.app} data-testid="app-root">
         <PageWrapper
           accountGate={accountGate}
@@ -39,6 +39,6 @@ export const AppRoot = observer(function AppRoot({ services }: { services: Servi
           <NavigatorView navigator={navigator} />
         </PageWrapper>
       </div>
-    </ShellLocatorContext.Provider>
+    </ServicesContext.Provider>
   );
 });

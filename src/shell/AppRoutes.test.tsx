@@ -2,9 +2,9 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { log } from "../platform/log.ts";
 import { NavigatorView } from "../platform/navigator/NavigatorView.tsx";
+import { ServicesContext } from "../platform/servicesContext.ts";
 import { AuthRouteGuard } from "./AuthRouteGuard.ts";
 import { hubTag, matchIdOf } from "./routeBindings.ts";
-import { ShellLocatorContext } from "./shellContext.ts";
 import { makeAppNavigator } from "./testNavigator.tsx";
 
 log.setQuiet(true);
@@ -107,9 +107,9 @@ describe("NotFoundPage", () => {
     navigator.pushNamed("/dm");
     navigator.pushNamed("/foo");
     render(
-      <ShellLocatorContext.Provider value={locator}>
+      <ServicesContext.Provider value={locator}>
         <NavigatorView navigator={navigator} />
-      </ShellLocatorContext.Provider>,
+      </ServicesContext.Provider>,
     );
     expect(screen.getByRole("heading", { name: "HALAMAN TIDAK DITEMUKAN" })).toBeInTheDocument();
     expect(screen.getByText("404")).toBeInTheDocument();

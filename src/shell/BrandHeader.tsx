@@ -3,12 +3,12 @@ import { useState } from "react";
 import type { ImageAsset } from "../core/ImageAsset.ts";
 import type { SiteBrand } from "../core/SiteBrand.ts";
 import { SiteConfigService } from "../core/SiteConfigService.ts";
+import { useService } from "../platform/servicesContext.ts";
 import { headingTextStyle } from "../ui/textStyles.ts";
 import { activeBrightness } from "../ui/theme.ts";
 import styles from "./BrandHeader.module.css";
 import { brandNameFromDomain, siteBrandName } from "./brandName.ts";
 import { isWebUrl } from "./externalUrl.ts";
-import { useService } from "./shellContext.ts";
 
 export interface BrandHeaderProps {
   logoHeight: number;

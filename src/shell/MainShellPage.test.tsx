@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "../platform/log.ts";
 import { NavigatorView } from "../platform/navigator/NavigatorView.tsx";
 import { useSubtreeActive } from "../platform/navigator/SubtreeActive.tsx";
+import { ServicesContext } from "../platform/servicesContext.ts";
 import { ShellTabController } from "./ShellTabController.ts";
-import { ShellLocatorContext } from "./shellContext.ts";
 import { makeAppNavigator } from "./testNavigator.tsx";
 
 log.setQuiet(true);
@@ -32,9 +32,9 @@ async function renderShell(first = "/home") {
   }
   app.navigator.pushNamed(first);
   render(
-    <ShellLocatorContext.Provider value={app.locator}>
+    <ServicesContext.Provider value={app.locator}>
       <NavigatorView navigator={app.navigator} />
-    </ShellLocatorContext.Provider>,
+    </ServicesContext.Provider>,
   );
   const controller = app.locator.find(ShellTabController);
   const tap = (label: string) => fireEvent.click(screen.getByRole("button", { name: label }));

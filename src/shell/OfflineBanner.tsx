@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { ApiService } from "../core/api/ApiService.ts";
+import { useService } from "../platform/servicesContext.ts";
 import { Icon } from "../ui/icons.tsx";
 import { appTextStyle } from "../ui/textStyles.ts";
 import styles from "./OfflineBanner.module.css";
-import { useService } from "./shellContext.ts";
 
 /** Tells that cached data is shown while public reads fall back on the cache. */
 export const OfflineBanner = observer(function OfflineBanner({

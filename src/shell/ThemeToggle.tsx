@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
+import { useService } from "../platform/servicesContext.ts";
 import { Icon } from "../ui/icons.tsx";
 import styles from "./HomeTopBar.module.css";
-import { useService } from "./shellContext.ts";
 import { type ThemeSettings, ThemeSettingsKey } from "./shellServices.ts";
 
 export function themeToggleLabel(dark: boolean): string {

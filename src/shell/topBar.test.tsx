@@ -6,12 +6,12 @@ import { SiteBrand } from "../core/SiteBrand.ts";
 import { SiteConfigService } from "../core/SiteConfigService.ts";
 import { NavigatorContext } from "../platform/navigator/navigatorContext.ts";
 import { ServiceLocator } from "../platform/serviceLocator.ts";
+import { ServicesContext } from "../platform/servicesContext.ts";
 import { BrandHeader, logoWidth } from "./BrandHeader.tsx";
 import { brandNameFromDomain, siteBrandName } from "./brandName.ts";
 import { buildWithSiteConfig } from "./buildWithSiteConfig.tsx";
 import { HomeTopBar, messagesTooltip } from "./HomeTopBar.tsx";
 import { OfflineBanner } from "./OfflineBanner.tsx";
-import { ShellLocatorContext } from "./shellContext.ts";
 import { ShellSessionKey } from "./shellServices.ts";
 import { ThemeToggle } from "./ThemeToggle.tsx";
 import { makeAppNavigator } from "./testNavigator.tsx";
@@ -65,13 +65,13 @@ describe("HomeTopBar", () => {
     app.registry.homeTopBar.coinChip = () => <span>coin chip</span>;
     app.registry.homeTopBar.unreadCount = () => 7;
     render(
-      <ShellLocatorContext.Provider value={app.locator}>
+      <ServicesContext.Provider value={app.locator}>
         <NavigatorContext.Provider value={app.navigator}>
           <div data-testid="scroller">
             <HomeTopBar />
           </div>
         </NavigatorContext.Provider>
-      </ShellLocatorContext.Provider>,
+      </ServicesContext.Provider>,
     );
     return app;
   }

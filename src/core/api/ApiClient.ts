@@ -13,7 +13,7 @@ import type { HttpTrace } from "../../platform/platformServices/httpTrace.ts";
 import { apiExceptionFromTransport, headerValue } from "./ApiException.ts";
 import { unwrapEnvelope } from "./envelope.ts";
 import { isJsonMap, type JsonMap } from "./jsonReaders.ts";
-import { updateServerClockFromHeader } from "./serverClock.ts";
+import { ServerClock } from "./serverClock.ts";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 export type FormBuilder = () => FormData;
@@ -141,11 +141,14 @@ function runAside(callback: (() => void | Promise<void>) | undefined): void {
 
 export class ApiClient {
   readonly http: AxiosInstance;
+  /** Learnt from the "date" header of every reply. */
+  readonly serverClock: ServerClock;
   private readonly clock: Clock;
   private readonly timeouts: ApiTimeouts;
 
   constructor(private readonly options: ApiClientOptions) {
     this.clock = options.clock ?? systemClock;
+    this.serverClock = new ServerClock(this.clock);
     this.timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
     const transport = axios.getAdapter(options.adapter ?? axios.defaults.adapter);
     this.http = axios.create({
@@ -288,7 +291,7 @@ export class ApiClient {
           extras,
           receiveTimeoutMs: isGet ? this.timeouts.getReceiveMs : this.timeouts.receiveMs,
         });
-        updateServerClockFromHeader(headerValue(response.headers, "date"));
+        this.serverClock.updateFromHeader(headerValue(response.headers, "date"));
         return unwrapEnvelope(response.data);
       } catch (error) {
         if (!axios.isAxiosError(error)) throw error;

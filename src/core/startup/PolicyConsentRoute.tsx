@@ -2,9 +2,9 @@
 import { useEffect, useState } from "react";
 import { buildSettings } from "../../platform/buildSettings.ts";
 import { Navigator } from "../../platform/navigator/Navigator.ts";
+import { useServices } from "../../platform/servicesContext.ts";
 import { PolicyConsentController } from "../../shell/consent/PolicyConsentController.ts";
 import { PolicyConsentPage } from "../../shell/consent/PolicyConsentPage.tsx";
-import { useServices } from "../../shell/shellContext.ts";
 
 export default function PolicyConsentRoute() {
   const services = useServices();

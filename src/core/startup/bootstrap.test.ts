@@ -7,9 +7,9 @@ import { log } from "../../platform/log.ts";
 import { FakePlatformServices } from "../../platform/platformServices/FakePlatformServices.ts";
 import { MemorySecureStore } from "../../platform/secureStore.ts";
 import { ServiceLocator } from "../../platform/serviceLocator.ts";
-import { DEFAULT_DECODED_BYTES, imageLoader, setImageLoader } from "../../ui/media/imageLoader.ts";
+import { DEFAULT_DECODED_BYTES, ImageLoader } from "../../ui/media/imageLoader.ts";
 import { DeviceChannel } from "../DeviceChannel.ts";
-import { GIFT_ANIMATION_DEFAULT_MAX_BYTES, mediaLimits } from "../mediaLimits.ts";
+import { GIFT_ANIMATION_DEFAULT_MAX_BYTES, MediaLimits } from "../mediaLimits.ts";
 import { MemberEventHub } from "../member/MemberEventHub.ts";
 import { RealtimeService } from "../realtime/RealtimeService.ts";
 import { bootstrapServices, checkBuildSettings, deviceOsName, type StartupContext } from "./bootstrap.ts";
@@ -130,17 +130,15 @@ describe("bootstrapServices", () => {
   ] as const)(
     "a low-memory answer of %s leaves the image budget at %d and gift files at %d",
     async (answer, image, gift) => {
-      setImageLoader(null);
-      mediaLimits.giftAnimationMaxBytes = GIFT_ANIMATION_DEFAULT_MAX_BYTES;
       const device = new DeviceChannel(null);
       vi.spyOn(device, "isLowRam").mockImplementation(async () => {
         if (answer === "error") throw new Error("no channel");
         return answer;
       });
-      await boot(null, device);
+      const { locator } = await boot(null, device);
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(imageLoader().budgetBytes).toBe(image);
-      expect(mediaLimits.giftAnimationMaxBytes).toBe(gift);
+      expect(locator.find(ImageLoader).budgetBytes).toBe(image);
+      expect(locator.find(MediaLimits).giftAnimationMaxBytes).toBe(gift);
     },
   );
 

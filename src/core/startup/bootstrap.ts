@@ -24,7 +24,7 @@ import { notificationRoute } from "../../shell/linkRouting.ts";
 import { appPathDeps, openAppPath } from "../../shell/openAppPath.ts";
 import { ShellRegistry } from "../../shell/ShellRegistry.ts";
 import { checkForcedUpdate, VersionGate } from "../../shell/updateGate/VersionGate.ts";
-import { imageLoader } from "../../ui/media/imageLoader.ts";
+import { ImageLoader } from "../../ui/media/imageLoader.ts";
 import { ToastController } from "../../ui/toasts.ts";
 import { type AppInfo, AppInfoKey, readAppInfo } from "../AppInfo.ts";
 import { AnalyticsContext } from "../analytics/AnalyticsContext.ts";
@@ -35,7 +35,7 @@ import { ApiService } from "../api/ApiService.ts";
 import { HttpCache } from "../api/HttpCache.ts";
 import { createPerformanceTraceInterceptor } from "../api/performanceTrace.ts";
 import { DeviceChannel } from "../DeviceChannel.ts";
-import { mediaLimits } from "../mediaLimits.ts";
+import { MediaLimits } from "../mediaLimits.ts";
 import { MemberEventHub } from "../member/MemberEventHub.ts";
 import { PrefsStore } from "../PrefsStore.ts";
 import { PushService } from "../push/PushService.ts";
@@ -49,6 +49,7 @@ import { ErrorReporter } from "../telemetry/ErrorReporter.ts";
 import { EventRelay } from "../telemetry/EventRelay.ts";
 import { startCrashReporting } from "../telemetry/installErrorHandlers.ts";
 import { phoneHashProvider } from "../telemetry/phoneHashProvider.ts";
+import { RecentErrors } from "../telemetry/RecentErrors.ts";
 import { redactSecrets } from "../telemetry/redactSecrets.ts";
 import { registerAccounts } from "./registerAccounts.ts";
 import { registerShell } from "./registerShell.tsx";
@@ -140,12 +141,15 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   // Low-memory probe, not awaited: the limits may land after the first images.
   // The preferences store is only a view over localStorage; the device channel keeps its id there too.
   const prefs = new PrefsStore();
+  // The kit's image memory and the download limits, outside the fixed list of app services.
+  const images = locator.put(ImageLoader, new ImageLoader(), { permanent: true });
+  const mediaLimits = locator.put(MediaLimits, new MediaLimits(), { permanent: true });
   const device = options.device ?? new DeviceChannel(new BrowserDeviceBridge(prefs));
   device
     .isLowRam()
     .then((low) => {
       if (!low) return;
-      imageLoader().setMaxBytes(LOW_MEMORY_IMAGE_CACHE_BYTES);
+      images.setMaxBytes(LOW_MEMORY_IMAGE_CACHE_BYTES);
       mediaLimits.giftAnimationMaxBytes = LOW_MEMORY_GIFT_FILE_BYTES;
     })
     .catch(() => undefined);
@@ -184,7 +188,12 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   // Error reporting, only with the platform services.
   let errorReporter: ErrorReporter | null = null;
   if (services) {
-    errorReporter = new ErrorReporter({ send: (record) => api.postErrorLog(record), quota: 30 });
+    errorReporter = new ErrorReporter({
+      send: (record) => api.postErrorLog(record),
+      quota: 30,
+      // The support form attaches the last lines; it finds the list in the locator.
+      recent: locator.put(RecentErrors, new RecentErrors(), { permanent: true }),
+    });
     disposables.add(await startCrashReporting(services, errorReporter));
   }
 

@@ -3,9 +3,9 @@
 import { observer } from "mobx-react-lite";
 import { Navigator } from "../../platform/navigator/Navigator.ts";
 import type { ServiceLocator } from "../../platform/serviceLocator.ts";
+import { useService, useServices } from "../../platform/servicesContext.ts";
 import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
 import { siteBrandNameOf } from "../../shell/brandName.ts";
-import { useService, useServices } from "../../shell/shellContext.ts";
 import { SplashController, type SplashDeps } from "../../shell/splash/SplashController.ts";
 import { SplashPage } from "../../shell/splash/SplashPage.tsx";
 import { UpdateRequiredPage } from "../../shell/updateGate/UpdateRequiredPage.tsx";

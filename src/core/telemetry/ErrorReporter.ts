@@ -4,7 +4,7 @@ import { log } from "../../platform/log.ts";
 import type { AnalyticsEvent } from "../analytics/AnalyticsEvent.ts";
 import type { AnalyticsSink } from "../analytics/AnalyticsSink.ts";
 import { describeError } from "./describeError.ts";
-import { type RecentErrors, recentErrors } from "./RecentErrors.ts";
+import { RecentErrors } from "./RecentErrors.ts";
 import { redactSecrets } from "./redactSecrets.ts";
 
 export type ErrorKind = "event" | "fatal" | "error";
@@ -46,7 +46,7 @@ export class ErrorReporter implements AnalyticsSink {
   constructor(options: ErrorReporterOptions) {
     this.sender = options.send;
     this.quota = options.quota ?? 30;
-    this.recent = options.recent ?? recentErrors;
+    this.recent = options.recent ?? new RecentErrors();
   }
 
   get remainingQuota(): number {
