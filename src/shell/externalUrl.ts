@@ -21,14 +21,7 @@ const browserLauncher: UrlLauncher = (url) => {
   return opened === null || typeof opened === "object";
 };
 
-let launcher: UrlLauncher = browserLauncher;
-
-/** Tests replace the launcher. */
-export function setUrlLauncher(next: UrlLauncher | null): void {
-  launcher = next ?? browserLauncher;
-}
-
-export function openExternalUrl(text: string): boolean {
+export function openExternalUrl(text: string, launcher: UrlLauncher = browserLauncher): boolean {
   if (!isWebUrl(text)) return false;
   try {
     return launcher(new URL(text.trim()).toString());
@@ -41,7 +34,7 @@ export function openExternalUrl(text: string): boolean {
 const NEVER_LAUNCHED = new Set(["javascript:", "data:", "blob:", "file:", "about:"]);
 
 /** Opens any URI with a scheme (a store link, a web page) outside the app. */
-export function openInExternalApp(text: string): boolean {
+export function openInExternalApp(text: string, launcher: UrlLauncher = browserLauncher): boolean {
   try {
     const url = new URL(text.trim());
     if (NEVER_LAUNCHED.has(url.protocol)) return false;

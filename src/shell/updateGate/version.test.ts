@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isWebUrl, openExternalUrl, setUrlLauncher } from "../externalUrl.ts";
+import { isWebUrl, openExternalUrl } from "../externalUrl.ts";
 import { isVersionBelow, parseVersion } from "./version.ts";
 
 describe("isVersionBelow", () => {
@@ -37,17 +37,13 @@ describe("external links", () => {
 
   it("launches only web links", () => {
     const launched: string[] = [];
-    setUrlLauncher((url) => {
+    const launcher = (url: string) => {
       launched.push(url);
       return true;
-    });
-    try {
-      expect(openExternalUrl("mailto:x")).toBe(false);
-      expect(openExternalUrl("https:///path")).toBe(false);
-      expect(openExternalUrl("https://kelvaro.test/x")).toBe(true);
-      expect(launched).toEqual(["https://kelvaro.test/x"]);
-    } finally {
-      setUrlLauncher(null);
-    }
+    };
+    expect(openExternalUrl("mailto:x", launcher)).toBe(false);
+    expect(openExternalUrl("https:///path", launcher)).toBe(false);
+    expect(openExternalUrl("https://kelvaro.test/x", launcher)).toBe(true);
+    expect(launched).toEqual(["https://kelvaro.test/x"]);
   });
 });
