@@ -27,7 +27,6 @@ let status = 200;
 beforeEach(() => {
   status = 200;
   platform = fakePlatform(fakeFetch(() => new Response("", { status })));
-  Orvane.usePlatform(platform);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -60,7 +59,7 @@ describe("PlayCredentials", () => {
 
 describe("LivePlayerAdapter", () => {
   it("refuses an incomplete ticket before touching the SDK", async () => {
-    const adapter = new LivePlayerAdapter();
+    const adapter = new LivePlayerAdapter(new Orvane(platform));
     await expect(adapter.open(ticket({ gateway: "http://g.example" }), async () => "t")).rejects.toThrow(
       "Kredensial menonton tidak lengkap untuk stream s1",
     );
@@ -68,7 +67,7 @@ describe("LivePlayerAdapter", () => {
   });
 
   it("plays at the 540 cap and maps events", async () => {
-    const adapter = new LivePlayerAdapter();
+    const adapter = new LivePlayerAdapter(new Orvane(platform));
     const events = listen(adapter);
     await adapter.open(ticket(), async () => "t");
     expect(events.map((e) => e.type)).toEqual(["buffering", "started"]);
@@ -77,7 +76,7 @@ describe("LivePlayerAdapter", () => {
   });
 
   it("drops the first open's events when a second open overtakes it", async () => {
-    const adapter = new LivePlayerAdapter();
+    const adapter = new LivePlayerAdapter(new Orvane(platform));
     const events = listen(adapter);
     const first = adapter.open(ticket(), async () => "t");
     const second = adapter.open(ticket({ stream_id: "s2" }), async () => "t");
@@ -89,12 +88,12 @@ describe("LivePlayerAdapter", () => {
 
   it("surfaces a rejected token as tokenExpired", async () => {
     status = 401;
-    const adapter = new LivePlayerAdapter();
+    const adapter = new LivePlayerAdapter(new Orvane(platform));
     await expect(adapter.open(ticket(), async () => "t")).rejects.toMatchObject({ code: "tokenExpired" });
   });
 
   it("pauses and resumes in order, hiding the pause's stop", async () => {
-    const adapter = new LivePlayerAdapter();
+    const adapter = new LivePlayerAdapter(new Orvane(platform));
     const events = listen(adapter);
     await adapter.open(ticket(), async () => "t");
     await Promise.all([adapter.pause(), adapter.resume()]);
@@ -103,7 +102,7 @@ describe("LivePlayerAdapter", () => {
 
   it("maps a token renewal given up to tokenExpired", async () => {
     vi.useFakeTimers();
-    const adapter = new LivePlayerAdapter();
+    const adapter = new LivePlayerAdapter(new Orvane(platform));
     const events = listen(adapter);
     const expired = jwt({ exp: Math.floor(Date.now() / 1000) - 5 });
     await adapter.open(ticket({ token: expired }), async () => {
@@ -117,6 +116,8 @@ describe("LivePlayerAdapter", () => {
   });
 
   it("refuses to resume without an open", async () => {
-    await expect(new LivePlayerAdapter().resume()).rejects.toThrow("Tidak ada siaran untuk dilanjutkan");
+    await expect(new LivePlayerAdapter(new Orvane(platform)).resume()).rejects.toThrow(
+      "Tidak ada siaran untuk dilanjutkan",
+    );
   });
 });
