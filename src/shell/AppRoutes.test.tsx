@@ -1,10 +1,11 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "../platform/log.ts";
 import { NavigatorView } from "../platform/navigator/NavigatorView.tsx";
 import { ServicesContext } from "../platform/servicesContext.ts";
 import { AuthRouteGuard } from "./AuthRouteGuard.ts";
 import { hubTag, matchIdOf } from "./routeBindings.ts";
+import { ShellRegistry } from "./ShellRegistry.ts";
 import { makeAppNavigator } from "./testNavigator.tsx";
 
 log.setQuiet(true);
@@ -97,6 +98,42 @@ describe("route table", () => {
     navigator.pushNamed("/league/liga-1/results");
     navigator.pushNamed("/team/persija");
     expect(tags).toEqual(["1234", "league:liga-1", "results:liga-1", "team:persija"]);
+  });
+});
+
+describe("page chunks", () => {
+  it("preloads the chunk of the page a path opens after the guard, and of a tab path's tab page", async () => {
+    const registry = new ShellRegistry();
+    const dm = vi.fn(async () => ({ default: () => null }));
+    const signIn = vi.fn(async () => ({ default: () => null }));
+    const schedule = vi.fn(async () => ({ default: () => null }));
+    registry.registerPage("DmListPage", dm);
+    registry.registerPage("PhoneSignInPage", signIn);
+    registry.registerTabPage("schedule", schedule);
+    let signedIn = false;
+    const { navigator } = makeAppNavigator({ registry, signedIn: () => signedIn });
+    navigator.preload("/dm");
+    expect([dm.mock.calls.length, signIn.mock.calls.length]).toEqual([0, 1]);
+    signedIn = true;
+    navigator.preload("/dm");
+    navigator.preload("/schedule");
+    expect([dm.mock.calls.length, schedule.mock.calls.length]).toEqual([1, 1]);
+    // Preloading opens nothing.
+    expect(navigator.stack).toEqual([]);
+  });
+
+  it("draws a registered page from its chunk after a spinner", async () => {
+    const registry = new ShellRegistry();
+    registry.registerPage("DmListPage", async () => ({ default: () => <p>kotak masuk</p> }));
+    const { navigator, locator } = makeAppNavigator({ registry });
+    navigator.pushNamed("/dm");
+    render(
+      <ServicesContext.Provider value={locator}>
+        <NavigatorView navigator={navigator} />
+      </ServicesContext.Provider>,
+    );
+    expect(screen.getByRole("progressbar", { name: "Memuat" })).toBeInTheDocument();
+    expect(await screen.findByText("kotak masuk")).toBeInTheDocument();
   });
 });
 
