@@ -138,12 +138,13 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   // Build settings.
   checkBuildSettings(settings);
 
-  // Low-memory probe, not awaited: the limits may land after the first images.
-  // The preferences store is only a view over localStorage; the device channel keeps its id there too.
-  const prefs = new PrefsStore();
   // The kit's image memory and the download limits, outside the fixed list of app services.
   const images = locator.put(ImageLoader, new ImageLoader(), { permanent: true });
   const mediaLimits = locator.put(MediaLimits, new MediaLimits(), { permanent: true });
+
+  // Low-memory probe, not awaited: the limits may land after the first images.
+  // The preferences store is only a view over localStorage; the device channel keeps its id there too.
+  const prefs = new PrefsStore();
   const device = options.device ?? new DeviceChannel(new BrowserDeviceBridge(prefs));
   device
     .isLowRam()
@@ -164,7 +165,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   const flag = platformServices.available;
   const services = platformServices.services;
 
-  // Dates and numbers are formatted with Intl "id-ID"; the document says so too.
+  // The default locale: the document's language is Indonesian.
   if (typeof document !== "undefined") document.documentElement.lang = "id";
 
   // The session over the secure key store.
@@ -254,11 +255,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     );
   }
 
-  // Registration, in this fixed order. Services whose features are not built yet join the
-  // list in their places when they land: AdImpressionTracker, the three highlight batchers (after
-  // AnalyticsService); SiteFeedWatcher and HighlightCountersStore (after RealtimeService);
-  // DmInboxController, SupportController, RankController and PredictionController (before
-  // MemberEventHub); ReferralController and CheckinController (after it).
+  // Registration of the app-wide services, in the fixed order of the start-up sequence.
   const registered: string[] = [];
   const put = <T>(key: ServiceKey<T>, instance: T): T => {
     locator.put(key, instance, { permanent: true });
@@ -294,10 +291,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   );
   hub.onInit();
 
-  // App-wide listeners. Those of features not built yet join in their places when they land: the
-  // gift-animation prefetch trigger (after the real-time listener), and in the member listener the
-  // reset of ReferralController and of the host follow entries (reloaded when signed in) and the
-  // watch recorder's in-memory map (its stored state is cleared here already).
+  // App-wide listeners, each released by `dispose`.
   // The coin balance now and on every return to the foreground.
   void hub.refreshCoins();
   disposables.add(lifecycle.onForeground(() => void hub.refreshCoins()));
