@@ -99,7 +99,7 @@ export class ServiceLocator {
     return true;
   }
 
-  /** Drops everything (tests). */
+  /** Disposes every instance it holds and forgets every entry; start-up ends with this. */
   reset(): void {
     // One instance may sit under two keys (a class and the narrow view a lower layer asks for).
     const instances = new Set<unknown>();

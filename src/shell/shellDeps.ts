@@ -4,7 +4,7 @@ import { findScreenViewTracker } from "./findScreenViewTracker.ts";
 import type { ScreenViewTracker } from "./ScreenViewObserver.ts";
 import { ShellTabController } from "./ShellTabController.ts";
 
-/** What tab navigation works on; the app's own by default, a test's own in tests. */
+/** What tab navigation works on: the app's navigator and locator (a test gives its own). */
 export interface ShellDeps {
   readonly navigator: Navigator;
   readonly locator: ServiceLocator;
