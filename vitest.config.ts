@@ -9,7 +9,7 @@ export default defineConfig({
   },
   test: {
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "local-service/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "local-service/**/*.test.ts", "scripts/**/*.test.mjs"],
     setupFiles: ["src/testSetup.ts"],
     env: {
       VITE_API_HOST: "http://127.0.0.1:8787",

@@ -1,4 +1,4 @@
-import { main } from "./core/main.tsx";
+import { main } from "./core/startup/main.tsx";
 
 // The root element is in index.html; start-up does the rest.
 const container = document.getElementById("root");

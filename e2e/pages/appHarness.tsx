@@ -1,6 +1,6 @@
 // Test page: the whole app, started with the platform services replaced by the fake of that layer.
 // The remote configuration's values come from the page's query ("?min_version_android=9.0.0&...").
-import { main } from "../../src/core/main.tsx";
+import { main } from "../../src/core/startup/main.tsx";
 import { FakePlatformServices } from "../../src/platform/platformServices/FakePlatformServices.ts";
 
 const services = new FakePlatformServices();

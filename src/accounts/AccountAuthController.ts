@@ -4,6 +4,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import type { AnalyticsParams } from "../core/analytics/AnalyticsEvent.ts";
 import { newUuid } from "../core/analytics/newUuid.ts";
 import { ApiException } from "../core/api/ApiException.ts";
+import { normalizeIdPhone, sha256Hex } from "../core/phone.ts";
 import type { Clock } from "../platform/clock.ts";
 import type { Disposable } from "../platform/disposables.ts";
 import type { SignInApi } from "./AuthApi.ts";
@@ -23,7 +24,6 @@ import { signInToastText } from "./authRules.ts";
 import type { DeferredReferralStore } from "./DeferredReferral.ts";
 import type { Member } from "./Member.ts";
 import type { AuthMode } from "./OtpStep.ts";
-import { normalizeIdPhone, sha256Hex } from "./phone.ts";
 import { ResendCountdown } from "./ResendCountdown.ts";
 import { type ReferralRedeemDeps, redeemReferralCode } from "./referralRedeem.ts";
 import type { SignInAnalytics, SignInSession } from "./signInDeps.ts";

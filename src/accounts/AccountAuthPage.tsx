@@ -1,9 +1,10 @@
 // "/auth/phone" (sign in with a username or e-mail and a password) and "/auth/register"
 // (registration with a WhatsApp code): one page, two modes.
 import { observer } from "mobx-react-lite";
-import { type FormEvent, useCallback, useContext, useEffect, useState } from "react";
+import { type FormEvent, useCallback, useEffect, useState } from "react";
 import { useBackHandler, useNavigator } from "../platform/navigator/navigatorContext.ts";
-import { ShellLocatorContext } from "../shell/shellContext.ts";
+import { useServices } from "../platform/servicesContext.ts";
+import type { PageArgs } from "../shell/ShellRegistry.ts";
 import { formatPhoneDisplay } from "../ui/formatters/index.ts";
 import { FilledButton } from "../ui/views/index.ts";
 import { AccountAuthController, accountAuthTag } from "./AccountAuthController.ts";
@@ -26,7 +27,7 @@ function blurActive(): void {
 }
 
 export const AccountAuthPage = observer(function AccountAuthPage({ mode }: { mode: AuthMode }) {
-  const services = useContext(ShellLocatorContext);
+  const services = useServices();
   const env = services.find(AccountsEnvKey);
   const navigator = useNavigator();
   const controller = useRouteController(
@@ -350,4 +351,7 @@ export const AccountAuthPage = observer(function AccountAuthPage({ mode }: { mod
   );
 });
 
-export default AccountAuthPage;
+/** The route's page: "/auth/phone" signs in, "/auth/register" registers. */
+export default function AccountAuthRoute({ authMode }: PageArgs) {
+  return <AccountAuthPage mode={authMode ?? "login"} />;
+}

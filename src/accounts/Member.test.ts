@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { digitsOnly, normalizeIdPhone, sha256Hex } from "../core/phone.ts";
 import { Member } from "./Member.ts";
 import { MemberProfile } from "./MemberProfile.ts";
-import { digitsOnly, normalizeIdPhone, sha256Hex } from "./phone.ts";
 
 const FULL = {
   id: "m-1",

@@ -1,6 +1,6 @@
 // The signed-in member as the session knows it: from a sign-in reply, kept in secure storage.
 import { readJsonBool, readJsonString, readJsonStringOrNull } from "../core/api/jsonReaders.ts";
-import { digitsOnly } from "./phone.ts";
+import { digitsOnly } from "../core/phone.ts";
 
 export interface MemberFields {
   readonly id: string;

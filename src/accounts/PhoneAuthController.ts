@@ -2,6 +2,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { newUuid } from "../core/analytics/newUuid.ts";
 import { ApiException } from "../core/api/ApiException.ts";
+import { normalizeIdPhone, sha256Hex } from "../core/phone.ts";
 import type { Clock } from "../platform/clock.ts";
 import type { Disposable } from "../platform/disposables.ts";
 import type { PendingReferral } from "../rewards/links/pendingReferral.ts";
@@ -10,7 +11,6 @@ import { isSixDigitCode, signInToastText } from "./authRules.ts";
 import type { Member } from "./Member.ts";
 import { type OtpErrorKind, otpErrorKindOf } from "./OtpErrorKind.ts";
 import type { OtpStep } from "./OtpStep.ts";
-import { normalizeIdPhone, sha256Hex } from "./phone.ts";
 import { ResendCountdown } from "./ResendCountdown.ts";
 import type { SignInAnalytics, SignInSession } from "./signInDeps.ts";
 

@@ -4,7 +4,7 @@ import { afterEach, expect, it, vi } from "vitest";
 import { systemClock } from "../platform/clock.ts";
 import { NavigatorContext, RouteContext } from "../platform/navigator/navigatorContext.ts";
 import { ServiceLocator } from "../platform/serviceLocator.ts";
-import { ShellLocatorContext } from "../shell/shellContext.ts";
+import { ServicesContext } from "../platform/servicesContext.ts";
 import { makeAppNavigator } from "../shell/testNavigator.tsx";
 import { type AccountsEnv, AccountsEnvKey } from "./AccountsEnv.ts";
 import { PhoneSignInPage } from "./PhoneSignInPage.tsx";
@@ -35,13 +35,13 @@ function renderPage() {
   const route = navigator.current;
   if (!route) throw new Error("no route");
   const view = render(
-    <ShellLocatorContext.Provider value={locator}>
+    <ServicesContext.Provider value={locator}>
       <NavigatorContext.Provider value={navigator}>
         <RouteContext.Provider value={route}>
           <PhoneSignInPage />
         </RouteContext.Provider>
       </NavigatorContext.Provider>
-    </ShellLocatorContext.Provider>,
+    </ServicesContext.Provider>,
   );
   return { api, openAfterSignIn, view, navigator, locator };
 }

@@ -1,9 +1,10 @@
 // "/auth/code": sign-in with a phone number and a one-time code sent by WhatsApp or SMS.
 import { observer } from "mobx-react-lite";
-import { type FormEvent, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from "react";
+import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useBackHandler, useNavigator } from "../platform/navigator/navigatorContext.ts";
+import { useServices } from "../platform/servicesContext.ts";
 import { pendingReferral } from "../rewards/links/pendingReferral.ts";
-import { ShellLocatorContext } from "../shell/shellContext.ts";
+import { appShellDeps } from "../shell/shellDeps.ts";
 import { openMainTab } from "../shell/tabNavigation.ts";
 import { FilledButton } from "../ui/views/index.ts";
 import { AccountsEnvKey } from "./AccountsEnv.ts";
@@ -28,7 +29,7 @@ function blurActive(): void {
 }
 
 export const PhoneSignInPage = observer(function PhoneSignInPage() {
-  const services = useContext(ShellLocatorContext);
+  const services = useServices();
   const env = services.find(AccountsEnvKey);
   const navigator = useNavigator();
   const controller = useRouteController(
@@ -115,7 +116,7 @@ export const PhoneSignInPage = observer(function PhoneSignInPage() {
         onContinue={leave}
         onChooseUsername={() => {
           leave();
-          openMainTab("profile");
+          openMainTab("profile", appShellDeps(services));
           navigator.pushNamed("/profile/edit");
         }}
       />

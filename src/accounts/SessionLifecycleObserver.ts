@@ -50,17 +50,3 @@ export class SessionLifecycleObserver implements Disposable {
     this.disposables.dispose();
   }
 }
-
-let installed: SessionLifecycleObserver | null = null;
-
-/** Installs the one observer, replacing (and releasing) an earlier one. */
-export function installSessionLifecycleObserver(
-  session: SessionService,
-  lifecycle: ForegroundSource,
-  clock: Clock = systemClock,
-  back?: BackGestureSource,
-): SessionLifecycleObserver {
-  installed?.dispose();
-  installed = new SessionLifecycleObserver(session, lifecycle, clock, back);
-  return installed;
-}

@@ -10,6 +10,7 @@ import { PrefsStore } from "../core/PrefsStore.ts";
 import { type Clock, systemClock } from "../platform/clock.ts";
 import { log } from "../platform/log.ts";
 import { MemorySecureStore } from "../platform/MemorySecureStore.ts";
+import { AccountsApi } from "./AccountsApi.ts";
 import { Member } from "./Member.ts";
 import { SessionService } from "./SessionService.ts";
 
@@ -95,7 +96,7 @@ function memoryPrefs(): PrefsStore {
 
 async function signedInApi(
   clock: Clock = systemClock,
-): Promise<{ session: SessionService; api: ApiService }> {
+): Promise<{ session: SessionService; api: AccountsApi }> {
   const session = new SessionService(new MemorySecureStore(), memoryPrefs(), clock);
   const client = new ApiClient({
     baseUrl,
@@ -103,7 +104,7 @@ async function signedInApi(
     tokenProvider: session.currentAccessToken,
     refreshTokens: session.refreshForClient,
   });
-  const api = new ApiService(client, {} as HttpCache);
+  const api = new AccountsApi(new ApiService(client, {} as HttpCache));
   session.attachApi(api);
   await session.applySession({
     token: "at-stale",

@@ -5,11 +5,12 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { ApiException } from "../core/api/ApiException.ts";
 import { isJsonMap } from "../core/api/jsonReaders.ts";
-import { CLIENT_PLATFORM } from "../core/config/clientIdentity.ts";
+import { CLIENT_PLATFORM } from "../platform/clientIdentity.ts";
 import { type Clock, systemClock } from "../platform/clock.ts";
 import { type Disposable, DisposableStore, toDisposable } from "../platform/disposables.ts";
 import { log } from "../platform/log.ts";
 import type { SecureStore } from "../platform/secureStore.ts";
+import { isPublicRoute, isSupportOrHelpPath, SIGN_IN_PATH } from "../shell/routePaths.ts";
 import { Member } from "./Member.ts";
 import type { MemberProfile } from "./MemberProfile.ts";
 import { type SessionMarks, StoredSessionStore, UNREADABLE } from "./StoredSessionStore.ts";
@@ -18,7 +19,7 @@ import type { SessionGrant, TokenPair } from "./TokenPair.ts";
 /** How long after a requirement cleared a 403 for it is taken as the server lagging behind. */
 export const REQUIREMENT_GRACE_MS = 10_000;
 
-/** The endpoint operations the session calls (the `ApiService` has them). */
+/** The endpoint operations the session calls (`AccountsApi` has them). */
 export interface SessionApi {
   refreshToken(refreshToken: string): Promise<TokenPair>;
   getProfile(): Promise<MemberProfile>;
@@ -46,27 +47,6 @@ const QUIET_LOGOUT_STATUSES = new Set([0, 404, 501]);
 
 function invalidResponse(): ApiException {
   return new ApiException({ status: 200, code: "invalid_response", message: "Respons server tidak valid." });
-}
-
-function pathOf(name: string): string {
-  const end = name.search(/[?#]/);
-  return end < 0 ? name : name.slice(0, end);
-}
-
-/** Routes a signed-out user may stay on. */
-export function isSessionPublicPath(name: string): boolean {
-  const path = pathOf(name);
-  return path === "/splash" || path === "/404" || path.startsWith("/auth/") || path.startsWith("/r/");
-}
-
-function isSupportOrHelpPath(name: string): boolean {
-  const path = pathOf(name);
-  return (
-    path === "/support" ||
-    path.startsWith("/support/") ||
-    path === "/auth/help" ||
-    path.startsWith("/auth/help/")
-  );
 }
 
 export class SessionService implements Disposable {
@@ -406,7 +386,7 @@ export class SessionService implements Disposable {
         if (!navigator) return;
         navigator.forgetPendingRoute();
         const current = navigator.currentPath();
-        if (current !== null && !isSessionPublicPath(current)) navigator.replaceAll("/auth/phone");
+        if (current !== null && !isPublicRoute(current)) navigator.replaceAll(SIGN_IN_PATH);
       },
     );
     return this.disposables.add(toDisposable(stop));

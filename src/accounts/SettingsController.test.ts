@@ -1,8 +1,6 @@
 import { autorun } from "mobx";
 import { describe, expect, it } from "vitest";
 import { PrefsStore } from "../core/PrefsStore.ts";
-import { locator } from "../platform/serviceLocator.ts";
-import { isDataSaverAlways } from "../ui/formatters/dataSaver.ts";
 import { type ColorSchemeSource, SettingsController } from "./SettingsController.ts";
 
 function memoryPrefs(initial: Record<string, string> = {}) {
@@ -87,16 +85,10 @@ describe("SettingsController changes", () => {
     expect(listeners.size).toBe(0);
   });
 
-  it("isDataSaverAlways reads the registered controller", async () => {
-    expect(isDataSaverAlways()).toBe(false);
+  it("isDataSaverAlways follows the data-saver mode", async () => {
     const settings = new SettingsController(memoryPrefs().prefs, fakeScheme(true).source);
-    locator.put(SettingsController, settings);
-    try {
-      expect(isDataSaverAlways()).toBe(false);
-      await settings.setDataSaver("always");
-      expect(isDataSaverAlways()).toBe(true);
-    } finally {
-      locator.delete(SettingsController, undefined, { force: true });
-    }
+    expect(settings.isDataSaverAlways).toBe(false);
+    await settings.setDataSaver("always");
+    expect(settings.isDataSaverAlways).toBe(true);
   });
 });

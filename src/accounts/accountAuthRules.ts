@@ -1,7 +1,7 @@
 // Checks and error texts of the username and e-mail sign-in and registration.
 import type { ApiException } from "../core/api/ApiException.ts";
+import { normalizeIdPhone } from "../core/phone.ts";
 import { checkUsername, isSixDigitCode } from "./authRules.ts";
-import { normalizeIdPhone } from "./phone.ts";
 
 export type FieldKey =
   "login" | "password" | "username" | "email" | "phone" | "code" | "referral" | "password_confirmation";

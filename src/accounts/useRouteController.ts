@@ -1,7 +1,7 @@
-import { useContext, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import type { Disposable } from "../platform/disposables.ts";
 import type { ServiceKey } from "../platform/serviceLocator.ts";
-import { ShellLocatorContext } from "../shell/shellContext.ts";
+import { useServices } from "../platform/servicesContext.ts";
 
 /** A page's own controller: registered under its tag while the page is open, removed (and disposed) when it closes. */
 export function useRouteController<T extends Disposable>(
@@ -9,7 +9,7 @@ export function useRouteController<T extends Disposable>(
   tag: string,
   create: () => T,
 ): T {
-  const services = useContext(ShellLocatorContext);
+  const services = useServices();
   const [controller] = useState(create);
   useEffect(() => {
     // The same page twice in the stack ("Masuk" → "Daftar" → "Masuk"): the first keeps the tag,

@@ -1,4 +1,5 @@
 import { log } from "../platform/log.ts";
+import { ServiceToken } from "../platform/serviceLocator.ts";
 
 /** The installed app's version and build number. */
 export interface AppInfo {
@@ -25,3 +26,6 @@ export function readAppInfo(source: PackageInfoSource = buildPackageInfo): AppIn
     return FALLBACK_APP_INFO;
   }
 }
+
+/** Key of the app info record in the service locator. */
+export const AppInfoKey = new ServiceToken<AppInfo>("AppInfo");

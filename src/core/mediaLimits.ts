@@ -2,7 +2,7 @@
 
 export const GIFT_ANIMATION_DEFAULT_MAX_BYTES = 33_554_432;
 
-export const mediaLimits = {
+export class MediaLimits {
   /** The largest gift-animation file that may be downloaded. */
-  giftAnimationMaxBytes: GIFT_ANIMATION_DEFAULT_MAX_BYTES,
-};
+  giftAnimationMaxBytes = GIFT_ANIMATION_DEFAULT_MAX_BYTES;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ServiceLocator } from "./serviceLocator.ts";
+import { ServiceLocator, ServiceToken } from "./serviceLocator.ts";
 
 class Service {
   readonly dispose = vi.fn();
@@ -23,5 +23,24 @@ describe("ServiceLocator.put", () => {
     const roomB = locator.put(Service, new Service(), { tag: "b" });
     locator.put(Service, new Service(), { tag: "b" });
     expect([roomA.dispose.mock.calls.length, roomB.dispose.mock.calls.length]).toEqual([0, 1]);
+  });
+});
+
+describe("ServiceLocator.reset", () => {
+  it("disposes an instance held under two keys once, and forgets every entry", () => {
+    const locator = new ServiceLocator();
+    const shared = new Service();
+    const other = new Service();
+    const View = new ServiceToken<Service>("View");
+    locator.put(Service, shared, { permanent: true });
+    locator.put(View, shared, { permanent: true });
+    locator.put(Service, other, { tag: "x" });
+    locator.reset();
+    expect([shared.dispose.mock.calls.length, other.dispose.mock.calls.length]).toEqual([1, 1]);
+    expect([
+      locator.isRegistered(Service),
+      locator.isRegistered(View),
+      locator.isRegistered(Service, "x"),
+    ]).toEqual([false, false, false]);
   });
 });

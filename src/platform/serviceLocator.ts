@@ -99,14 +99,14 @@ export class ServiceLocator {
     return true;
   }
 
-  /** Drops everything (tests). */
+  /** Disposes every instance it holds and forgets every entry; start-up ends with this. */
   reset(): void {
+    // One instance may sit under two keys (a class and the narrow view a lower layer asks for).
+    const instances = new Set<unknown>();
     for (const map of this.entries.values()) {
-      for (const entry of map.values()) if (entry.instance !== undefined) disposeInstance(entry.instance);
+      for (const entry of map.values()) if (entry.instance !== undefined) instances.add(entry.instance);
     }
+    for (const instance of instances) disposeInstance(instance);
     this.entries.clear();
   }
 }
-
-/** The app's one locator. */
-export const locator = new ServiceLocator();

@@ -5,11 +5,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { CoinWallet } from "../core/member/CoinWallet.ts";
 import { MemberEventHub } from "../core/member/MemberEventHub.ts";
 import { NavigatorContext } from "../platform/navigator/navigatorContext.ts";
-import { HomeTopBar, homeTopBarSlots } from "../shell/HomeTopBar.tsx";
-import { ShellLocatorContext } from "../shell/shellContext.ts";
+import { ServicesContext } from "../platform/servicesContext.ts";
 import { makeAppNavigator } from "../shell/testNavigator.tsx";
 import { CoinBalanceChip } from "./CoinBalanceChip.tsx";
-import { registerRewards } from "./registerRewards.tsx";
 
 afterEach(cleanup);
 
@@ -23,9 +21,9 @@ function renderWith(view: ReactNode, hub: { wallet: CoinWallet | null; coinsAvai
   const state = hub && observable(hub, { wallet: observableRef });
   if (state) app.locator.put(MemberEventHub, state as unknown as MemberEventHub);
   const { container } = render(
-    <ShellLocatorContext.Provider value={app.locator}>
+    <ServicesContext.Provider value={app.locator}>
       <NavigatorContext.Provider value={app.navigator}>{view}</NavigatorContext.Provider>
-    </ShellLocatorContext.Provider>,
+    </ServicesContext.Provider>,
   );
   return { ...app, state, container };
 }
@@ -65,20 +63,5 @@ describe("CoinBalanceChip", () => {
     );
     update({ wallet: null, coinsAvailable: false });
     expect(screen.queryByRole("button", { name: /COIN kamu/ })).toBeNull();
-  });
-});
-
-describe("registerRewards", () => {
-  afterEach(() => {
-    delete homeTopBarSlots.coinChip;
-  });
-
-  it.each([
-    { case: "registered", register: true, shown: true },
-    { case: "not registered", register: false, shown: false },
-  ])("the home top bar shows the chip when rewards are $case", ({ register, shown }) => {
-    if (register) registerRewards(homeTopBarSlots);
-    renderWith(<HomeTopBar />, { wallet: wallet(1500), coinsAvailable: true });
-    expect(screen.queryByRole("button", { name: CHIP }) !== null).toBe(shown);
   });
 });

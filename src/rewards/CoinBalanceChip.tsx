@@ -1,9 +1,8 @@
 // The member's coin balance in the home top bar; a tap opens the coin page.
 import { observer } from "mobx-react-lite";
-import { useContext } from "react";
 import { MemberEventHub } from "../core/member/MemberEventHub.ts";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
-import { ShellLocatorContext } from "../shell/shellContext.ts";
+import { useServices } from "../platform/servicesContext.ts";
 import { formatCoins } from "../ui/formatters/numbers.ts";
 import { Icon } from "../ui/icons.tsx";
 import styles from "./CoinBalanceChip.module.css";
@@ -14,7 +13,7 @@ export function coinChipLabel(coins: number): string {
 
 /** Takes no space until the wallet is loaded and coins are available. */
 export const CoinBalanceChip = observer(function CoinBalanceChip() {
-  const services = useContext(ShellLocatorContext);
+  const services = useServices();
   const navigator = useNavigator();
   const hub = services.tryFind(MemberEventHub);
   const wallet = hub?.wallet;

@@ -1,24 +1,31 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ServiceLocator } from "../platform/serviceLocator.ts";
-import { appRootSlots } from "./appRootSlots.ts";
-import type { AppPages } from "./featureRoutes.ts";
 import { type RootApp, runRootApp } from "./runRootApp.tsx";
+import { type RegisteredPageName, ShellRegistry } from "./ShellRegistry.ts";
 
 const started: Array<{ app: RootApp; container: HTMLElement }> = [];
 
-function start(pages: AppPages, first: string, withReporting = false) {
+type Pages = Partial<Record<RegisteredPageName, () => ReactNode>>;
+
+const registry = () => shared.registry;
+const shared = { registry: new ShellRegistry() };
+
+async function start(pages: Pages, first: string, withReporting = false) {
+  for (const [name, page] of Object.entries(pages)) {
+    registry().registerPage(name as RegisteredPageName, async () => ({ default: page }));
+  }
   const container = document.createElement("div");
   document.body.append(container);
   const reload = vi.fn();
   const recordCrash = vi.fn();
   let app!: RootApp;
-  act(() => {
+  await act(async () => {
     app = runRootApp(container, {
       locator: new ServiceLocator(),
       platformRoute: first,
-      pages,
-      bindings: { shell: [] },
+      registry: registry(),
       reload,
       reporting: withReporting ? { crashLog: null, errorReporter: { recordCrash } } : undefined,
     });
@@ -45,7 +52,7 @@ afterEach(() => {
     container.remove();
   }
   cleanup();
-  delete appRootSlots.banners;
+  shared.registry = new ShellRegistry();
   broken.fail = true;
   vi.restoreAllMocks();
 });
@@ -54,36 +61,40 @@ describe("render errors", () => {
   it.each([
     ["with error reporting", true],
     ["without platform services", false],
-  ])("a failing root shows the error page, whose button reloads the app (%s)", (_, withReporting) => {
+  ])("a failing root shows the error page, whose button reloads the app (%s)", async (_, withReporting) => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    appRootSlots.banners = () => {
+    registry().rootSlots.banners = () => {
       throw new Error("shell bug");
     };
-    const { reload, recordCrash } = start({ ForgotPasswordPage: forgotPage }, "/auth/forgot", withReporting);
+    const { reload, recordCrash } = await start(
+      { ForgotPasswordPage: forgotPage },
+      "/auth/forgot",
+      withReporting,
+    );
     expect(screen.getByRole("heading", { name: "Terjadi kesalahan" })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Muat ulang" }));
     expect(reload).toHaveBeenCalledTimes(1);
     expect(recordCrash).toHaveBeenCalledTimes(withReporting ? 1 : 0);
   });
 
-  it("a failing page fails alone, and is built again when its route comes back on top", () => {
+  it("a failing page fails alone, and is built again when its route comes back on top", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const { app, recordCrash } = start(
+    const { app, recordCrash } = await start(
       { ForgotPasswordPage: forgotPage, LoginHelpPage: fragilePage, PhoneSignInPage: codePage },
       "/auth/forgot",
       true,
     );
-    act(() => void app.navigator.pushNamed("/auth/help"));
+    await act(async () => void app.navigator.pushNamed("/auth/help"));
     expect(within(section("/auth/help")).getByText("Terjadi kesalahan")).toBeInTheDocument();
     expect(within(section("/auth/forgot")).getByText("cari")).toBeInTheDocument();
     expect(screen.getByTestId("app-root")).toBeInTheDocument();
     expect(recordCrash).toHaveBeenCalledTimes(1);
 
-    act(() => void app.navigator.pushNamed("/auth/code"));
+    await act(async () => void app.navigator.pushNamed("/auth/code"));
     broken.fail = false;
-    act(() => void app.navigator.pop());
-    expect(within(section("/auth/help")).getByText("kotak masuk")).toBeInTheDocument();
-    act(() => void app.navigator.pop());
+    await act(async () => void app.navigator.pop());
+    expect(await within(section("/auth/help")).findByText("kotak masuk")).toBeInTheDocument();
+    await act(async () => void app.navigator.pop());
     expect(section("/auth/forgot")).toBeVisible();
   });
 });

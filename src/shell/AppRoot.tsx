@@ -1,36 +1,34 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect } from "react";
-import { SessionService } from "../accounts/SessionService.ts";
-import { SettingsController } from "../accounts/SettingsController.ts";
 import { AppErrorBoundary, type ErrorReporting } from "../core/telemetry/AppErrorBoundary.tsx";
 import { Navigator } from "../platform/navigator/Navigator.ts";
 import { NavigatorView } from "../platform/navigator/NavigatorView.tsx";
-import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
+import type { ServiceLocator } from "../platform/serviceLocator.ts";
+import { ServicesContext } from "../platform/servicesContext.ts";
 import { applyTheme } from "../ui/theme.ts";
+import { ToastController } from "../ui/toasts.ts";
 import { AppErrorPage } from "./AppErrorPage.tsx";
 import styles from "./AppRoot.module.css";
 import { PageWrapper } from "./PageWrapper.tsx";
-import { ShellLocatorContext } from "./shellContext.ts";
+import { ShellRegistry } from "./ShellRegistry.ts";
+import { ShellSessionKey, ThemeSettingsKey } from "./shellServices.ts";
 
 export const APP_TITLE = "Kelvaro";
 
 export interface AppRootProps {
-  services?: ServiceLocator;
+  services: ServiceLocator;
   /** Where render errors are reported; none without the platform services. */
   reporting?: ErrorReporting;
   onReload?: () => void;
 }
 
 /** The one root view: theme, page wrapper and the navigator registered by `runRootApp`. */
-export const AppRoot = observer(function AppRoot({
-  services = appLocator,
-  reporting,
-  onReload,
-}: AppRootProps) {
+export const AppRoot = observer(function AppRoot({ services, reporting, onReload }: AppRootProps) {
   const navigator = services.find(Navigator);
-  const settings = services.tryFind(SettingsController);
+  const registry = services.find(ShellRegistry);
+  const settings = services.tryFind(ThemeSettingsKey);
   const theme = settings ? settings.resolvedTheme : "system";
-  const accountGate = services.tryFind(SessionService)?.needsAccountGate ?? false;
+  const accountGate = services.tryFind(ShellSessionKey)?.needsAccountGate ?? false;
 
   useLayoutEffect(() => {
     document.title = APP_TITLE;
@@ -40,9 +38,13 @@ export const AppRoot = observer(function AppRoot({
   }, [theme]);
 
   return (
-    <ShellLocatorContext.Provider value={services}>
+    <ServicesContext.Provider value={services}>
       <div className={styles.app} data-testid="app-root">
-        <PageWrapper accountGate={accountGate}>
+        <PageWrapper
+          accountGate={accountGate}
+          slots={registry.rootSlots}
+          toasts={services.tryFind(ToastController)}
+        >
           <NavigatorView
             navigator={navigator}
             wrapPage={(page, _route, shown) => (
@@ -59,6 +61,6 @@ export const AppRoot = observer(function AppRoot({
           />
         </PageWrapper>
       </div>
-    </ShellLocatorContext.Provider>
+    </ServicesContext.Provider>
   );
 });

@@ -1,13 +1,15 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import fc from "fast-check";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "../platform/log.ts";
 import { BrowserHistorySync } from "../platform/navigator/BrowserHistorySync.ts";
 import { NavigatorView } from "../platform/navigator/NavigatorView.tsx";
 import { pagePathOf } from "../platform/navigator/routeName.ts";
+import { ServicesContext } from "../platform/servicesContext.ts";
 import { AuthRouteGuard } from "./AuthRouteGuard.ts";
 import { hubTag, matchIdOf } from "./routeBindings.ts";
 import { apiPath, MAX_ROUTE_PARAM_LENGTH } from "./routeParams.ts";
+import { ShellRegistry } from "./ShellRegistry.ts";
 import { makeAppNavigator } from "./testNavigator.tsx";
 
 const LONG_SLUG = `persija-jakarta-menang-${"dramatis-".repeat(20)}di-gbk-2026`;
@@ -125,7 +127,7 @@ describe("route table", () => {
   });
 
   it("opens /404 for a path whose page has not been added, after its guard let it through", () => {
-    const { navigator } = makeAppNavigator({ pages: {} });
+    const { navigator } = makeAppNavigator({ pages: [] });
     navigator.pushNamed("/support/history");
     expect(navigator.current?.name).toBe("/404");
     expect(navigator.current?.entry.guards).toBeUndefined();
@@ -133,7 +135,7 @@ describe("route table", () => {
 
   it("keeps the sign-in guard and the pending route of a row whose page has not been added", () => {
     const { navigator, pending } = makeAppNavigator({
-      pages: { AccountAuthPage: () => null },
+      pages: ["AccountAuthPage"],
       signedIn: () => false,
     });
     navigator.pushNamed("/coins/history");
@@ -169,13 +171,53 @@ describe("route table", () => {
   });
 });
 
+describe("page chunks", () => {
+  it("preloads the chunk of the page a path opens after the guard, and of a tab path's tab page", async () => {
+    const registry = new ShellRegistry();
+    const dm = vi.fn(async () => ({ default: () => null }));
+    const signIn = vi.fn(async () => ({ default: () => null }));
+    const schedule = vi.fn(async () => ({ default: () => null }));
+    registry.registerPage("DmListPage", dm);
+    registry.registerPage("AccountAuthPage", signIn);
+    registry.registerTabPage("schedule", schedule);
+    let signedIn = false;
+    const { navigator } = makeAppNavigator({ registry, signedIn: () => signedIn });
+    navigator.preload("/dm");
+    expect([dm.mock.calls.length, signIn.mock.calls.length]).toEqual([0, 1]);
+    signedIn = true;
+    navigator.preload("/dm");
+    navigator.preload("/schedule");
+    expect([dm.mock.calls.length, schedule.mock.calls.length]).toEqual([1, 1]);
+    // Preloading opens nothing.
+    expect(navigator.stack).toEqual([]);
+  });
+
+  it("draws a registered page from its chunk after a spinner", async () => {
+    const registry = new ShellRegistry();
+    registry.registerPage("DmListPage", async () => ({ default: () => <p>kotak masuk</p> }));
+    const { navigator, locator } = makeAppNavigator({ registry });
+    navigator.pushNamed("/dm");
+    render(
+      <ServicesContext.Provider value={locator}>
+        <NavigatorView navigator={navigator} />
+      </ServicesContext.Provider>,
+    );
+    expect(screen.getByRole("progressbar", { name: "Memuat" })).toBeInTheDocument();
+    expect(await screen.findByText("kotak masuk")).toBeInTheDocument();
+  });
+});
+
 describe("NotFoundPage", () => {
   it("shows its texts and its button replaces the stack with /home", () => {
-    const { navigator } = makeAppNavigator();
+    const { navigator, locator } = makeAppNavigator();
     navigator.pushNamed("/home");
     navigator.pushNamed("/dm");
     navigator.pushNamed("/foo");
-    render(<NavigatorView navigator={navigator} />);
+    render(
+      <ServicesContext.Provider value={locator}>
+        <NavigatorView navigator={navigator} />
+      </ServicesContext.Provider>,
+    );
     expect(screen.getByRole("heading", { name: "HALAMAN TIDAK DITEMUKAN" })).toBeInTheDocument();
     expect(screen.getByText("404")).toBeInTheDocument();
     expect(screen.getByText("Tautan mungkin sudah kedaluwarsa atau salah ketik.")).toBeInTheDocument();

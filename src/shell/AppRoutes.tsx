@@ -1,10 +1,11 @@
 import type { RouteBinding, RouteEntry, RouteGuard, RouteParams } from "../platform/navigator/RouteEntry.ts";
-import type { AppBindings, AppPages, PageFactory } from "./featureRoutes.ts";
+import { LoadedPage } from "./LoadedPage.tsx";
 import { MainShellPage } from "./MainShellPage.tsx";
 import { normalizeMatchRouteId } from "./matchRouteId.ts";
 import { NotFoundPage } from "./NotFoundPage.tsx";
 import { isSafeRouteParam } from "./routeParams.ts";
 import { NOT_FOUND_PATH, ROUTE_TABLE, type RouteRow } from "./routeTable.ts";
+import type { AppBindings, RegisteredPageName, ShellRegistry } from "./ShellRegistry.ts";
 
 export interface AppRouteList {
   readonly routes: readonly RouteEntry[];
@@ -60,28 +61,41 @@ function pageParams(row: RouteRow, params: RouteParams): Record<string, string |
  * Every row of the table, in matching order, plus the "/404" entry. A row whose page is not
  * registered keeps its guards and opens the not-found page once they let it through.
  */
-export function buildAppRoutes(pages: AppPages, bindings: AppBindings): AppRouteList {
+export function buildAppRoutes(registry: ShellRegistry): AppRouteList {
   const routes: RouteEntry[] = [];
   for (const row of ROUTE_TABLE as readonly RouteRow[]) {
-    let factory: PageFactory | undefined;
-    if (row.page === "MainShellPage") {
-      const tab = row.tab ?? "home";
-      factory = () => <MainShellPage tab={tab} />;
-    } else {
-      factory = pages[row.page as keyof AppPages];
-    }
     const accepts = (params: RouteParams, tail: readonly string[]) => acceptsParams(row, params, tail);
     const acceptsTail = row.page === "MatchPage";
-    if (!factory) {
-      routes.push({ path: row.path, page: () => <NotFoundPage />, acceptsTail, accepts, unbuilt: true });
-      continue;
+    let page: RouteEntry["page"];
+    let preload: (() => void) | undefined;
+    if (row.page === "MainShellPage") {
+      const tab = row.tab ?? "home";
+      page = () => <MainShellPage tab={tab} />;
+      preload = () => {
+        const loader = registry.tabPageLoader(tab);
+        if (loader) registry.chunks.preload(loader);
+      };
+    } else {
+      const loader = registry.pageLoader(row.page as RegisteredPageName);
+      if (!loader) {
+        routes.push({ path: row.path, page: () => <NotFoundPage />, acceptsTail, accepts, unbuilt: true });
+        continue;
+      }
+      page = (route) => (
+        <LoadedPage
+          chunks={registry.chunks}
+          loader={loader}
+          name={row.page}
+          args={{ params: pageParams(row, route.params), tail: route.tail, authMode: row.authMode, route }}
+        />
+      );
+      preload = () => registry.chunks.preload(loader);
     }
-    const build = factory;
     routes.push({
       path: row.path,
-      page: (route) =>
-        build({ params: pageParams(row, route.params), tail: route.tail, authMode: row.authMode, route }),
-      bindings: bindingsOf(row, bindings),
+      page,
+      preload,
+      bindings: bindingsOf(row, registry.bindings),
       transition: row.tab ? "fade" : undefined,
       acceptsTail,
       accepts,
@@ -98,6 +112,6 @@ export function withGuard(list: AppRouteList, guard: RouteGuard): AppRouteList {
   };
 }
 
-export function AppRoutes(pages: AppPages, bindings: AppBindings, guard: RouteGuard): AppRouteList {
-  return withGuard(buildAppRoutes(pages, bindings), guard);
+export function AppRoutes(registry: ShellRegistry, guard: RouteGuard): AppRouteList {
+  return withGuard(buildAppRoutes(registry), guard);
 }

@@ -1,14 +1,12 @@
 import type { RouteGuard } from "../platform/navigator/RouteEntry.ts";
-import { needsSignIn } from "./authPaths.ts";
-import { type PendingRoute, pendingRoute } from "./pendingRoute.ts";
-
-export const SIGN_IN_PATH = "/auth/phone";
+import type { PendingRoute } from "./pendingRoute.ts";
+import { needsSignIn, SIGN_IN_PATH } from "./routePaths.ts";
 
 /** Sends a guest to the sign-in page and remembers where they were going. */
 export class AuthRouteGuard implements RouteGuard {
   constructor(
     private readonly signedIn: () => boolean,
-    private readonly pending: PendingRoute = pendingRoute,
+    private readonly pending: PendingRoute,
   ) {}
 
   redirect(name: string): string | null {

@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { useContext, useState } from "react";
+import { useState } from "react";
 import type { ImageAsset } from "../core/ImageAsset.ts";
 import type { SiteBrand } from "../core/SiteBrand.ts";
 import { SiteConfigService } from "../core/SiteConfigService.ts";
+import { useService } from "../platform/servicesContext.ts";
 import { headingTextStyle } from "../ui/textStyles.ts";
 import { activeBrightness } from "../ui/theme.ts";
 import styles from "./BrandHeader.module.css";
 import { brandNameFromDomain, siteBrandName } from "./brandName.ts";
 import { isWebUrl } from "./externalUrl.ts";
-import { ShellLocatorContext } from "./shellContext.ts";
 
 export interface BrandHeaderProps {
   logoHeight: number;
@@ -38,8 +38,8 @@ export const BrandHeader = observer(function BrandHeader({
   liveDot,
   config,
 }: BrandHeaderProps) {
-  const services = useContext(ShellLocatorContext);
-  const source = config === undefined ? services.tryFind(SiteConfigService) : config;
+  const registered = useService(SiteConfigService);
+  const source = config === undefined ? registered : config;
   const name = source ? siteBrandName(source) : brandNameFromDomain();
   const logo = brandLogo(source?.brand, activeBrightness() === "dark");
   const [failedUrl, setFailedUrl] = useState<string | null>(null);

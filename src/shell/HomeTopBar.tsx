@@ -1,20 +1,15 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useContext, useEffect, useRef, useState } from "react";
-import { SessionService } from "../accounts/SessionService.ts";
+import { useEffect, useRef, useState } from "react";
 import { MemberEventHub } from "../core/member/MemberEventHub.ts";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
+import { useService } from "../platform/servicesContext.ts";
 import { Icon } from "../ui/icons.tsx";
 import { BrandHeader } from "./BrandHeader.tsx";
 import styles from "./HomeTopBar.module.css";
-import { ShellLocatorContext } from "./shellContext.ts";
+import { ShellRegistry } from "./ShellRegistry.ts";
+import { ShellSessionKey } from "./shellServices.ts";
 import { ThemeToggle } from "./ThemeToggle.tsx";
 import { UnreadBadge } from "./UnreadBadge.tsx";
-
-/** Filled in by the features that own them: the coin balance chip and the private-message inbox. */
-export const homeTopBarSlots: {
-  coinChip?: () => ReactNode;
-  unreadCount?: () => number;
-} = {};
 
 export function messagesTooltip(count: number): string {
   return count >= 1 ? `Pesan, ${count} belum dibaca` : "Pesan";
@@ -41,12 +36,13 @@ function useScrolledUnder(element: { readonly current: HTMLElement | null }): bo
 }
 
 export const HomeTopBar = observer(function HomeTopBar({ scrolled = false }: { scrolled?: boolean }) {
-  const services = useContext(ShellLocatorContext);
   const navigator = useNavigator();
   const bar = useRef<HTMLElement>(null);
   const scrolledUnder = useScrolledUnder(bar) || scrolled;
-  const signedIn = services.tryFind(SessionService)?.isSignedIn ?? false;
-  const unread = signedIn ? (homeTopBarSlots.unreadCount?.() ?? 0) : 0;
+  const signedIn = useService(ShellSessionKey)?.isSignedIn ?? false;
+  const slots = useService(ShellRegistry)?.homeTopBar;
+  const hub = useService(MemberEventHub);
+  const unread = signedIn ? (slots?.unreadCount?.() ?? 0) : 0;
   const tooltip = messagesTooltip(unread);
   return (
     <header ref={bar} className={`${styles.bar} ${scrolledUnder ? styles.scrolled : ""}`}>
@@ -63,7 +59,7 @@ export const HomeTopBar = observer(function HomeTopBar({ scrolled = false }: { s
         <Icon name="search" size={22} />
       </button>
       <ThemeToggle />
-      {services.isRegistered(MemberEventHub) && homeTopBarSlots.coinChip?.()}
+      {hub !== undefined && slots?.coinChip?.()}
       {signedIn && (
         <button
           type="button"

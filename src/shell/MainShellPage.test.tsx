@@ -4,9 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "../platform/log.ts";
 import { NavigatorView } from "../platform/navigator/NavigatorView.tsx";
 import { useSubtreeActive } from "../platform/navigator/SubtreeActive.tsx";
+import { ServicesContext } from "../platform/servicesContext.ts";
 import { ShellTabController } from "./ShellTabController.ts";
-import { ShellLocatorContext } from "./shellContext.ts";
-import { shellTabPages } from "./shellTabPages.ts";
 import { makeAppNavigator } from "./testNavigator.tsx";
 
 log.setQuiet(true);
@@ -20,22 +19,22 @@ function Mounted({ name, onMount }: { name: string; onMount: () => void }) {
   return <ActiveProbe name={name} />;
 }
 
-afterEach(() => {
-  cleanup();
-  for (const key of Object.keys(shellTabPages)) delete shellTabPages[key as keyof typeof shellTabPages];
-});
+afterEach(() => cleanup());
 
-function renderShell(first = "/home") {
+async function renderShell(first = "/home") {
   const app = makeAppNavigator();
   const built = { home: vi.fn(), schedule: vi.fn(), news: vi.fn() };
-  shellTabPages.home = () => <Mounted name="home" onMount={built.home} />;
-  shellTabPages.schedule = () => <Mounted name="schedule" onMount={built.schedule} />;
-  shellTabPages.news = () => <Mounted name="news" onMount={built.news} />;
+  for (const tab of ["home", "schedule", "news"] as const) {
+    const loader = async () => ({ default: () => <Mounted name={tab} onMount={built[tab]} /> });
+    app.registry.registerTabPage(tab, loader);
+    // Chunks already here draw in the same frame, so each visit below is seen at once.
+    await app.registry.chunks.load(loader);
+  }
   app.navigator.pushNamed(first);
   render(
-    <ShellLocatorContext.Provider value={app.locator}>
+    <ServicesContext.Provider value={app.locator}>
       <NavigatorView navigator={app.navigator} />
-    </ShellLocatorContext.Provider>,
+    </ServicesContext.Provider>,
   );
   const controller = app.locator.find(ShellTabController);
   const tap = (label: string) => fireEvent.click(screen.getByRole("button", { name: label }));
@@ -43,8 +42,8 @@ function renderShell(first = "/home") {
 }
 
 describe("MainShellPage", () => {
-  it("starts on its route's tab and builds a tab only when first visited", () => {
-    const { built, tap, controller } = renderShell("/schedule");
+  it("starts on its route's tab and builds a tab only when first visited", async () => {
+    const { built, tap, controller } = await renderShell("/schedule");
     expect(controller.tab).toBe("schedule");
     expect(built.schedule).toHaveBeenCalledTimes(1);
     expect(built.home).not.toHaveBeenCalled();
@@ -58,8 +57,8 @@ describe("MainShellPage", () => {
     expect(built.news).not.toHaveBeenCalled();
   });
 
-  it("shows an empty state on a tab whose page has not been added, and a dark bar on highlights", () => {
-    const { tap, controller } = renderShell();
+  it("shows an empty state on a tab whose page has not been added, and a dark bar on highlights", async () => {
+    const { tap, controller } = await renderShell();
     tap("Highlights");
     expect(controller.tab).toBe("highlights");
     expect(screen.getByRole("navigation").className).toMatch(/dark/);
@@ -69,8 +68,8 @@ describe("MainShellPage", () => {
     expect(selected.querySelector("[data-icon=smart_display]")).not.toBeNull();
   });
 
-  it("makes back on another tab select home, and back on home leave the page", () => {
-    const { navigator, tap, controller } = renderShell();
+  it("makes back on another tab select home, and back on home leave the page", async () => {
+    const { navigator, tap, controller } = await renderShell();
     navigator.pushNamed("/dm");
     act(() => {
       navigator.pop();
@@ -84,8 +83,8 @@ describe("MainShellPage", () => {
     expect(navigator.maybePop()).toBe(false);
   });
 
-  it("shows the selected tab in the address of its route", () => {
-    const { navigator, tap } = renderShell();
+  it("shows the selected tab in the address of its route", async () => {
+    const { navigator, tap } = await renderShell();
     tap("Jadwal");
     expect(navigator.current?.address).toBe("/schedule");
     tap("Beranda");

@@ -3,17 +3,19 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useBackHandler, useRoute } from "../platform/navigator/navigatorContext.ts";
 import { ActiveScope } from "../platform/navigator/SubtreeActive.tsx";
 import { BottomBar } from "./BottomBar.tsx";
+import { LoadedPage } from "./LoadedPage.tsx";
 import styles from "./MainShellPage.module.css";
 import { OfflineBanner } from "./OfflineBanner.tsx";
+import { ShellRegistry } from "./ShellRegistry.ts";
 import { SHELL_TAB_INFO, SHELL_TABS, type ShellTab } from "./ShellTab.ts";
 import { useShellDeps } from "./shellContext.ts";
 import { ensureShellTabController } from "./shellDeps.ts";
-import { shellTabPages } from "./shellTabPages.ts";
 import { TabPlaceholder } from "./TabPlaceholder.tsx";
 
 /** The five main tabs in one page; a tab is built on its first visit and kept afterwards. */
 export const MainShellPage = observer(function MainShellPage({ tab }: { tab: ShellTab }) {
   const deps = useShellDeps();
+  const registry = deps.locator.tryFind(ShellRegistry);
   const route = useRoute();
   const [controller] = useState(() => {
     const found = ensureShellTabController(deps);
@@ -43,11 +45,17 @@ export const MainShellPage = observer(function MainShellPage({ tab }: { tab: She
       <div className={styles.slots}>
         {SHELL_TABS.map((slot) => {
           const selected = slot === current;
-          const Page = shellTabPages[slot];
+          const loader = registry?.tabPageLoader(slot);
           return (
             <div key={slot} className={styles.slot} hidden={!selected} inert={!selected} data-slot={slot}>
               <ActiveScope active={selected}>
-                {visited.current.has(slot) ? Page ? <Page /> : <TabPlaceholder tab={slot} /> : null}
+                {visited.current.has(slot) ? (
+                  registry && loader ? (
+                    <LoadedPage chunks={registry.chunks} loader={loader} args={{}} name={slot} />
+                  ) : (
+                    <TabPlaceholder tab={slot} />
+                  )
+                ) : null}
               </ActiveScope>
             </div>
           );

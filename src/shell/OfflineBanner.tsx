@@ -1,10 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { useContext } from "react";
 import { ApiService } from "../core/api/ApiService.ts";
+import { useService } from "../platform/servicesContext.ts";
 import { Icon } from "../ui/icons.tsx";
 import { appTextStyle } from "../ui/textStyles.ts";
 import styles from "./OfflineBanner.module.css";
-import { ShellLocatorContext } from "./shellContext.ts";
 
 /** Tells that cached data is shown while public reads fall back on the cache. */
 export const OfflineBanner = observer(function OfflineBanner({
@@ -12,8 +11,8 @@ export const OfflineBanner = observer(function OfflineBanner({
 }: {
   api?: Pick<ApiService, "offline"> | null;
 }) {
-  const services = useContext(ShellLocatorContext);
-  const source = api === undefined ? services.tryFind(ApiService) : api;
+  const registered = useService(ApiService);
+  const source = api === undefined ? registered : api;
   if (!source?.offline) return null;
   return (
     <div className={styles.strip} role="status">

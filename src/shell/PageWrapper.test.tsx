@@ -2,14 +2,10 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useSubtreeActive } from "../platform/navigator/SubtreeActive.tsx";
-import { appRootSlots } from "./appRootSlots.ts";
 import { PageWrapper } from "./PageWrapper.tsx";
+import type { RootSlots } from "./ShellRegistry.ts";
 
-afterEach(() => {
-  cleanup();
-  delete appRootSlots.updatePage;
-  delete appRootSlots.accountGateOverlay;
-});
+afterEach(() => cleanup());
 
 function Page({ onMount }: { onMount: () => void }) {
   useState(onMount);
@@ -18,10 +14,10 @@ function Page({ onMount }: { onMount: () => void }) {
 
 describe("PageWrapper", () => {
   it("makes the page inactive and inert under the account gate, keeping its state", () => {
-    appRootSlots.accountGateOverlay = () => <p>gate</p>;
+    const slots: RootSlots = { accountGateOverlay: () => <p>gate</p> };
     const mounted = vi.fn();
     const { rerender } = render(
-      <PageWrapper accountGate>
+      <PageWrapper accountGate slots={slots}>
         <Page onMount={mounted} />
       </PageWrapper>,
     );
@@ -29,7 +25,7 @@ describe("PageWrapper", () => {
     expect(screen.getByTestId("page").closest("[data-layer=page]")).toHaveAttribute("inert");
     expect(screen.getByText("gate")).toBeInTheDocument();
     rerender(
-      <PageWrapper accountGate={false}>
+      <PageWrapper accountGate={false} slots={slots}>
         <Page onMount={mounted} />
       </PageWrapper>,
     );
@@ -39,9 +35,8 @@ describe("PageWrapper", () => {
   });
 
   it("shows only the update page while an update is required", () => {
-    appRootSlots.updatePage = () => <p>update</p>;
     render(
-      <PageWrapper accountGate={false}>
+      <PageWrapper accountGate={false} slots={{ updatePage: () => <p>update</p> }}>
         <Page onMount={() => {}} />
       </PageWrapper>,
     );

@@ -2,20 +2,25 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { ActiveScope } from "../platform/navigator/SubtreeActive.tsx";
 import { ToastHost } from "../ui/ToastHost.tsx";
-import { appRootSlots } from "./appRootSlots.ts";
+import type { ToastController } from "../ui/toasts.ts";
 import styles from "./PageWrapper.module.css";
+import type { RootSlots } from "./ShellRegistry.ts";
 
 /** Around every page: the update page replaces everything; else page, account gate and banners, bottom to top. */
 export const PageWrapper = observer(function PageWrapper({
   children,
   accountGate,
+  slots,
+  toasts,
 }: {
   children: ReactNode;
   accountGate: boolean;
+  slots: RootSlots;
+  toasts?: ToastController;
 }) {
-  const update = appRootSlots.updatePage?.() ?? null;
+  const update = slots.updatePage?.() ?? null;
   if (update !== null) return <div className={styles.layer}>{update}</div>;
-  const page = appRootSlots.pageHost ? appRootSlots.pageHost(children) : children;
+  const page = slots.pageHost ? slots.pageHost(children) : children;
   return (
     <div className={styles.root}>
       {/* Under the gate the page takes no input and its media and animations pause. */}
@@ -24,12 +29,12 @@ export const PageWrapper = observer(function PageWrapper({
       </div>
       {accountGate && (
         <div className={styles.layer} data-layer="account-gate">
-          {appRootSlots.accountGateOverlay?.()}
+          {slots.accountGateOverlay?.()}
         </div>
       )}
       <div className={styles.banners} data-layer="banners">
-        <ToastHost />
-        {appRootSlots.banners?.()}
+        {toasts && <ToastHost controller={toasts} />}
+        {slots.banners?.()}
       </div>
     </div>
   );

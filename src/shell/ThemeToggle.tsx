@@ -1,21 +1,16 @@
 import { observer } from "mobx-react-lite";
-import { useContext } from "react";
-import { SettingsController } from "../accounts/SettingsController.ts";
+import { useService } from "../platform/servicesContext.ts";
 import { Icon } from "../ui/icons.tsx";
 import styles from "./HomeTopBar.module.css";
-import { ShellLocatorContext } from "./shellContext.ts";
+import { type ThemeSettings, ThemeSettingsKey } from "./shellServices.ts";
 
 export function themeToggleLabel(dark: boolean): string {
   return dark ? "Tema: Gelap. Ganti ke Terang" : "Tema: Terang. Ganti ke Gelap";
 }
 
-export const ThemeToggle = observer(function ThemeToggle({
-  settings,
-}: {
-  settings?: SettingsController | null;
-}) {
-  const services = useContext(ShellLocatorContext);
-  const controller = settings === undefined ? services.tryFind(SettingsController) : settings;
+export const ThemeToggle = observer(function ThemeToggle({ settings }: { settings?: ThemeSettings | null }) {
+  const registered = useService(ThemeSettingsKey);
+  const controller = settings === undefined ? registered : settings;
   if (!controller) return null;
   const dark = controller.resolvedTheme === "dark";
   const label = themeToggleLabel(dark);

@@ -1,7 +1,7 @@
-import { buildSettings } from "../core/config/buildSettings.ts";
 import type { SiteBrand } from "../core/SiteBrand.ts";
 import { SiteConfigService } from "../core/SiteConfigService.ts";
-import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
+import { buildSettings } from "../platform/buildSettings.ts";
+import type { ServiceLocator } from "../platform/serviceLocator.ts";
 
 /** "www.kelvaro.id" → "Kelvaro"; no usable label gives "Kelvaro". */
 export function brandNameFromDomain(domain: string = buildSettings.siteDomain): string {
@@ -17,7 +17,7 @@ export function siteBrandName(
   return name !== "" ? name : brandNameFromDomain();
 }
 
-export function siteBrandNameOf(locator: ServiceLocator = appLocator): string {
+export function siteBrandNameOf(locator: ServiceLocator): string {
   const config = locator.tryFind(SiteConfigService);
   return config ? siteBrandName(config) : brandNameFromDomain();
 }

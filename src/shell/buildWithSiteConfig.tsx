@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { SiteConfigService } from "../core/SiteConfigService.ts";
-import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
+import type { ServiceLocator } from "../platform/serviceLocator.ts";
 import { brandNameFromDomain, siteBrandName } from "./brandName.ts";
 
 type BrandBuilder = (brandName: string) => ReactNode;
@@ -17,7 +17,7 @@ const SiteBrandView = observer(function SiteBrandView({
 });
 
 /** The builder's view with the brand name, rebuilt whenever the site configuration changes. */
-export function buildWithSiteConfig(builder: BrandBuilder, locator: ServiceLocator = appLocator): ReactNode {
+export function buildWithSiteConfig(builder: BrandBuilder, locator: ServiceLocator): ReactNode {
   const config = locator.tryFind(SiteConfigService);
   if (!config) return builder(brandNameFromDomain());
   return <SiteBrandView config={config} builder={builder} />;

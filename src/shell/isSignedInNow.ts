@@ -1,6 +1,6 @@
-import { SessionService } from "../accounts/SessionService.ts";
-import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
+import type { ServiceLocator } from "../platform/serviceLocator.ts";
+import { ShellSessionKey } from "./shellServices.ts";
 
-export function isSignedInNow(locator: ServiceLocator = appLocator): boolean {
-  return locator.tryFind(SessionService)?.isSignedIn ?? false;
+export function isSignedInNow(locator: ServiceLocator): boolean {
+  return locator.tryFind(ShellSessionKey)?.isSignedIn ?? false;
 }

@@ -1,7 +1,7 @@
 // Where notification taps and links inside content lead. All in-app paths end in `openAppPath`.
-import { buildSettings } from "../core/config/buildSettings.ts";
+import { buildSettings } from "../platform/buildSettings.ts";
 import { Navigator } from "../platform/navigator/Navigator.ts";
-import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
+import type { ServiceLocator } from "../platform/serviceLocator.ts";
 import { openExternalUrl } from "./externalUrl.ts";
 import { normalizeMatchRouteId } from "./matchRouteId.ts";
 
@@ -45,7 +45,7 @@ export interface SiteLinkDeps {
 }
 
 /** A link from content: external links leave the app, known site paths open in it, others on the site. */
-export function openSiteLink(link: string, deps: SiteLinkDeps = appSiteLinkDeps()): void {
+export function openSiteLink(link: string, deps: SiteLinkDeps): void {
   if (!link.startsWith("/")) {
     deps.openExternal(link);
     return;
@@ -58,7 +58,7 @@ export function openSiteLink(link: string, deps: SiteLinkDeps = appSiteLinkDeps(
 }
 
 /** The app's own: named navigation on the registered navigator, the browser for the rest. */
-export function appSiteLinkDeps(locator: ServiceLocator = appLocator): SiteLinkDeps {
+export function appSiteLinkDeps(locator: ServiceLocator): SiteLinkDeps {
   return {
     pushNamed: (route) => {
       locator.find(Navigator).pushNamed(route);

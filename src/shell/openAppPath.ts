@@ -1,6 +1,7 @@
-import { needsSignIn } from "./authPaths.ts";
+import type { ServiceLocator } from "../platform/serviceLocator.ts";
 import { isSignedInNow } from "./isSignedInNow.ts";
-import { type PendingRoute, pendingRoute } from "./pendingRoute.ts";
+import { PendingRoute } from "./pendingRoute.ts";
+import { needsSignIn } from "./routePaths.ts";
 import { appShellDeps, type ShellDeps } from "./shellDeps.ts";
 import { openTabRoute, popToShellRoute } from "./tabNavigation.ts";
 
@@ -10,13 +11,17 @@ export interface AppPathDeps {
   readonly pending: PendingRoute;
 }
 
-export function appPathDeps(): AppPathDeps {
-  const shell = appShellDeps();
-  return { shell, signedIn: () => isSignedInNow(shell.locator), pending: pendingRoute };
+/** The app's own, found in its locator once the root runs. */
+export function appPathDeps(locator: ServiceLocator): AppPathDeps {
+  return {
+    shell: appShellDeps(locator),
+    signedIn: () => isSignedInNow(locator),
+    pending: locator.find(PendingRoute),
+  };
 }
 
 /** Deep links and notification taps: a guest's path waits for sign-in, the rest opens. */
-export function openAppPath(path: string, deps: AppPathDeps = appPathDeps()): void {
+export function openAppPath(path: string, deps: AppPathDeps): void {
   if (needsSignIn(path, deps.signedIn())) {
     deps.pending.remember(path);
     return;
@@ -25,7 +30,7 @@ export function openAppPath(path: string, deps: AppPathDeps = appPathDeps()): vo
 }
 
 /** After a successful sign-in: home, then what the guest was going to; or back to the shell. */
-export function openAfterSignIn(options: { goHome?: boolean } = {}, deps: AppPathDeps = appPathDeps()): void {
+export function openAfterSignIn(options: { goHome?: boolean }, deps: AppPathDeps): void {
   if (options.goHome === false) {
     popToShellRoute(deps.shell);
     return;

@@ -24,9 +24,3 @@ export class PendingRoute {
     this.name = null;
   }
 }
-
-export const pendingRoute = new PendingRoute();
-
-export function rememberPendingRoute(name: string, pending: PendingRoute = pendingRoute): void {
-  pending.remember(name);
-}

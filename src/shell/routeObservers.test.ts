@@ -1,25 +1,19 @@
+import { autorun } from "mobx";
 import { describe, expect, it } from "vitest";
 import { Navigator } from "../platform/navigator/Navigator.ts";
 import { ServiceLocator } from "../platform/serviceLocator.ts";
-import { RouteNotifier } from "./RouteNotifier.ts";
 import { ScreenViewObserver } from "./ScreenViewObserver.ts";
 
 function setUp() {
   const views: string[][] = [];
-  const notifier = new RouteNotifier();
-  const names: (string | undefined)[] = [];
   const page = () => null;
   const navigator = new Navigator({
     routes: ["/home", "/news", "/news/:id", "/auth/code"].map((path) => ({ path, page })),
     notFound: { path: "/404", page },
     locator: new ServiceLocator(),
-    observers: [
-      new ScreenViewObserver({ trackScreenView: (...args) => views.push(args) }),
-      notifier,
-      { didPush: () => names.push(notifier.route?.name), didPop: () => names.push(notifier.route?.name) },
-    ],
+    observers: [new ScreenViewObserver({ trackScreenView: (...args) => views.push(args) })],
   });
-  return { navigator, views, notifier };
+  return { navigator, views };
 }
 
 describe("ScreenViewObserver", () => {
@@ -37,18 +31,18 @@ describe("ScreenViewObserver", () => {
   });
 });
 
-describe("RouteNotifier", () => {
-  it("follows pushes, pops, replacements and removals", () => {
-    const { navigator, notifier } = setUp();
+describe("the current route", () => {
+  it("is the navigator's top route, observed through pushes, pops, replacements and removals", () => {
+    const { navigator } = setUp();
+    const seen: (string | undefined)[] = [];
+    const stop = autorun(() => seen.push(navigator.current?.name));
     navigator.pushNamed("/home");
     navigator.pushNamed("/news");
-    expect(notifier.route?.name).toBe("/news");
     navigator.replaceNamed("/news/1");
-    expect(notifier.route?.name).toBe("/news/1");
     navigator.pop();
-    expect(notifier.route?.name).toBe("/home");
     navigator.pushNamed("/news");
     navigator.replaceAll("/auth/code");
-    expect(notifier.route?.name).toBe("/auth/code");
+    stop();
+    expect(seen).toEqual([undefined, "/home", "/news", "/news/1", "/home", "/news", "/auth/code"]);
   });
 });

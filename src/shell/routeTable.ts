@@ -1,5 +1,5 @@
 // The app's paths in matching order: every fixed path stands before the parameter path that
-// would also match it. Pages and bindings are filled in by name (see featureRoutes.ts).
+// would also match it. Pages and bindings are filled in by name (see ShellRegistry.ts).
 import type { ShellTab } from "./ShellTab.ts";
 
 /** required: present whenever the path matched; emptyDefault: missing is ""; optional: missing stays absent. */

@@ -1,21 +1,20 @@
 import type { ReactNode } from "react";
 import { createRoot, type RootOptions } from "react-dom/client";
-import { SessionService } from "../accounts/SessionService.ts";
 import { AppErrorBoundary, type ErrorReporting } from "../core/telemetry/AppErrorBoundary.tsx";
 import { BrowserHistorySync, initialBrowserPath } from "../platform/navigator/BrowserHistorySync.ts";
 import { Navigator } from "../platform/navigator/Navigator.ts";
-import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
+import type { ServiceLocator } from "../platform/serviceLocator.ts";
 import { AppErrorPage, reloadApp } from "./AppErrorPage.tsx";
 import { AppRoot } from "./AppRoot.tsx";
 import { AppRoutes } from "./AppRoutes.tsx";
 import { AuthRouteGuard } from "./AuthRouteGuard.ts";
-import { CurrentRoute } from "./CurrentRoute.ts";
-import { type AppBindings, type AppPages, featureBindings, featurePages } from "./featureRoutes.ts";
 import { findScreenViewTracker } from "./findScreenViewTracker.ts";
 import { isSignedInNow } from "./isSignedInNow.ts";
-import { routeNotifier } from "./RouteNotifier.ts";
+import { PendingRoute } from "./pendingRoute.ts";
 import { ScreenViewObserver } from "./ScreenViewObserver.ts";
+import { ShellRegistry } from "./ShellRegistry.ts";
 import { sessionNavigator } from "./sessionNavigator.ts";
+import { ShellSessionKey } from "./shellServices.ts";
 
 export const FIRST_ROUTE = "/splash";
 
@@ -25,13 +24,13 @@ export function firstRouteFor(platformRoute: string | null | undefined, first: s
 }
 
 export interface RootAppOptions {
-  locator?: ServiceLocator;
+  locator: ServiceLocator;
   /** What the browser was opened on; the address bar's path by default. */
   platformRoute?: string;
   /** Opened when the platform route is "/". */
   firstRoute?: string;
-  pages?: AppPages;
-  bindings?: AppBindings;
+  /** The pages, bindings and slots the subsystems registered. */
+  registry: ShellRegistry;
   /** Wraps the root view. */
   wrap?: (root: ReactNode) => ReactNode;
   /** Where render errors are reported besides the console. */
@@ -47,14 +46,11 @@ export interface RootApp {
 }
 
 /** Builds the navigator over the route table, registers it, and renders the root view. */
-export function runRootApp(container: HTMLElement, options: RootAppOptions = {}): RootApp {
-  const services = options.locator ?? appLocator;
-  const guard = new AuthRouteGuard(() => isSignedInNow(services));
-  const { routes, notFound } = AppRoutes(
-    options.pages ?? featurePages,
-    options.bindings ?? featureBindings,
-    guard,
-  );
+export function runRootApp(container: HTMLElement, options: RootAppOptions): RootApp {
+  const services = options.locator;
+  const pending = services.put(PendingRoute, new PendingRoute(), { permanent: true });
+  const guard = new AuthRouteGuard(() => isSignedInNow(services), pending);
+  const { routes, notFound } = AppRoutes(options.registry, guard);
   const navigator = new Navigator({
     routes,
     notFound,
@@ -64,12 +60,11 @@ export function runRootApp(container: HTMLElement, options: RootAppOptions = {})
       new ScreenViewObserver({
         trackScreenView: (...args) => findScreenViewTracker(services)?.trackScreenView(...args),
       }),
-      routeNotifier,
     ],
-    onRouting: (name) => CurrentRoute.set(name),
   });
+  services.put(ShellRegistry, options.registry, { permanent: true });
   services.put(Navigator, navigator, { permanent: true });
-  services.tryFind(SessionService)?.setNavigator(sessionNavigator(navigator));
+  services.tryFind(ShellSessionKey)?.setNavigator(sessionNavigator(navigator, pending));
 
   navigator.pushNamed(firstRouteFor(options.platformRoute ?? initialBrowserPath(), options.firstRoute));
   const history = new BrowserHistorySync(navigator);

@@ -1,15 +1,11 @@
-import type { SessionNavigator } from "../accounts/SessionService.ts";
 import type { Navigator } from "../platform/navigator/Navigator.ts";
-import { CurrentRoute } from "./CurrentRoute.ts";
-import { type PendingRoute, pendingRoute } from "./pendingRoute.ts";
+import type { PendingRoute } from "./pendingRoute.ts";
+import type { SessionNavigator } from "./shellServices.ts";
 
 /** What the session needs of navigation; the current path is observable, so the account gate follows routes. */
-export function sessionNavigator(
-  navigator: Navigator,
-  pending: PendingRoute = pendingRoute,
-): SessionNavigator {
+export function sessionNavigator(navigator: Navigator, pending: PendingRoute): SessionNavigator {
   return {
-    currentPath: () => (CurrentRoute.name === "" ? null : CurrentRoute.name),
+    currentPath: () => navigator.current?.name ?? null,
     replaceAll: (path) => {
       navigator.replaceAll(path);
     },

@@ -1,17 +1,17 @@
 import { Navigator } from "../platform/navigator/Navigator.ts";
-import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
+import type { ServiceLocator } from "../platform/serviceLocator.ts";
 import { findScreenViewTracker } from "./findScreenViewTracker.ts";
 import type { ScreenViewTracker } from "./ScreenViewObserver.ts";
 import { ShellTabController } from "./ShellTabController.ts";
 
-/** What tab navigation works on; the app's own by default, a test's own in tests. */
+/** What tab navigation works on: the app's navigator and locator (a test gives its own). */
 export interface ShellDeps {
   readonly navigator: Navigator;
   readonly locator: ServiceLocator;
   readonly analytics: () => ScreenViewTracker | undefined;
 }
 
-export function appShellDeps(locator: ServiceLocator = appLocator): ShellDeps {
+export function appShellDeps(locator: ServiceLocator): ShellDeps {
   return {
     navigator: locator.find(Navigator),
     locator,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { log } from "../platform/log.ts";
-import { isPublicPath, isSupportOrHelpPath, needsSignIn } from "./authPaths.ts";
 import { openAfterSignIn, openAppPath } from "./openAppPath.ts";
+import { isPublicPath, isSupportOrHelpPath, needsSignIn } from "./routePaths.ts";
 import { ShellTabController } from "./ShellTabController.ts";
 import { makeAppNavigator } from "./testNavigator.tsx";
 

@@ -2,14 +2,14 @@ import { isAppRouteName, parseRouteName } from "../platform/navigator/routeName.
 import { isSafeRouteParam } from "./routeParams.ts";
 import { SHELL_TAB_INFO, type ShellTab, shellTabForPath } from "./ShellTab.ts";
 import { ShellTabController } from "./ShellTabController.ts";
-import { appShellDeps, ensureShellTabController, type ShellDeps } from "./shellDeps.ts";
+import { ensureShellTabController, type ShellDeps } from "./shellDeps.ts";
 
 /** Pops until a main-tab route (or the first route) is on top. */
-export function popToShellRoute(deps: ShellDeps = appShellDeps()): void {
+export function popToShellRoute(deps: ShellDeps): void {
   deps.navigator.popUntil((route) => shellTabForPath(route.name) !== undefined);
 }
 
-export function openMainTab(tab: ShellTab, deps: ShellDeps = appShellDeps()): void {
+export function openMainTab(tab: ShellTab, deps: ShellDeps): void {
   popToShellRoute(deps);
   const controller = ensureShellTabController(deps);
   // A stack without any shell (opened straight on a page from a link) gets one.
@@ -21,13 +21,13 @@ export function openMainTab(tab: ShellTab, deps: ShellDeps = appShellDeps()): vo
   controller.selectTab(tab);
 }
 
-export function openHighlightTab(id: string, deps: ShellDeps = appShellDeps()): void {
+export function openHighlightTab(id: string, deps: ShellDeps): void {
   ensureShellTabController(deps).setPendingHighlight(id);
   openMainTab("highlights", deps);
 }
 
 /** Opens any in-app path: a main-tab path selects its tab, a highlight opens on its tab, the rest is pushed. */
-export function openTabRoute(route: string, deps: ShellDeps = appShellDeps()): void {
+export function openTabRoute(route: string, deps: ShellDeps): void {
   const { path, query } = parseRouteName(route);
   const segments = path.split("/").slice(1);
   let tab: ShellTab | undefined;

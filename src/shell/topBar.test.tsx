@@ -1,28 +1,23 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
-import { SessionService } from "../accounts/SessionService.ts";
-import { SettingsController } from "../accounts/SettingsController.ts";
 import { MemberEventHub } from "../core/member/MemberEventHub.ts";
 import { SiteBrand } from "../core/SiteBrand.ts";
 import { SiteConfigService } from "../core/SiteConfigService.ts";
 import { NavigatorContext } from "../platform/navigator/navigatorContext.ts";
 import { ServiceLocator } from "../platform/serviceLocator.ts";
+import { ServicesContext } from "../platform/servicesContext.ts";
 import { BrandHeader, logoWidth } from "./BrandHeader.tsx";
 import { brandNameFromDomain, siteBrandName } from "./brandName.ts";
 import { buildWithSiteConfig } from "./buildWithSiteConfig.tsx";
-import { HomeTopBar, homeTopBarSlots, messagesTooltip } from "./HomeTopBar.tsx";
+import { HomeTopBar, messagesTooltip } from "./HomeTopBar.tsx";
 import { OfflineBanner } from "./OfflineBanner.tsx";
-import { ShellLocatorContext } from "./shellContext.ts";
+import { ShellSessionKey } from "./shellServices.ts";
 import { ThemeToggle } from "./ThemeToggle.tsx";
 import { makeAppNavigator } from "./testNavigator.tsx";
 import { unreadBadgeText } from "./UnreadBadge.tsx";
 
-afterEach(() => {
-  cleanup();
-  delete homeTopBarSlots.coinChip;
-  delete homeTopBarSlots.unreadCount;
-});
+afterEach(() => cleanup());
 
 function brand(json: Record<string, unknown>) {
   return { brand: SiteBrand.fromJson(json) };
@@ -64,18 +59,19 @@ describe("HomeTopBar", () => {
   function renderBar(options: { signedIn: boolean; hub: boolean }) {
     const app = makeAppNavigator();
     app.navigator.pushNamed("/home");
-    if (options.signedIn) app.locator.put(SessionService, { isSignedIn: true } as unknown as SessionService);
+    if (options.signedIn)
+      app.locator.put(ShellSessionKey, { isSignedIn: true, needsAccountGate: false, setNavigator: () => {} });
     if (options.hub) app.locator.put(MemberEventHub, {} as MemberEventHub);
-    homeTopBarSlots.coinChip = () => <span>coin chip</span>;
-    homeTopBarSlots.unreadCount = () => 7;
+    app.registry.homeTopBar.coinChip = () => <span>coin chip</span>;
+    app.registry.homeTopBar.unreadCount = () => 7;
     render(
-      <ShellLocatorContext.Provider value={app.locator}>
+      <ServicesContext.Provider value={app.locator}>
         <NavigatorContext.Provider value={app.navigator}>
           <div data-testid="scroller">
             <HomeTopBar />
           </div>
         </NavigatorContext.Provider>
-      </ShellLocatorContext.Provider>,
+      </ServicesContext.Provider>,
     );
     return app;
   }
@@ -165,15 +161,18 @@ describe("ThemeToggle", () => {
   it("is hidden without settings and switches to the other theme", async () => {
     const { container, rerender } = render(<ThemeToggle settings={null} />);
     expect(container).toBeEmptyDOMElement();
-    const stored = new Map<string, string>();
-    const settings = new SettingsController(
-      { getString: async (k) => stored.get(k) ?? null, setString: async (k, v) => void stored.set(k, v) },
-      { prefersDark: () => true, onChange: () => () => {} },
-    );
+    const chosen: string[] = [];
+    const settings = observable({
+      resolvedTheme: "dark" as "light" | "dark",
+      async setTheme(mode: "light" | "dark") {
+        chosen.push(mode);
+        runInAction(() => (settings.resolvedTheme = mode));
+      },
+    });
     rerender(<ThemeToggle settings={settings} />);
     fireEvent.click(screen.getByRole("button", { name: "Tema: Gelap. Ganti ke Terang" }));
     expect(await screen.findByRole("button", { name: "Tema: Terang. Ganti ke Gelap" })).toBeInTheDocument();
-    expect(stored.get("prefs.theme")).toBe("light");
+    expect(chosen).toEqual(["light"]);
   });
 });
 

@@ -27,7 +27,6 @@ let status = 200;
 beforeEach(() => {
   status = 200;
   platform = fakePlatform(fakeFetch(() => new Response("", { status })));
-  Orvane.usePlatform(platform);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -60,7 +59,7 @@ describe("PlayCredentials", () => {
 
 describe("LivePlayerAdapter", () => {
   it("refuses an incomplete ticket before touching the SDK", async () => {
-    const adapter = new LivePlayerAdapter();
+    const adapter = new LivePlayerAdapter(new Orvane(platform));
     await expect(adapter.open(ticket({ gateway: "http://g.example" }), async () => "t")).rejects.toThrow(
       "Kredensial menonton tidak lengkap untuk stream s1",
     );
@@ -68,7 +67,7 @@ describe("LivePlayerAdapter", () => {
   });
 
   it("plays at the 540 cap and maps events", async () => {
-    const adapter = new LivePlayerAdapter();
+    const adapter = new LivePlayerAdapter(new Orvane(platform));
     const events = listen(adapter);
     await adapter.open(ticket(), async () => "t");
     expect(events.map((e) => e.type)).toEqual(["buffering", "started"]);
@@ -77,7 +76,7 @@ describe("LivePlayerAdapter", () => {
   });
 
   it("drops the first open's events when a second open overtakes it", async () => {
-    const adapter = new LivePlayerAdapter();
+    const adapter = new LivePlayerAdapter(new Orvane(platform));
     const events = listen(adapter);
     const first = adapter.open(ticket(), async () => "t");
     const second = adapter.open(ticket({ stream_id: "s2" }), async () => "t");
@@ -88,7 +87,7 @@ describe("LivePlayerAdapter", () => {
   });
 
   it("keeps a stale open's events from the room once a newer open has begun", async () => {
-    const adapter = new LivePlayerAdapter();
+    const adapter = new LivePlayerAdapter(new Orvane(platform));
     let second: Promise<void> | null = null;
     // The first listener opens again the moment the first stream starts; the started event of
     // the first open is still on its way to the listeners after it.
@@ -106,12 +105,12 @@ describe("LivePlayerAdapter", () => {
 
   it("surfaces a rejected token as tokenExpired", async () => {
     status = 401;
-    const adapter = new LivePlayerAdapter();
+    const adapter = new LivePlayerAdapter(new Orvane(platform));
     await expect(adapter.open(ticket(), async () => "t")).rejects.toMatchObject({ code: "tokenExpired" });
   });
 
   it("pauses and resumes in order, hiding the pause's stop", async () => {
-    const adapter = new LivePlayerAdapter();
+    const adapter = new LivePlayerAdapter(new Orvane(platform));
     const events = listen(adapter);
     await adapter.open(ticket(), async () => "t");
     await Promise.all([adapter.pause(), adapter.resume()]);
@@ -120,7 +119,7 @@ describe("LivePlayerAdapter", () => {
 
   it("maps a token renewal given up to tokenExpired", async () => {
     vi.useFakeTimers();
-    const adapter = new LivePlayerAdapter();
+    const adapter = new LivePlayerAdapter(new Orvane(platform));
     const events = listen(adapter);
     const expired = jwt({ exp: Math.floor(Date.now() / 1000) - 5 });
     await adapter.open(ticket({ token: expired }), async () => {
@@ -134,6 +133,8 @@ describe("LivePlayerAdapter", () => {
   });
 
   it("refuses to resume without an open", async () => {
-    await expect(new LivePlayerAdapter().resume()).rejects.toThrow("Tidak ada siaran untuk dilanjutkan");
+    await expect(new LivePlayerAdapter(new Orvane(platform)).resume()).rejects.toThrow(
+      "Tidak ada siaran untuk dilanjutkan",
+    );
   });
 });

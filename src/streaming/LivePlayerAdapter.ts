@@ -33,7 +33,7 @@ export class LivePlayerAdapter {
   paused = false;
   private queueTail: Promise<unknown> = Promise.resolve();
 
-  constructor() {
+  constructor(private readonly orvane: Orvane = new Orvane()) {
     makeObservable<LivePlayerAdapter, "setPlayer" | "markStarted">(this, {
       player: observableRef,
       startedCount: observable,
@@ -60,9 +60,9 @@ export class LivePlayerAdapter {
     this.currentStreamId = credentials.streamId;
     await pending;
     if (stale()) return;
-    Orvane.init(credentials.appId, credentials.gateway);
+    this.orvane.init(credentials.appId, credentials.gateway);
     const deliveries = readOrvaneDeliveries(credentials.deliveries.map(playDeliveryToJson));
-    const client = Orvane.connect(deliveries, refresher, credentials.token);
+    const client = this.orvane.connect(deliveries, refresher, credentials.token);
     const player = client.createPlayer();
     this.client = client;
     this.setPlayer(player);

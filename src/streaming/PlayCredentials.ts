@@ -9,7 +9,7 @@ import {
   readJsonString,
   readJsonStringOrNull,
 } from "../core/api/jsonReaders.ts";
-import { isSecureOrLoopbackUrl } from "../core/config/buildSettings.ts";
+import { isSecureOrLoopbackUrl } from "../platform/buildSettings.ts";
 
 export interface PlayDelivery {
   readonly kind: string;

@@ -11,25 +11,22 @@ export function generateViewerKey(): string {
   return Array.from(bytes, (b) => ALPHABET[b & 63]).join("");
 }
 
-let processKey: string | null = null;
-
-export async function loadViewerKey(prefs: PrefsStore): Promise<string> {
-  try {
-    const stored = await prefs.getString(VIEWER_KEY_PREF);
-    if (stored && VALID_KEY.test(stored)) return stored;
-    const key = generateViewerKey();
-    await prefs.setString(VIEWER_KEY_PREF, key);
-    return key;
-  } catch {
-    processKey ??= generateViewerKey();
-    return processKey;
-  }
-}
-
+/** The viewer key, stored in the preferences; kept for the run when the store cannot be used. */
 export class ViewerKeyPreference {
+  private processKey: string | null = null;
+
   constructor(private readonly prefs: PrefsStore) {}
 
-  load(): Promise<string> {
-    return loadViewerKey(this.prefs);
+  async load(): Promise<string> {
+    try {
+      const stored = await this.prefs.getString(VIEWER_KEY_PREF);
+      if (stored && VALID_KEY.test(stored)) return stored;
+      const key = generateViewerKey();
+      await this.prefs.setString(VIEWER_KEY_PREF, key);
+      return key;
+    } catch {
+      this.processKey ??= generateViewerKey();
+      return this.processKey;
+    }
   }
 }

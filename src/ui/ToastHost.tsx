@@ -4,7 +4,7 @@ import { systemClock } from "../platform/clock.ts";
 import { Icon } from "./icons.tsx";
 import styles from "./ToastHost.module.css";
 import { appTextStyle } from "./textStyles.ts";
-import { type ToastController, type ToastItem, toastController, toastDuration } from "./toasts.ts";
+import { type ToastController, type ToastItem, toastDuration } from "./toasts.ts";
 import { TextButton } from "./views/Buttons.tsx";
 
 export interface ToastBannerProps {
@@ -51,8 +51,8 @@ export function ToastBanner({ item, onClose }: ToastBannerProps) {
 }
 
 /** The toast stack, mounted once above all routes. */
-export const ToastHost = observer(function ToastHost({ controller }: { controller?: ToastController }) {
-  const queue = controller ?? toastController();
+export const ToastHost = observer(function ToastHost({ controller }: { controller: ToastController }) {
+  const queue = controller;
   const items = queue.items;
   return (
     <div

@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../platform/serviceLocator.ts";
 import { ToastBanner, ToastHost } from "./ToastHost.tsx";
-import { showToast, showUndoToast, ToastController, toastController } from "./toasts.ts";
+import { ToastController } from "./toasts.ts";
 
 describe("ToastController", () => {
   it("keeps the newest three of five, in order, and numbers from 1", () => {
@@ -29,23 +28,24 @@ describe("ToastController", () => {
   });
 });
 
-describe("showToast and the host", () => {
+describe("show and the host", () => {
+  let queue: ToastController;
   beforeEach(() => {
     vi.useFakeTimers();
-    locator.delete(ToastController, undefined, { force: true });
+    queue = new ToastController();
   });
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
-    locator.delete(ToastController, undefined, { force: true });
   });
+  const showToast: ToastController["show"] = (...args) => queue.show(...args);
 
-  it("queues in the shared controller, undo toasts carry Urungkan only with a callback", () => {
+  it("queues success toasts by default, undo toasts carry Urungkan only with a callback", () => {
     expect(showToast("Tersimpan")).toBe(1);
-    showUndoToast("Dihapus");
+    queue.showUndo("Dihapus");
     const undo = vi.fn();
-    showUndoToast("Dihapus", undo);
-    const items = toastController().items;
+    queue.showUndo("Dihapus", undo);
+    const items = queue.items;
     expect(items.map((i) => [i.tone, i.action?.label ?? null])).toEqual([
       ["success", null],
       ["success", null],
@@ -55,8 +55,7 @@ describe("showToast and the host", () => {
 
   it("closes after 4 s, or 8 s with an action; the action closes first, then runs", () => {
     const order: string[] = [];
-    const queue = toastController();
-    render(<ToastHost />);
+    render(<ToastHost controller={queue} />);
     act(() => {
       showToast("Biasa", "error");
       showToast("Dengan aksi", "success", {
@@ -76,7 +75,7 @@ describe("showToast and the host", () => {
   });
 
   it("a toast with an action stays until 8 s; the close button removes it", () => {
-    render(<ToastHost />);
+    render(<ToastHost controller={queue} />);
     act(() => {
       showToast("A", "success", { label: "Buka", callback: () => undefined });
     });
@@ -103,7 +102,7 @@ describe("showToast and the host", () => {
   });
 
   it("a toast dropped by the queue never closes a newer one late", () => {
-    render(<ToastHost />);
+    render(<ToastHost controller={queue} />);
     act(() => {
       showToast("1");
       vi.advanceTimersByTime(3000);

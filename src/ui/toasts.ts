@@ -1,6 +1,5 @@
-// The app-wide toast queue: any code may queue a short outcome without a screen.
+// The app-wide toast queue: any code handed it may queue a short outcome without a screen.
 import { action, makeObservable, observableRef } from "mobx";
-import { locator } from "../platform/serviceLocator.ts";
 
 export type ToastTone = "success" | "error";
 export const ToastTone = { success: "success", error: "error" } as const satisfies Record<
@@ -49,24 +48,12 @@ export class ToastController {
     if (!this.items.some((item) => item.id === id)) return;
     this.items = Object.freeze(this.items.filter((item) => item.id !== id));
   }
-}
 
-/** The one queue of this run: the registered one, else created and registered on first use. */
-export function toastController(): ToastController {
-  return (
-    locator.tryFind(ToastController) ??
-    locator.put(ToastController, new ToastController(), { permanent: true })
-  );
-}
+  show(message: string, tone: ToastTone = "success", toastAction: ToastAction | null = null): number {
+    return this.push(tone, message, toastAction);
+  }
 
-export function showToast(
-  message: string,
-  tone: ToastTone = "success",
-  toastAction: ToastAction | null = null,
-): number {
-  return toastController().push(tone, message, toastAction);
-}
-
-export function showUndoToast(message: string, onUndo?: (() => void) | null): number {
-  return showToast(message, "success", onUndo ? { label: "Urungkan", callback: onUndo } : null);
+  showUndo(message: string, onUndo?: (() => void) | null): number {
+    return this.show(message, "success", onUndo ? { label: "Urungkan", callback: onUndo } : null);
+  }
 }

@@ -1,6 +1,6 @@
 // The common context every event carries, and the rules that turn a name and params into an event.
 
-import { CLIENT_PLATFORM, SITE_CODE } from "../config/clientIdentity.ts";
+import { CLIENT_PLATFORM, SITE_CODE } from "../../platform/clientIdentity.ts";
 import type { AnalyticsEvent, AnalyticsParams, AnalyticsValue } from "./AnalyticsEvent.ts";
 import { ArgumentError } from "./ArgumentError.ts";
 import { newUuid } from "./newUuid.ts";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { sha256Hex } from "../../accounts/phone.ts";
 import { log } from "../../platform/log.ts";
 import { FakePlatformServices } from "../../platform/platformServices/FakePlatformServices.ts";
+import { sha256Hex } from "../phone.ts";
 import { ErrorReporter } from "../telemetry/ErrorReporter.ts";
 import { EventRelay } from "../telemetry/EventRelay.ts";
 import { RecentErrors } from "../telemetry/RecentErrors.ts";

@@ -1,8 +1,8 @@
 // Every feature reports events here; the service adds the context and hands the event to each sink.
 import { action, makeObservable, observableRef } from "mobx";
-import { sha256Hex } from "../../accounts/phone.ts";
 import { Generation } from "../../platform/generation.ts";
 import { log } from "../../platform/log.ts";
+import { sha256Hex } from "../phone.ts";
 import type { AnalyticsContext, AnalyticsContextChanges } from "./AnalyticsContext.ts";
 import type { AnalyticsEvent, AnalyticsParams } from "./AnalyticsEvent.ts";
 import type { AnalyticsSink } from "./AnalyticsSink.ts";

@@ -11,7 +11,6 @@ import {
   type HttpTrace,
   type HttpTraceMethod,
 } from "./performanceTrace.ts";
-import { resetServerClock, serverClockOffsetMs } from "./serverClock.ts";
 
 interface Seen {
   method: string;
@@ -104,7 +103,6 @@ let clock: ManualClock;
 beforeEach(() => {
   seen = [];
   clock = new ManualClock();
-  resetServerClock(clock);
   handler = (_s, res) => json(res, 200, { data: { ok: true } });
 });
 
@@ -146,7 +144,8 @@ describe("ApiClient headers, envelope and server clock", () => {
     const serverDate = new Date(Date.UTC(2025, 0, 2, 3, 4, 5));
     handler = (_s, res) =>
       json(res, 200, { data: [{ id: 1 }], meta: { page: 2 } }, { Date: serverDate.toUTCString() });
-    const reply = await makeClient().get("/public/matches", { date: "2025-01-02", ids: [1, 2], skip: null });
+    const client = makeClient();
+    const reply = await client.get("/public/matches", { date: "2025-01-02", ids: [1, 2], skip: null });
     expect(reply).toEqual({ items: [{ id: 1 }], meta: { page: 2 } });
     const [request] = seen;
     expect(request.url).toBe("/public/matches?date=2025-01-02&ids=1&ids=2");
@@ -157,7 +156,7 @@ describe("ApiClient headers, envelope and server clock", () => {
       "x-app-version": "1.2.3",
       authorization: "Bearer tok-1",
     });
-    expect(serverClockOffsetMs()).toBe(serverDate.getTime() - clock.now());
+    expect(client.serverClock.offsetMs).toBe(serverDate.getTime() - clock.now());
   });
 
   it.each([

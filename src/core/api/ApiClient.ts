@@ -7,14 +7,14 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
+import { CLIENT_PLATFORM, SITE_CODE } from "../../platform/clientIdentity.ts";
 import { type Clock, delay, systemClock } from "../../platform/clock.ts";
 import { log } from "../../platform/log.ts";
-import { CLIENT_PLATFORM, SITE_CODE } from "../config/clientIdentity.ts";
+import type { HttpTrace } from "../../platform/platformServices/httpTrace.ts";
 import { apiExceptionFromTransport, headerValue } from "./ApiException.ts";
 import { unwrapEnvelope } from "./envelope.ts";
 import { isJsonMap, type JsonMap } from "./jsonReaders.ts";
-import type { HttpTrace } from "./performanceTrace.ts";
-import { updateServerClockFromHeader } from "./serverClock.ts";
+import { ServerClock } from "./serverClock.ts";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 export type FormBuilder = () => FormData;
@@ -144,6 +144,8 @@ function runAside(callback: (() => void | Promise<void>) | undefined): void {
 
 export class ApiClient {
   readonly http: AxiosInstance;
+  /** Learnt from the "date" header of every reply. */
+  readonly serverClock: ServerClock;
   private readonly clock: Clock;
   private readonly timeouts: ApiTimeouts;
   /** Token refreshes ended so far, and what the last one yielded. */
@@ -152,6 +154,7 @@ export class ApiClient {
 
   constructor(private readonly options: ApiClientOptions) {
     this.clock = options.clock ?? systemClock;
+    this.serverClock = new ServerClock(this.clock);
     this.timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
     const transport = axios.getAdapter(options.adapter ?? axios.defaults.adapter);
     this.http = axios.create({
@@ -333,7 +336,7 @@ export class ApiClient {
           extras,
           receiveTimeoutMs: isGet ? this.timeouts.getReceiveMs : this.timeouts.receiveMs,
         });
-        updateServerClockFromHeader(headerValue(response.headers, "date"));
+        this.serverClock.updateFromHeader(headerValue(response.headers, "date"));
         return unwrapEnvelope(response.data);
       } catch (error) {
         if (!axios.isAxiosError(error)) throw error;

@@ -1,7 +1,5 @@
 import { type IObservableValue, observable, runInAction } from "mobx";
-import { MemberProfile } from "../../accounts/MemberProfile.ts";
-import { TokenPair } from "../../accounts/TokenPair.ts";
-import { SITE_CODE } from "../config/clientIdentity.ts";
+import { SITE_CODE } from "../../platform/clientIdentity.ts";
 import { CoinWallet } from "../member/CoinWallet.ts";
 import type { ApiClient } from "./ApiClient.ts";
 import { ApiException } from "./ApiException.ts";
@@ -168,23 +166,6 @@ export class ApiService {
   /** GET "/member/coins": the member's coin wallet. */
   async memberCoins(): Promise<CoinWallet> {
     return CoinWallet.fromJson(await this.client.get("/member/coins"));
-  }
-
-  /** POST "/member/auth/refresh"; sent without the bearer header so it never re-enters the 401 path. */
-  async refreshToken(refreshToken: string): Promise<TokenPair> {
-    return TokenPair.fromJson(
-      await this.client.post("/member/auth/refresh", { refresh_token: refreshToken }, false),
-    );
-  }
-
-  /** GET "/member/profile" for the signed-in member. */
-  async getProfile(): Promise<MemberProfile> {
-    return MemberProfile.fromJson(await this.client.get("/member/profile"));
-  }
-
-  /** POST "/member/auth/logout"; ends the refresh token on the server. */
-  async logout(refreshToken: string): Promise<void> {
-    await this.client.post("/member/auth/logout", { refresh_token: refreshToken }, false);
   }
 }
 

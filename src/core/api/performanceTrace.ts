@@ -1,34 +1,16 @@
 // One performance trace per HTTP request, behind a small interface so the platform's
 // performance service (or a fake in tests) can record it.
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import {
+  HTTP_TRACE_METHODS,
+  type HttpTrace,
+  type HttpTraceFactory,
+  type HttpTraceMethod,
+} from "../../platform/platformServices/httpTrace.ts";
 import type { ApiInterceptor } from "./ApiClient.ts";
 import { headerValue } from "./ApiException.ts";
 
-export const HTTP_TRACE_METHODS = [
-  "CONNECT",
-  "DELETE",
-  "GET",
-  "HEAD",
-  "OPTIONS",
-  "PATCH",
-  "POST",
-  "PUT",
-  "TRACE",
-] as const;
-
-export type HttpTraceMethod = (typeof HTTP_TRACE_METHODS)[number];
-
-/** A running HTTP trace; start and stop may complete later, nobody waits for them. */
-export interface HttpTrace {
-  start(): void | Promise<void>;
-  stop(): void | Promise<void>;
-  setHttpResponseCode(code: number | null): void;
-  setResponseContentType(contentType: string | null): void;
-}
-
-export interface HttpTraceFactory {
-  newHttpTrace(url: string, method: HttpTraceMethod): HttpTrace;
-}
+export type { HttpTrace, HttpTraceFactory, HttpTraceMethod };
 
 export function traceMethodOf(method: string | undefined): HttpTraceMethod {
   const upper = (method ?? "").toUpperCase();

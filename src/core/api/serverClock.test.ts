@@ -1,25 +1,16 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Clock } from "../../platform/clock.ts";
-import {
-  parseHttpDate,
-  resetServerClock,
-  serverClockOffsetMs,
-  serverNow,
-  updateServerClockFromHeader,
-  updateServerClockOffset,
-} from "./serverClock.ts";
+import { parseHttpDate, ServerClock } from "./serverClock.ts";
 
 const local = Date.UTC(2025, 0, 2, 3, 0, 0);
 const fixedClock = { now: () => local } as Clock;
 
-afterEach(() => resetServerClock());
-
 describe("server clock", () => {
   it("is zero until a reply with a date and then server minus local", () => {
-    resetServerClock(fixedClock);
-    expect(serverClockOffsetMs()).toBe(0);
-    expect(updateServerClockOffset(new Date(local + 5000))).toBe(5000);
-    expect(serverNow().getTime()).toBe(local + 5000);
+    const server = new ServerClock(fixedClock);
+    expect(server.offsetMs).toBe(0);
+    expect(server.update(new Date(local + 5000))).toBe(5000);
+    expect(server.now().getTime()).toBe(local + 5000);
   });
 
   it.each([
@@ -30,9 +21,9 @@ describe("server clock", () => {
     ["", 0],
     [null, 0],
   ])("header %j gives offset %j", (text, expected) => {
-    resetServerClock(fixedClock);
-    updateServerClockFromHeader(text);
-    expect(serverClockOffsetMs()).toBe(expected);
+    const server = new ServerClock(fixedClock);
+    server.updateFromHeader(text);
+    expect(server.offsetMs).toBe(expected);
   });
 
   it("rejects text that only looks like a date", () => {

@@ -1,23 +1,38 @@
 // "Server time minus local time", learnt from the "date" header of every reply.
 import { type Clock, systemClock } from "../../platform/clock.ts";
 
-let offsetMs = 0;
-let clock: Clock = systemClock;
+/** The server's time as this app sees it: one per API client, learnt from its replies. */
+export class ServerClock {
+  private offset = 0;
 
-/** The current offset in milliseconds; zero until the first reply with a date. */
-export function serverClockOffsetMs(): number {
-  return offsetMs;
-}
+  constructor(private readonly clock: Clock = systemClock) {}
 
-/** The current time as the server sees it. */
-export function serverNow(): Date {
-  return new Date(clock.now() + offsetMs);
-}
+  /** The current offset in milliseconds; zero until the first reply with a date. */
+  get offsetMs(): number {
+    return this.offset;
+  }
 
-export function updateServerClockOffset(serverTime: Date): number {
-  const next = serverTime.getTime() - clock.now();
-  if (Number.isFinite(next)) offsetMs = next;
-  return offsetMs;
+  /** The current time as the server sees it. */
+  now(): Date {
+    return new Date(this.clock.now() + this.offset);
+  }
+
+  update(serverTime: Date): number {
+    const next = serverTime.getTime() - this.clock.now();
+    if (Number.isFinite(next)) this.offset = next;
+    return this.offset;
+  }
+
+  /** A bad date header never fails a reply. */
+  updateFromHeader(text: string | null | undefined): void {
+    try {
+      if (!text) return;
+      const date = parseHttpDate(text);
+      if (date) this.update(date);
+    } catch {
+      // see above
+    }
+  }
 }
 
 // IMF-fixdate ("Sun, 06 Nov 1994 08:49:37 GMT"), plus the obsolete RFC 850 and asctime forms,
@@ -33,20 +48,4 @@ export function parseHttpDate(text: string): Date | null {
   const value = /GMT$/.test(trimmed) ? trimmed : `${trimmed} GMT`;
   const time = Date.parse(value);
   return Number.isNaN(time) ? null : new Date(time);
-}
-
-export function updateServerClockFromHeader(text: string | null | undefined): void {
-  try {
-    if (!text) return;
-    const date = parseHttpDate(text);
-    if (date) updateServerClockOffset(date);
-  } catch {
-    // a bad date header never fails a reply
-  }
-}
-
-/** Tests: pin the clock and start from a zero offset. */
-export function resetServerClock(nextClock: Clock = systemClock): void {
-  clock = nextClock;
-  offsetMs = 0;
 }

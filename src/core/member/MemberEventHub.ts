@@ -7,7 +7,7 @@ import { Emitter } from "../../platform/emitter.ts";
 import { Generation } from "../../platform/generation.ts";
 import { log } from "../../platform/log.ts";
 import { formatCoins } from "../../ui/formatters/numbers.ts";
-import { showToast, type ToastTone } from "../../ui/toasts.ts";
+import type { ToastTone } from "../../ui/toasts.ts";
 import { ApiException } from "../api/ApiException.ts";
 import { isJsonMap, type JsonMap, readJsonString } from "../api/jsonReaders.ts";
 import type { RealtimeChannel } from "../realtime/RealtimeChannel.ts";
@@ -40,7 +40,7 @@ export interface MemberEventHubDeps {
   clock?: Clock;
   /** Uniform in [0, 1). */
   random?: () => number;
-  toast?: (message: string, tone: ToastTone) => void;
+  toast: (message: string, tone: ToastTone) => void;
 }
 
 export function memberChannelName(member: { readonly id: string } | null): string | null {
@@ -73,7 +73,7 @@ export class MemberEventHub {
     this.handlers = deps.handlers ?? {};
     this.clock = deps.clock ?? systemClock;
     this.random = deps.random ?? Math.random;
-    this.toast = deps.toast ?? showToast;
+    this.toast = deps.toast;
     makeObservable<MemberEventHub, "setWallet">(this, {
       wallet: observableRef,
       coinsAvailable: observable,

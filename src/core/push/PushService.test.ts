@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { notificationRoute } from "../../shell/linkRouting.ts";
 import { PushService } from "./PushService.ts";
+
+// The shell's tap routing stands behind this; here only whether a tap has a route matters.
+const routeOfTap = (data: Record<string, unknown>): string | null =>
+  data.conversation_id ? `/dm/${data.conversation_id}` : data.ticket_id ? `/support/${data.ticket_id}` : null;
 
 describe("PushService taps", () => {
   it("holds a tap that started the app until the splash asks, then opens taps at once", () => {
     const opened: string[] = [];
-    const push = new PushService(false, notificationRoute, (route) => opened.push(route));
+    const push = new PushService(false, routeOfTap, (route) => opened.push(route));
     push.handleTap({ route: "/news/5?x=1" });
     expect(push.pendingTap).toBeNull();
     push.handleTap({ conversation_id: "9" });

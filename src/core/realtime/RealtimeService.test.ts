@@ -99,7 +99,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  for (const service of services.splice(0)) await service.disconnect();
+  for (const service of services.splice(0)) service.dispose();
   resetServiceState();
   realtimeBroker.resetStreams();
 });
@@ -228,6 +228,22 @@ describe("RealtimeService listener errors", () => {
 });
 
 describe("RealtimeService connection", () => {
+  it("on dispose releases every channel and closes the client without announcing it", async () => {
+    const { service } = makeService();
+    const channel = service.subscribe("lobby:6");
+    await service.connect();
+    await subscribed(channel);
+    const events: RealtimeConnectionEvent[] = [];
+    service.connectionEvents.listen((event) => events.push(event));
+    service.dispose();
+    expect(service.hasClient).toBe(false);
+    await until(() => channel.publications.isDisposed && channel.subscribedEvents.isDisposed);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(events).toEqual([]);
+    // A name subscribed afterwards is a new channel, not the released one.
+    expect(service.subscribe("lobby:6")).not.toBe(channel);
+  });
+
   it("announces connect, and a rebuild as a closed client that connects again", async () => {
     const { service } = makeService();
     await service.reconnect();

@@ -142,6 +142,21 @@ export class RealtimeService {
     return client;
   }
 
+  /**
+   * Releases every channel, closes the client and stops telling anyone about it. The service is not
+   * used afterwards; start-up disposes it with everything else it registered.
+   */
+  dispose(): void {
+    for (const channel of [...this.channels.values()]) {
+      channel.release().catch((error: unknown) => log.warn("rt", `release ${channel.name} failed: ${error}`));
+    }
+    this.channels.clear();
+    this.clientListeners.dispose();
+    const client = this.client;
+    this.client = null;
+    client?.disconnect();
+  }
+
   /** Whether a client exists (created on first use). */
   get hasClient(): boolean {
     return this.client !== null;

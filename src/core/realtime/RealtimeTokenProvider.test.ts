@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../api/ApiException.ts";
 import type { ApiService } from "../api/ApiService.ts";
-import { RealtimeTokenProvider, realtimeMemberBlocked } from "./RealtimeTokenProvider.ts";
+import { RealtimeTokenProvider } from "./RealtimeTokenProvider.ts";
 
 const blockedError = new ApiException({ status: 403, code: "member_blocked", message: "diblokir" });
 
@@ -12,29 +12,29 @@ function provider(signedIn: boolean, reply: () => Promise<string>): RealtimeToke
 
 describe("RealtimeTokenProvider", () => {
   it("connects anonymously while signed out, without a request", async () => {
-    realtimeMemberBlocked.set(true);
     const tokens = provider(false, () => Promise.reject(new Error("no request expected")));
+    tokens.memberBlocked.set(true);
     expect(await tokens.connectionToken()).toBe("");
-    expect(realtimeMemberBlocked.get()).toBe(false);
+    expect(tokens.memberBlocked.get()).toBe(false);
   });
 
   it.each(["connectionToken", "subscriptionToken"] as const)(
     "marks the member blocked on %s",
     async (kind) => {
-      realtimeMemberBlocked.set(false);
       const tokens = provider(true, () => Promise.reject(blockedError));
+      tokens.memberBlocked.set(false);
       await expect(tokens[kind]("member:1")).rejects.toBe(blockedError);
-      expect(realtimeMemberBlocked.get()).toBe(true);
+      expect(tokens.memberBlocked.get()).toBe(true);
     },
   );
 
   it("clears the block on a connection token but not on a subscription token", async () => {
-    realtimeMemberBlocked.set(true);
     const tokens = provider(true, async () => "jwt");
+    tokens.memberBlocked.set(true);
     expect(await tokens.subscriptionToken("member:1")).toBe("jwt");
-    expect(realtimeMemberBlocked.get()).toBe(true);
+    expect(tokens.memberBlocked.get()).toBe(true);
     expect(await tokens.connectionToken()).toBe("jwt");
-    expect(realtimeMemberBlocked.get()).toBe(false);
+    expect(tokens.memberBlocked.get()).toBe(false);
   });
 
   it("fails an empty token with no_token", async () => {

@@ -3,41 +3,41 @@ import { observable, runInAction } from "mobx";
 import { ApiException } from "../api/ApiException.ts";
 import type { ApiService } from "../api/ApiService.ts";
 
-/** True while the server refuses real-time tokens to the signed-in member. */
-export const realtimeMemberBlocked = observable.box(false);
-
-function setBlocked(value: boolean): void {
-  if (realtimeMemberBlocked.get() !== value) runInAction(() => realtimeMemberBlocked.set(value));
-}
-
 function requireToken(token: string): string {
   if (!token) throw new ApiException({ status: 500, code: "no_token", message: "Token realtime kosong" });
   return token;
 }
 
-function noteBlocked(error: unknown): never {
-  if (error instanceof ApiException && error.status === 403 && error.code === "member_blocked")
-    setBlocked(true);
-  throw error;
-}
-
 export class RealtimeTokenProvider {
+  /** True while the server refuses real-time tokens to the signed-in member. */
+  readonly memberBlocked = observable.box(false);
+
   constructor(
     private readonly api: ApiService,
     private readonly isSignedIn: () => boolean,
   ) {}
 
+  private setBlocked(value: boolean): void {
+    if (this.memberBlocked.get() !== value) runInAction(() => this.memberBlocked.set(value));
+  }
+
+  private noteBlocked(error: unknown): never {
+    if (error instanceof ApiException && error.status === 403 && error.code === "member_blocked")
+      this.setBlocked(true);
+    throw error;
+  }
+
   readonly connectionToken = async (): Promise<string> => {
     if (!this.isSignedIn()) {
-      setBlocked(false);
+      this.setBlocked(false);
       return "";
     }
     try {
       const token = requireToken(await this.api.realtimeConnectionToken());
-      setBlocked(false);
+      this.setBlocked(false);
       return token;
     } catch (error) {
-      return noteBlocked(error);
+      return this.noteBlocked(error);
     }
   };
 
@@ -45,7 +45,7 @@ export class RealtimeTokenProvider {
     try {
       return requireToken(await this.api.realtimeSubscriptionToken(channel));
     } catch (error) {
-      return noteBlocked(error);
+      return this.noteBlocked(error);
     }
   };
 }

@@ -1,5 +1,5 @@
 // The websocket URL of the real-time server: the build's real-time host and the protocol's path.
-import { buildSettings } from "../config/buildSettings.ts";
+import { buildSettings } from "../../platform/buildSettings.ts";
 
 export const REALTIME_PATH = "/connection/websocket";
 

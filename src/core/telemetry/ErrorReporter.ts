@@ -4,7 +4,7 @@ import { log } from "../../platform/log.ts";
 import type { AnalyticsEvent } from "../analytics/AnalyticsEvent.ts";
 import type { AnalyticsSink } from "../analytics/AnalyticsSink.ts";
 import { describeError, errorText } from "./describeError.ts";
-import { type RecentErrors, recentErrors } from "./RecentErrors.ts";
+import { RecentErrors } from "./RecentErrors.ts";
 import { isIdText, type KnownSecrets, redactSecrets } from "./redactSecrets.ts";
 
 export type ErrorKind = "event" | "fatal" | "error";
@@ -52,7 +52,7 @@ export class ErrorReporter implements AnalyticsSink {
     this.sender = options.send;
     this.knownSecrets = options.knownSecrets ?? (() => []);
     this.quota = options.quota ?? 30;
-    this.recent = options.recent ?? recentErrors;
+    this.recent = options.recent ?? new RecentErrors();
   }
 
   get remainingQuota(): number {

@@ -18,6 +18,3 @@ export class RecentErrors {
     this.list = [];
   }
 }
-
-/** The one app-wide list. */
-export const recentErrors = new RecentErrors();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { sha256Hex } from "../../accounts/phone.ts";
+import { sha256Hex } from "../phone.ts";
 import { phoneHashProvider } from "./phoneHashProvider.ts";
 
 describe("phoneHashProvider", () => {

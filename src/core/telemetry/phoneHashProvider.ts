@@ -1,5 +1,5 @@
 // The relay's phone hash: SHA-256 of the normalised digits of the member's phone, computed once per phone.
-import { digitsOnly, normalizeIdPhone, sha256Hex } from "../../accounts/phone.ts";
+import { digitsOnly, normalizeIdPhone, sha256Hex } from "../phone.ts";
 import type { PhoneHashProvider } from "./EventRelay.ts";
 
 export function phoneHashProvider(currentPhone: () => string | null | undefined): PhoneHashProvider {

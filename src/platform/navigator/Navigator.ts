@@ -114,6 +114,15 @@ export class Navigator {
     return { name: notFound.path, path: notFound.path, params: {}, tail: [], entry: notFound };
   }
 
+  /** Starts fetching what the route a name would open needs, guards applied; nothing opens. */
+  preload(name: string): void {
+    try {
+      this.resolve(name).entry.preload?.();
+    } catch (error) {
+      log.warn(TAG, `preload of ${name} failed: ${String(error)}`);
+    }
+  }
+
   private resolve(name: string): Resolved {
     let resolved = this.match(name);
     for (let hop = 0; hop < MAX_REDIRECTS; hop++) {

@@ -19,6 +19,8 @@ export type RouteBinding = (scope: RouteScope, route: RouteInstance) => void;
 export interface RouteEntry {
   readonly path: string;
   readonly page: (route: RouteInstance) => ReactNode;
+  /** Starts fetching what the page needs before it opens (its chunk). */
+  readonly preload?: () => void;
   readonly bindings?: readonly RouteBinding[];
   readonly transition?: RouteTransition;
   readonly guards?: readonly RouteGuard[];

@@ -1,6 +1,6 @@
 // The platform services (analytics, crash log, traces, remote configuration, push) as narrow seams.
 // Start-up picks the implementation: Firebase when configured, the fake in tests, none otherwise.
-import type { HttpTrace, HttpTraceFactory, HttpTraceMethod } from "../../core/api/performanceTrace.ts";
+import type { HttpTrace, HttpTraceFactory, HttpTraceMethod } from "./httpTrace.ts";
 
 export type { HttpTrace, HttpTraceMethod };
 

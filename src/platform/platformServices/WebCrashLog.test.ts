@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { redactSecrets } from "../../core/telemetry/redactSecrets.ts";
 import { log } from "../log.ts";
 import { WebCrashLog } from "./WebCrashLog.ts";
 
@@ -7,7 +6,7 @@ log.setQuiet(true);
 
 describe("WebCrashLog", () => {
   it("writes an error to the developer log with its user, keys and recent breadcrumbs, redacted", async () => {
-    const crashLog = new WebCrashLog(redactSecrets);
+    const crashLog = new WebCrashLog((text) => text.replace(/\?\S*/g, ""));
     const lines: string[] = [];
     const stop = log.listen((line) => lines.push(`${line.level} ${line.tag} ${line.message}`));
     await crashLog.setUserId("hash1");

@@ -30,7 +30,7 @@ import {
   getString,
   onConfigUpdate,
 } from "firebase/remote-config";
-import type { FirebaseWebConfig } from "../../core/config/buildSettings.ts";
+import type { FirebaseWebConfig } from "../buildSettings.ts";
 import type {
   CrashLog,
   HttpTrace,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { FirebaseWebConfig } from "../../core/config/buildSettings.ts";
+import type { FirebaseWebConfig } from "../buildSettings.ts";
 import { log } from "../log.ts";
 import { FakePlatformServices } from "./FakePlatformServices.ts";
 import { initPlatformServices } from "./initPlatformServices.ts";

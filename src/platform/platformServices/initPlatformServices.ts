@@ -1,6 +1,6 @@
 // Start-up's entry to the platform services: Firebase only when this build carries its web
 // configuration, and then only through a dynamic import (its own lazily loaded chunk).
-import type { FirebaseWebConfig } from "../../core/config/buildSettings.ts";
+import type { FirebaseWebConfig } from "../buildSettings.ts";
 import { log } from "../log.ts";
 import type { FirebaseLayerOptions } from "./firebasePlatformServices.ts";
 import type { PlatformServices } from "./PlatformServices.ts";

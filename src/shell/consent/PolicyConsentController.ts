@@ -1,6 +1,6 @@
 // State of the policy page: progress, loaded and failed follow the fetch of the policy address.
 import { makeAutoObservable, runInAction } from "mobx";
-import { isLoopbackHost } from "../../core/config/buildSettings.ts";
+import { isLoopbackHost } from "../../platform/buildSettings.ts";
 import { Generation } from "../../platform/generation.ts";
 import { openExternalUrl } from "../externalUrl.ts";
 import { framedDocument } from "./policyWebView.ts";

@@ -101,6 +101,26 @@ describe("SplashController", () => {
     expect(calls.slice(-4)).toEqual(["replaceAll /home", "first screen", "tap", "link"]);
   });
 
+  it("starts loading the chunks of home and of the waiting link while it holds", async () => {
+    const preloaded: string[] = [];
+    const { deps, calls } = makeDeps({
+      links: {
+        start: async () => {
+          calls.push("links.start");
+        },
+        openPendingLink: () => calls.push("link"),
+        pendingRoute: "/news/5",
+      },
+      preload: (route) => {
+        preloaded.push(`${route} ${calls.includes("replaceAll /home") ? "after" : "before"}`);
+      },
+    });
+    const done = paintedSplash(deps).start();
+    await vi.advanceTimersByTimeAsync(1600);
+    await done;
+    expect(preloaded).toEqual(["/home before", "/news/5 before"]);
+  });
+
   it("moves on as soon as push init finishes after a slow restore", async () => {
     const { deps, calls } = makeDeps({
       session: {

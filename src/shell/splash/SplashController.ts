@@ -25,7 +25,7 @@ export interface SplashDeps {
     setUser(memberId: string | null, acquiredOwnerType?: string | null): Promise<void> | void;
     track(name: string, properties?: Record<string, unknown>): void;
   };
-  links: { start(): Promise<void>; openPendingLink(): void };
+  links: { start(): Promise<void>; openPendingLink(): void; readonly pendingRoute?: string | null };
   referrals: { read(): Promise<{ code: string; utm: Record<string, string> } | null> };
   realtime: { connect(): Promise<void> | void };
   push: { init(): Promise<void>; openPendingTap(): void };
@@ -37,6 +37,8 @@ export interface SplashDeps {
   replaceAll(route: string): void;
   /** Called once "/home" has replaced the splash: work kept off the first screen may start. */
   onFirstScreen?(): void;
+  /** Starts fetching what a route needs (its page's chunk) before it opens. */
+  preload?(route: string): void;
   clock?: Clock;
 }
 
@@ -85,6 +87,8 @@ export class SplashController {
       });
     });
 
+    // The routes the splash opens load their chunks while it holds.
+    guardedSync("preload", () => deps.preload?.("/home"));
     await guarded("session", () => deps.session.restore());
     const member = deps.session.member;
     if (member) {
@@ -103,6 +107,8 @@ export class SplashController {
       log.warn("rt", `rt connect failed: ${realtimeErrorText(error)}`);
     }
     await guarded("push", () => deps.push.init());
+    const pendingLink = deps.links.pendingRoute;
+    if (pendingLink) guardedSync("preload", () => deps.preload?.(pendingLink));
     await minimum;
     if (this.disposables.isDisposed) return;
 

@@ -30,14 +30,11 @@ export class VersionGate {
   }
 }
 
-/** The process-wide gate. */
-export const versionGate = new VersionGate();
-
 export function applyVersionGate(
   minVersion: string,
   updateUrl: string,
   appVersion: string,
-  gate: VersionGate = versionGate,
+  gate: VersionGate,
 ): void {
   gate.set(isVersionBelow(appVersion, minVersion) ? updateUrl : null);
 }
@@ -55,7 +52,7 @@ function applyFrom(remoteConfig: ForcedUpdateRemoteConfig, appVersion: string, g
 export async function checkForcedUpdate(
   remoteConfig: ForcedUpdateRemoteConfig,
   appVersion: string,
-  gate: VersionGate = versionGate,
+  gate: VersionGate,
 ): Promise<() => void> {
   try {
     await remoteConfig.setSettings({ fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 3_600_000 });

@@ -1,4 +1,4 @@
-// The SDK's process-wide set-up and its entry to a connection.
+// The SDK's set-up and its entry to a connection.
 
 import { browserPlatform } from "./browserPlatform.ts";
 import { OrvaneClient, type TokenRefresher } from "./OrvaneClient.ts";
@@ -11,37 +11,32 @@ export interface OrvanePlatform extends EnginePlatform {
   readonly fetch: FetchFn;
 }
 
-let appId: string | null = null;
-let gatewayEndpoint: string | null = null;
-let platform: OrvanePlatform = browserPlatform;
+/** The SDK's set-up and its entry to a connection; the app's player adapter holds one. */
+export class Orvane {
+  private appId: string | null = null;
+  private gatewayEndpoint: string | null = null;
 
-export const Orvane = {
+  /** The browser's video player, peer connection, fetch and clock unless a test gives fakes. */
+  constructor(readonly platform: OrvanePlatform = browserPlatform) {}
+
   init(id: string, gateway: string): void {
     if (!id) throw new OrvaneError(OrvaneErrorCode.unknown, OrvaneMessages.initAppId);
     if (!gateway) throw new OrvaneError(OrvaneErrorCode.unknown, OrvaneMessages.initGateway);
-    appId = id;
-    gatewayEndpoint = gateway;
-  },
+    this.appId = id;
+    this.gatewayEndpoint = gateway;
+  }
 
   connect(
     deliveries: readonly OrvaneDelivery[],
     tokenRefresher: TokenRefresher,
     token: string,
   ): OrvaneClient {
-    if (appId === null || gatewayEndpoint === null) {
+    if (this.appId === null || this.gatewayEndpoint === null) {
       throw new OrvaneError(OrvaneErrorCode.unknown, OrvaneMessages.initFirst);
     }
     if (!token) throw new OrvaneError(OrvaneErrorCode.tokenExpired, OrvaneMessages.tokenRequired);
-    const gateway = new OrvaneGateway(gatewayEndpoint, token, platform.fetch, platform.clock);
+    const { platform } = this;
+    const gateway = new OrvaneGateway(this.gatewayEndpoint, token, platform.fetch, platform.clock);
     return new OrvaneClient(gateway, deliveries, tokenRefresher, platform);
-  },
-
-  /** Tests put fakes of the video player, peer connection, fetch and clock here. */
-  usePlatform(next: OrvanePlatform): void {
-    platform = next;
-  },
-
-  get platform(): OrvanePlatform {
-    return platform;
-  },
-};
+  }
+}

@@ -12,16 +12,18 @@ function connect(
   token: string,
   refresher: () => Promise<string>,
 ): { client: OrvaneClient; events: OrvaneClientEvent[] } {
-  const client = Orvane.connect([], refresher, token);
+  const client = orvane.connect([], refresher, token);
   const events: OrvaneClientEvent[] = [];
   client.events.listen((e) => events.push(e));
   return { client, events };
 }
 
+let orvane: Orvane;
+
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
-  Orvane.usePlatform(fakePlatform(fakeFetch(() => new Response(""))));
-  Orvane.init("app", "https://g");
+  orvane = new Orvane(fakePlatform(fakeFetch(() => new Response(""))));
+  orvane.init("app", "https://g");
 });
 afterEach(() => vi.useRealTimers());
 
@@ -40,14 +42,14 @@ describe("readTokenClaims", () => {
 
 describe("Orvane set-up", () => {
   it.each([
-    [() => Orvane.init("", "https://g"), OrvaneErrorCode.unknown, "Orvane.init requires a non-empty appId."],
+    [() => orvane.init("", "https://g"), OrvaneErrorCode.unknown, "Orvane.init requires a non-empty appId."],
     [
-      () => Orvane.init("a", ""),
+      () => orvane.init("a", ""),
       OrvaneErrorCode.unknown,
       "Orvane.init requires a non-empty gateway endpoint.",
     ],
     [
-      () => Orvane.connect([], async () => "", ""),
+      () => orvane.connect([], async () => "", ""),
       OrvaneErrorCode.tokenExpired,
       "A connection token is required. Mint one from your backend.",
     ],
@@ -55,9 +57,8 @@ describe("Orvane set-up", () => {
     expect(call).toThrow(expect.objectContaining({ code, message }));
   });
 
-  it("refuses connect before init, before looking at the token", async () => {
-    vi.resetModules();
-    const { Orvane: fresh } = await import("./Orvane.ts");
+  it("refuses connect before init, before looking at the token", () => {
+    const fresh = new Orvane(fakePlatform(fakeFetch(() => new Response(""))));
     expect(() => fresh.connect([], async () => "", "")).toThrow(
       expect.objectContaining({
         code: OrvaneErrorCode.unknown,

@@ -126,6 +126,12 @@ export class OrvanePlayer {
     this.qualityChanges.dispose();
   }
 
+  /** The element showing the picture once the current video player is initialised, else null. */
+  videoElement(): HTMLElement | null {
+    const video = this.engine.videoPlayer;
+    return video?.state.initialized ? video.element : null;
+  }
+
   setVolume(value: number): Promise<void> {
     return this.engine.setVolume(value);
   }

@@ -16,8 +16,7 @@ export interface OrvaneVideoViewProps {
  */
 export function OrvaneVideoView({ player, fit = "contain", mirror = false }: OrvaneVideoViewProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const videoPlayer = player?.engine.videoPlayer ?? null;
-  const element = videoPlayer?.state.initialized ? videoPlayer.element : null;
+  const element = player?.videoElement() ?? null;
 
   useEffect(() => {
     const box = boxRef.current;

@@ -1,4 +1,4 @@
-import { buildSettings } from "../../core/config/buildSettings.ts";
+import { buildSettings } from "../../platform/buildSettings.ts";
 
 function parseUrl(s: string): URL | null {
   try {

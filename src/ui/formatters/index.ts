@@ -1,5 +1,4 @@
-export { MEDIA_CACHE_LIMITS, MEDIA_CACHE_NAME, mediaCacheManager } from "../media/mediaCache.ts";
-export * from "./dataSaver.ts";
+export { MEDIA_CACHE_LIMITS, MEDIA_CACHE_NAME } from "../media/mediaCache.ts";
 export * from "./imageUrls.ts";
 export * from "./money.ts";
 export * from "./numbers.ts";

@@ -1,7 +1,7 @@
 // Decoded images by CachedImageKey, kept in memory within a byte budget and loaded from the
 // media cache. Equal keys share one copy; the least recently used are released first.
 import type { CachedImageKey } from "../formatters/imageUrls.ts";
-import { type MediaCache, mediaCacheManager } from "./mediaCache.ts";
+import { type MediaCache, openMediaCache } from "./mediaCache.ts";
 
 export interface DecodedImage {
   /** An object URL (or the remote URL when the bytes could not be read, e.g. no CORS). */
@@ -29,7 +29,9 @@ export class ImageLoader {
     private maxBytes = DEFAULT_DECODED_BYTES,
     deps: ImageLoaderDeps = {},
   ) {
-    this.media = deps.media ?? mediaCacheManager;
+    // The media cache opens on the first load, not when the loader is made.
+    let media: MediaCache | null = null;
+    this.media = deps.media ?? (() => (media ??= openMediaCache()));
     this.createUrl = deps.createUrl ?? ((bytes) => URL.createObjectURL(new Blob([bytes as BlobPart])));
     this.revokeUrl = deps.revokeUrl ?? ((url) => URL.revokeObjectURL(url));
   }
@@ -92,15 +94,4 @@ export class ImageLoader {
       this.revokeUrl(image.src);
     }
   }
-}
-
-let shared: ImageLoader | null = null;
-
-export function imageLoader(): ImageLoader {
-  shared ??= new ImageLoader();
-  return shared;
-}
-
-export function setImageLoader(loader: ImageLoader | null): void {
-  shared = loader;
 }

@@ -52,15 +52,7 @@ export class MediaCache {
   }
 }
 
-let shared: MediaCache | null = null;
-
-/** The shared media cache, created on first use and kept for the run. */
-export function mediaCacheManager(): MediaCache {
-  shared ??= new MediaCache(new CacheManager(MEDIA_CACHE_NAME, MEDIA_CACHE_LIMITS, sharedCacheStorage()));
-  return shared;
-}
-
-/** Replaces the shared instance (tests, or start-up choosing another storage). */
-export function setMediaCacheManager(cache: MediaCache | null): void {
-  shared = cache;
+/** The app's media cache ("vx_media") over the shared cache storage. */
+export function openMediaCache(): MediaCache {
+  return new MediaCache(new CacheManager(MEDIA_CACHE_NAME, MEDIA_CACHE_LIMITS, sharedCacheStorage()));
 }

@@ -7,8 +7,9 @@ import {
   useRef,
   useState,
 } from "react";
+import { useService } from "../../platform/servicesContext.ts";
 import { CachedImageKey, parseHttpUrl } from "../formatters/imageUrls.ts";
-import { type DecodedImage, imageLoader } from "../media/imageLoader.ts";
+import { type DecodedImage, ImageLoader } from "../media/imageLoader.ts";
 import styles from "./NetworkImageView.module.css";
 
 export type ImageFit = NonNullable<CSSProperties["objectFit"]>;
@@ -81,26 +82,25 @@ export function NetworkImageView({
   onErrorRef.current = onError;
 
   const ready = key && loaded?.id === key.id ? loaded : null;
-  const syncImage = key && !ready ? imageLoader().peek(key) : undefined;
+  const loader = useService(ImageLoader);
+  const syncImage = key && !ready ? loader?.peek(key) : undefined;
   const current = ready ?? (syncImage && key ? { id: key.id, image: syncImage, sync: true } : null);
 
   useEffect(() => {
-    if (!key || current) return;
+    if (!key || current || !loader) return;
     let live = true;
-    imageLoader()
-      .load(key)
-      .then(
-        (image) => {
-          if (live) setLoaded({ id: key.id, image, sync: false });
-        },
-        () => {
-          if (live) setFailed(key.id);
-        },
-      );
+    loader.load(key).then(
+      (image) => {
+        if (live) setLoaded({ id: key.id, image, sync: false });
+      },
+      () => {
+        if (live) setFailed(key.id);
+      },
+    );
     return () => {
       live = false;
     };
-  }, [key, current]);
+  }, [key, current, loader]);
 
   const failedId = key !== null && failed === key.id ? key.id : null;
   const hasFailed = failedId !== null;

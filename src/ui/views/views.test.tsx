@@ -1,7 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { ReactElement, ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ServiceLocator } from "../../platform/serviceLocator.ts";
+import { ServicesContext } from "../../platform/servicesContext.ts";
 import type { CachedImageKey } from "../formatters/imageUrls.ts";
-import { type DecodedImage, ImageLoader, setImageLoader } from "../media/imageLoader.ts";
+import { type DecodedImage, ImageLoader } from "../media/imageLoader.ts";
 import { VX_PILL_TONES } from "../pillTone.ts";
 import styles from "./Buttons.module.css";
 import { buildButtonStyle } from "./Buttons.tsx";
@@ -133,7 +136,15 @@ it("SegmentedChoice reports selection and calls back also for the selected value
 });
 
 describe("NetworkImageView", () => {
-  afterEach(() => setImageLoader(null));
+  // The view finds the app's image loader among the services the root provides.
+  let services = new ServiceLocator();
+  afterEach(() => {
+    services = new ServiceLocator();
+  });
+  const withServices = ({ children }: { children: ReactNode }) => (
+    <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>
+  );
+  const renderView = (ui: ReactElement) => render(ui, { wrapper: withServices });
 
   function fakeLoader(result: (key: CachedImageKey) => Promise<DecodedImage>) {
     const keys: CachedImageKey[] = [];
@@ -142,7 +153,7 @@ describe("NetworkImageView", () => {
       keys.push(key);
       return result(key);
     };
-    setImageLoader(loader);
+    services.put(ImageLoader, loader);
     return keys;
   }
 
@@ -150,7 +161,7 @@ describe("NetworkImageView", () => {
     "%j shows the placeholder and loads nothing",
     (url) => {
       const keys = fakeLoader(async () => ({ src: "blob:x", bytes: 1 }));
-      render(<NetworkImageView url={url} />);
+      renderView(<NetworkImageView url={url} />);
       expect(screen.getByTestId("image-placeholder")).toBeInTheDocument();
       expect(keys).toHaveLength(0);
     },
@@ -163,7 +174,7 @@ describe("NetworkImageView", () => {
       height: 100,
     } as DOMRect);
     const keys = fakeLoader(async () => ({ src: "blob:img", bytes: 1 }));
-    render(<NetworkImageView url="https://img.kelvaro.test/a.jpg" semanticLabel="Logo" />);
+    renderView(<NetworkImageView url="https://img.kelvaro.test/a.jpg" semanticLabel="Logo" />);
     const img = await screen.findByRole("img", { name: "Logo" });
     expect(keys[0]).toMatchObject({ width: 320, height: 320 });
     expect(img.getAttribute("src")).toBe("blob:img");
@@ -175,7 +186,7 @@ describe("NetworkImageView", () => {
 
   it("keeps no decode size when filling the constraints", async () => {
     const keys = fakeLoader(async () => ({ src: "blob:img", bytes: 1 }));
-    render(<NetworkImageView url="https://img.kelvaro.test/a.jpg" fillConstraints />);
+    renderView(<NetworkImageView url="https://img.kelvaro.test/a.jpg" fillConstraints />);
     await waitFor(() => expect(keys).toHaveLength(1));
     expect(keys[0]).toMatchObject({ width: null, height: null });
   });
@@ -183,7 +194,7 @@ describe("NetworkImageView", () => {
   it("shows the placeholder and reports a failed load", async () => {
     const onError = vi.fn();
     fakeLoader(async () => ({ src: "https://img.kelvaro.test/broken.jpg", bytes: 0 }));
-    render(
+    renderView(
       <NetworkImageView url="https://img.kelvaro.test/broken.jpg" semanticLabel="Foto" onError={onError} />,
     );
     const img = await screen.findByRole("img", { name: "Foto" });
@@ -198,7 +209,7 @@ describe("NetworkImageView", () => {
     const onError = vi.fn();
     fakeLoader(async () => Promise.reject(new Error("offline")));
     const view = () => <NetworkImageView url="https://img.kelvaro.test/x.jpg" onError={() => onError()} />;
-    const { rerender } = render(view());
+    const { rerender } = renderView(view());
     await waitFor(() => expect(onError).toHaveBeenCalledOnce());
     rerender(view());
     rerender(view());
@@ -208,7 +219,7 @@ describe("NetworkImageView", () => {
 
   it("fades in again when the URL changes", async () => {
     fakeLoader(async (key) => ({ src: `blob:${key.url}`, bytes: 1 }));
-    const { rerender } = render(
+    const { rerender } = renderView(
       <NetworkImageView url="https://img.kelvaro.test/a.jpg" fillConstraints semanticLabel="Logo" />,
     );
     fireEvent.load(await screen.findByRole("img"));

@@ -1,17 +1,14 @@
-// The football subsystem's contributions to the shell: the binding of the match page.
+// The binding of the match page, which start-up puts in the shell's registry.
 import { AnalyticsService } from "../core/analytics/AnalyticsService.ts";
 import { ApiService } from "../core/api/ApiService.ts";
 import { type Clock, systemClock } from "../platform/clock.ts";
 import type { RouteBinding } from "../platform/navigator/RouteEntry.ts";
-import { type AppBindings, featureBindings } from "../shell/featureRoutes.ts";
 import { matchIdOf } from "../shell/routeBindings.ts";
 import { MatchDetailController, type MatchLifecycleSource } from "./MatchDetailController.ts";
 
 export interface FootballDeps {
   readonly lifecycle: MatchLifecycleSource;
   readonly clock?: Clock;
-  /** Where the bindings go; the shell's registry by default. */
-  readonly bindings?: AppBindings;
 }
 
 /**
@@ -38,9 +35,4 @@ export function matchBinding(deps: FootballDeps): RouteBinding {
       { tag: matchId },
     );
   };
-}
-
-export function registerFootball(deps: FootballDeps): void {
-  const bindings = deps.bindings ?? featureBindings;
-  bindings.match = matchBinding(deps);
 }

@@ -1,21 +1,20 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Member } from "../accounts/Member.ts";
-import { SessionService } from "../accounts/SessionService.ts";
-import { AppLifecycle, type LifecycleHost } from "../platform/appLifecycle.ts";
-import { log } from "../platform/log.ts";
-import { MemorySecureStore } from "../platform/MemorySecureStore.ts";
-import { FakePlatformServices } from "../platform/platformServices/FakePlatformServices.ts";
-import { ServiceLocator } from "../platform/serviceLocator.ts";
-import { versionGate } from "../shell/updateGate/VersionGate.ts";
-import { DEFAULT_DECODED_BYTES, imageLoader, setImageLoader } from "../ui/media/imageLoader.ts";
-import { bootstrapServices, checkBuildSettings, deviceOsName } from "./bootstrap.ts";
-import { type BuildSettings, readBuildSettings } from "./config/buildSettings.ts";
-import { DeviceChannel } from "./DeviceChannel.ts";
+import type { Member } from "../../accounts/Member.ts";
+import { SessionService } from "../../accounts/SessionService.ts";
+import { AppLifecycle, type LifecycleHost } from "../../platform/appLifecycle.ts";
+import { type BuildSettings, readBuildSettings } from "../../platform/buildSettings.ts";
+import { log } from "../../platform/log.ts";
+import { MemorySecureStore } from "../../platform/MemorySecureStore.ts";
+import { FakePlatformServices } from "../../platform/platformServices/FakePlatformServices.ts";
+import { ServiceLocator } from "../../platform/serviceLocator.ts";
+import { DEFAULT_DECODED_BYTES, ImageLoader } from "../../ui/media/imageLoader.ts";
+import { DeviceChannel } from "../DeviceChannel.ts";
+import { GIFT_ANIMATION_DEFAULT_MAX_BYTES, MediaLimits } from "../mediaLimits.ts";
+import { MemberEventHub } from "../member/MemberEventHub.ts";
+import { RealtimeService } from "../realtime/RealtimeService.ts";
+import { bootstrapServices, checkBuildSettings, deviceOsName, type StartupContext } from "./bootstrap.ts";
 import { pendingStartPath } from "./main.tsx";
-import { GIFT_ANIMATION_DEFAULT_MAX_BYTES, mediaLimits } from "./mediaLimits.ts";
-import { MemberEventHub } from "./member/MemberEventHub.ts";
-import { RealtimeService } from "./realtime/RealtimeService.ts";
 
 const settings: BuildSettings = readBuildSettings({
   VITE_API_HOST: "http://127.0.0.1:9",
@@ -40,8 +39,10 @@ const REGISTRATION_ORDER = [
   "MemberEventHub",
 ];
 
-function boot(platform: FakePlatformServices | null, device?: DeviceChannel, lifecycle?: AppLifecycle) {
-  return bootstrapServices({
+const started: StartupContext[] = [];
+
+async function boot(platform: FakePlatformServices | null, device?: DeviceChannel, lifecycle?: AppLifecycle) {
+  const context = await bootstrapServices({
     device,
     lifecycle,
     settings,
@@ -50,14 +51,30 @@ function boot(platform: FakePlatformServices | null, device?: DeviceChannel, lif
     initPlatform: async () =>
       platform ? { available: true, services: platform } : { available: false, services: null },
   });
+  started.push(context);
+  return context;
+}
+
+function fakeLifecycle() {
+  const page = new EventTarget() as EventTarget & { visibilityState: DocumentVisibilityState };
+  page.visibilityState = "visible";
+  const setVisibility = (value: DocumentVisibilityState) => {
+    page.visibilityState = value;
+    page.dispatchEvent(new Event("visibilitychange"));
+  };
+  const lifecycle = new AppLifecycle({
+    document: page,
+    window: new EventTarget(),
+  } as unknown as LifecycleHost);
+  return { lifecycle, setVisibility };
 }
 
 describe("bootstrapServices", () => {
   beforeEach(() => log.setQuiet(true));
   afterEach(() => {
+    for (const context of started.splice(0)) context.dispose();
     log.setQuiet(false);
     vi.restoreAllMocks();
-    versionGate.set(null);
   });
 
   const GOOD = {
@@ -162,7 +179,7 @@ describe("bootstrapServices", () => {
     expect(listen.mock.calls.map(([type]) => type)).toEqual(
       expect.arrayContaining(["error", "unhandledrejection"]),
     );
-    await vi.waitFor(() => expect(versionGate.updateUrl).toBe("https://kelvaro.test/unduh"));
+    await vi.waitFor(() => expect(context.versionGate.updateUrl).toBe("https://kelvaro.test/unduh"));
     // The site brand refresh goes out through the client with its trace.
     await vi.waitFor(() => expect(platform.performance.httpTraces.length).toBeGreaterThan(0));
   });
@@ -174,33 +191,22 @@ describe("bootstrapServices", () => {
   ] as const)(
     "a low-memory answer of %s leaves the image budget at %d and gift files at %d",
     async (answer, image, gift) => {
-      setImageLoader(null);
-      mediaLimits.giftAnimationMaxBytes = GIFT_ANIMATION_DEFAULT_MAX_BYTES;
       const device = new DeviceChannel(null);
       vi.spyOn(device, "isLowRam").mockImplementation(async () => {
         if (answer === "error") throw new Error("no channel");
         return answer;
       });
-      await boot(null, device);
+      const { locator } = await boot(null, device);
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(imageLoader().budgetBytes).toBe(image);
-      expect(mediaLimits.giftAnimationMaxBytes).toBe(gift);
+      expect(locator.find(ImageLoader).budgetBytes).toBe(image);
+      expect(locator.find(MediaLimits).giftAnimationMaxBytes).toBe(gift);
     },
   );
 
   it("refreshes coins now, on return to the foreground and on each member change; signing out clears the watch record", async () => {
     const refresh = vi.spyOn(MemberEventHub.prototype, "refreshCoins");
     vi.spyOn(RealtimeService.prototype, "reconnect").mockResolvedValue(undefined);
-    const page = new EventTarget() as EventTarget & { visibilityState: DocumentVisibilityState };
-    page.visibilityState = "visible";
-    const setVisibility = (value: DocumentVisibilityState) => {
-      page.visibilityState = value;
-      page.dispatchEvent(new Event("visibilitychange"));
-    };
-    const lifecycle = new AppLifecycle({
-      document: page,
-      window: new EventTarget(),
-    } as unknown as LifecycleHost);
+    const { lifecycle, setVisibility } = fakeLifecycle();
     const context = await boot(null, undefined, lifecycle);
     expect(refresh).toHaveBeenCalledTimes(1);
     setVisibility("hidden");
@@ -218,6 +224,30 @@ describe("bootstrapServices", () => {
     });
     expect(refresh).toHaveBeenCalledTimes(4);
     await vi.waitFor(async () => expect(await context.prefs.getString("watch.rec")).toBeNull());
+  });
+
+  it("dispose releases the listeners start-up wired and the services it registered", async () => {
+    const refresh = vi.spyOn(MemberEventHub.prototype, "refreshCoins");
+    const removed = vi.spyOn(window, "removeEventListener");
+    const { lifecycle, setVisibility } = fakeLifecycle();
+    const platform = new FakePlatformServices();
+    const context = await boot(platform, undefined, lifecycle);
+    const realtimeDisposed = vi.spyOn(context.realtime, "dispose");
+    const hub = context.hub;
+    const hubDisposed = vi.spyOn(hub, "dispose");
+    context.dispose();
+
+    setVisibility("hidden");
+    setVisibility("visible");
+    runInAction(() => {
+      context.session.member = { id: "m-2", phone: "" } as unknown as Member;
+    });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(removed.mock.calls.map(([type]) => type)).toEqual(
+      expect.arrayContaining(["pagehide", "error", "unhandledrejection"]),
+    );
+    expect([realtimeDisposed.mock.calls.length, hubDisposed.mock.calls.length]).toEqual([1, 1]);
+    expect(context.locator.isRegistered(MemberEventHub)).toBe(false);
   });
 
   it.each([

@@ -6,27 +6,25 @@ import type { RouteEntry } from "../platform/navigator/RouteEntry.ts";
 import { RouteInstance } from "../platform/navigator/RouteInstance.ts";
 import { RouteScope } from "../platform/navigator/RouteScope.ts";
 import { ServiceLocator } from "../platform/serviceLocator.ts";
-import type { AppBindings } from "../shell/featureRoutes.ts";
 import { MatchDetailController } from "./MatchDetailController.ts";
-import { registerFootball } from "./registerFootball.ts";
+import { matchBinding } from "./matchBinding.ts";
 
-describe("registerFootball", () => {
+describe("matchBinding", () => {
   it("binds the match page lazily under the normalised id and releases it with the route", async () => {
     const locator = new ServiceLocator();
     const getPublicCached = vi.fn(async () => ({ id: 101, status: "ended" }));
     locator.put(ApiService, { getPublicCached } as unknown as ApiService);
     locator.put(AnalyticsService, { track: vi.fn(async () => ({})) } as unknown as AnalyticsService);
-    const bindings: AppBindings = { shell: [] };
     const lifecycle = {
       onForeground: vi.fn(() => ({ dispose: () => undefined })),
       onBackground: vi.fn(() => ({ dispose: () => undefined })),
     };
-    registerFootball({ lifecycle, clock: systemClock, bindings });
+    const binding = matchBinding({ lifecycle, clock: systemClock });
 
     const scope = new RouteScope(locator);
     const params = { id: "persada-fc-vs-garuda-muda-101" };
     const route = new RouteInstance(1, "/match/:id", "/match/x", params, [], {} as RouteEntry, scope);
-    bindings.match?.(scope, route);
+    binding(scope, route);
     expect(locator.isRegistered(MatchDetailController, "101")).toBe(true);
     expect(getPublicCached).not.toHaveBeenCalled();
 

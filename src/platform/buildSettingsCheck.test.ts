@@ -51,7 +51,7 @@ describe("buildSettingProblems", () => {
 });
 
 describe("vite build", () => {
-  const root = fileURLToPath(new URL("../../..", import.meta.url));
+  const root = fileURLToPath(new URL("../..", import.meta.url));
   const saved = { ...process.env };
   let envDir = "";
   afterEach(() => {

@@ -1,79 +1,79 @@
 // Start-up: the one place where the app-wide services are created, wired together and registered,
 // in a fixed order. Everything made here lives as long as the page.
 import { reaction } from "mobx";
-import { installSessionLifecycleObserver } from "../accounts/SessionLifecycleObserver.ts";
-import { SessionService } from "../accounts/SessionService.ts";
-import { SettingsController } from "../accounts/SettingsController.ts";
-import { AppLifecycle } from "../platform/appLifecycle.ts";
-import { BrowserSecureStore } from "../platform/BrowserSecureStore.ts";
-import { CacheManager } from "../platform/cacheManager/CacheManager.ts";
-import { openCacheStorage } from "../platform/cacheManager/CacheStorage.ts";
-import { type Clock, systemClock } from "../platform/clock.ts";
-import { ConnectivityMonitor } from "../platform/connectivity.ts";
-import { BrowserDeviceBridge } from "../platform/device.ts";
-import { log } from "../platform/log.ts";
-import { appBackHandlers } from "../platform/navigator/BackHandlers.ts";
+import { AccountsApi } from "../../accounts/AccountsApi.ts";
+import { SessionService } from "../../accounts/SessionService.ts";
+import { SettingsController } from "../../accounts/SettingsController.ts";
+import { AppLifecycle } from "../../platform/appLifecycle.ts";
+import { BrowserSecureStore } from "../../platform/BrowserSecureStore.ts";
+import { type BuildSettings, buildDefineOption, buildSettings } from "../../platform/buildSettings.ts";
+import { buildSettingProblems, shortSettingName } from "../../platform/buildSettingsCheck.ts";
+import { CacheManager } from "../../platform/cacheManager/CacheManager.ts";
+import { openCacheStorage } from "../../platform/cacheManager/CacheStorage.ts";
+import { CLIENT_PLATFORM } from "../../platform/clientIdentity.ts";
+import { type Clock, systemClock } from "../../platform/clock.ts";
+import { ConnectivityMonitor } from "../../platform/connectivity.ts";
+import { BrowserDeviceBridge } from "../../platform/device.ts";
+import { type Disposable, DisposableStore } from "../../platform/disposables.ts";
+import { log } from "../../platform/log.ts";
 import {
   initPlatformServices,
   type PlatformServicesInit,
-} from "../platform/platformServices/initPlatformServices.ts";
-import { WebCrashLog } from "../platform/platformServices/WebCrashLog.ts";
-import type { SecureStore } from "../platform/secureStore.ts";
-import {
-  locator as appLocator,
-  type ServiceKey,
-  type ServiceLocator,
-  ServiceToken,
-} from "../platform/serviceLocator.ts";
-import { LinkService } from "../rewards/links/LinkService.ts";
-import { ReferralCaptureStore } from "../rewards/links/ReferralCaptureStore.ts";
-import { notificationRoute } from "../shell/linkRouting.ts";
-import { openAppPath } from "../shell/openAppPath.ts";
-import { checkForcedUpdate } from "../shell/updateGate/VersionGate.ts";
-import { imageLoader } from "../ui/media/imageLoader.ts";
-import {
-  MEDIA_CACHE_LIMITS,
-  MEDIA_CACHE_NAME,
-  MediaCache,
-  setMediaCacheManager,
-} from "../ui/media/mediaCache.ts";
-import { type AppInfo, readAppInfo } from "./AppInfo.ts";
-import { AnalyticsContext } from "./analytics/AnalyticsContext.ts";
-import { AnalyticsService } from "./analytics/AnalyticsService.ts";
-import { buildAnalyticsSinks } from "./analytics/buildAnalyticsSinks.ts";
-import { ApiClient } from "./api/ApiClient.ts";
-import { ApiService } from "./api/ApiService.ts";
-import { HTTP_CACHE_LIMITS, HTTP_CACHE_NAME, HttpCache } from "./api/HttpCache.ts";
-import { createPerformanceTraceInterceptor } from "./api/performanceTrace.ts";
-import { type BuildSettings, buildDefineOption, buildSettings } from "./config/buildSettings.ts";
-import { buildSettingProblems, shortSettingName } from "./config/buildSettingsCheck.ts";
-import { CLIENT_PLATFORM } from "./config/clientIdentity.ts";
-import { DeviceChannel } from "./DeviceChannel.ts";
-import { FirstScreen } from "./FirstScreen.ts";
-import { mediaLimits } from "./mediaLimits.ts";
-import { MemberEventHub } from "./member/MemberEventHub.ts";
-import { PrefsStore } from "./PrefsStore.ts";
-import { PushService } from "./push/PushService.ts";
-import { RealtimeService } from "./realtime/RealtimeService.ts";
-import { RealtimeTokenProvider } from "./realtime/RealtimeTokenProvider.ts";
-import { defaultRealtimeEndpoint } from "./realtime/realtimeEndpoint.ts";
-import { wireRealtimeLifecycle } from "./realtime/realtimeLifecycle.ts";
-import { SiteConfigService } from "./SiteConfigService.ts";
-import { bindRelayFlush } from "./telemetry/bindRelayFlush.ts";
-import { ErrorReporter } from "./telemetry/ErrorReporter.ts";
-import { EventRelay } from "./telemetry/EventRelay.ts";
-import { startCrashReporting } from "./telemetry/installErrorHandlers.ts";
-import { phoneHashProvider } from "./telemetry/phoneHashProvider.ts";
-import { type KnownSecrets, redactSecrets } from "./telemetry/redactSecrets.ts";
-
-/** Key of the app info record in the service locator. */
-export const AppInfoKey = new ServiceToken<AppInfo>("AppInfo");
+} from "../../platform/platformServices/initPlatformServices.ts";
+import { WebCrashLog } from "../../platform/platformServices/WebCrashLog.ts";
+import type { SecureStore } from "../../platform/secureStore.ts";
+import { type ServiceKey, ServiceLocator } from "../../platform/serviceLocator.ts";
+import { LinkService } from "../../rewards/links/LinkService.ts";
+import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
+import { notificationRoute } from "../../shell/linkRouting.ts";
+import { appPathDeps, openAppPath } from "../../shell/openAppPath.ts";
+import { ShellRegistry } from "../../shell/ShellRegistry.ts";
+import { checkForcedUpdate, VersionGate } from "../../shell/updateGate/VersionGate.ts";
+import { ImageLoader } from "../../ui/media/imageLoader.ts";
+import { MEDIA_CACHE_LIMITS, MEDIA_CACHE_NAME, MediaCache } from "../../ui/media/mediaCache.ts";
+import { ToastController } from "../../ui/toasts.ts";
+import { type AppInfo, AppInfoKey, readAppInfo } from "../AppInfo.ts";
+import { AnalyticsContext } from "../analytics/AnalyticsContext.ts";
+import { AnalyticsService } from "../analytics/AnalyticsService.ts";
+import { buildAnalyticsSinks } from "../analytics/buildAnalyticsSinks.ts";
+import { ApiClient } from "../api/ApiClient.ts";
+import { ApiService } from "../api/ApiService.ts";
+import { HTTP_CACHE_LIMITS, HTTP_CACHE_NAME, HttpCache } from "../api/HttpCache.ts";
+import { createPerformanceTraceInterceptor } from "../api/performanceTrace.ts";
+import { DeviceChannel } from "../DeviceChannel.ts";
+import { FirstScreen } from "../FirstScreen.ts";
+import { MediaLimits } from "../mediaLimits.ts";
+import { MemberEventHub } from "../member/MemberEventHub.ts";
+import { PrefsStore } from "../PrefsStore.ts";
+import { PushService } from "../push/PushService.ts";
+import { RealtimeService } from "../realtime/RealtimeService.ts";
+import { RealtimeTokenProvider } from "../realtime/RealtimeTokenProvider.ts";
+import { defaultRealtimeEndpoint } from "../realtime/realtimeEndpoint.ts";
+import { wireRealtimeLifecycle } from "../realtime/realtimeLifecycle.ts";
+import { SiteConfigService } from "../SiteConfigService.ts";
+import { bindRelayFlush } from "../telemetry/bindRelayFlush.ts";
+import { ErrorReporter } from "../telemetry/ErrorReporter.ts";
+import { EventRelay } from "../telemetry/EventRelay.ts";
+import { startCrashReporting } from "../telemetry/installErrorHandlers.ts";
+import { phoneHashProvider } from "../telemetry/phoneHashProvider.ts";
+import { RecentErrors } from "../telemetry/RecentErrors.ts";
+import { type KnownSecrets, redactSecrets } from "../telemetry/redactSecrets.ts";
+import { registerAccounts } from "./registerAccounts.tsx";
+import { registerFootball } from "./registerFootball.ts";
+import { registerRewards } from "./registerRewards.tsx";
+import { registerShell } from "./registerShell.tsx";
 
 const LOW_MEMORY_IMAGE_CACHE_BYTES = 50_331_648;
 const LOW_MEMORY_GIFT_FILE_BYTES = 10_485_760;
 
-/** What start-up keeps for the listeners it wires. */
-export interface StartupContext {
+/** What start-up made; `dispose` releases every listener it wired and every service it registered. */
+export interface StartupContext extends Disposable {
+  readonly locator: ServiceLocator;
+  /** Filled by each subsystem's `register…` before the root starts. */
+  readonly registry: ShellRegistry;
+  /** Owns what start-up wired; released by `dispose`. */
+  readonly disposables: DisposableStore;
+  readonly versionGate: VersionGate;
   readonly platform: typeof CLIENT_PLATFORM;
   readonly flag: boolean;
   readonly platformServices: PlatformServicesInit;
@@ -159,12 +159,24 @@ export function deviceOsName(
 
 export async function bootstrapServices(options: BootstrapOptions = {}): Promise<StartupContext> {
   const settings = options.settings ?? buildSettings;
-  const locator = options.locator ?? appLocator;
+  const locator = options.locator ?? new ServiceLocator();
   const clock = options.clock ?? systemClock;
   const firstScreen = options.firstScreen ?? new FirstScreen();
+  const disposables = new DisposableStore();
 
   // Build settings.
   checkBuildSettings(settings);
+
+  // The kit's image memory and the download limits, outside the fixed list of app services.
+  // SQLite (a worker and its wasm) opens in the background once the first screen is painted; a
+  // read that comes earlier waits for it. The response and media caches share that storage, so the
+  // run opens the database once.
+  const cacheStorage = firstScreen.after(openCacheStorage);
+  const media = new MediaCache(new CacheManager(MEDIA_CACHE_NAME, MEDIA_CACHE_LIMITS, cacheStorage));
+  const images = locator.put(ImageLoader, new ImageLoader(undefined, { media: () => media }), {
+    permanent: true,
+  });
+  const mediaLimits = locator.put(MediaLimits, new MediaLimits(), { permanent: true });
 
   // Low-memory probe, not awaited: the limits may land after the first images.
   // The preferences store is only a view over localStorage; the device channel keeps its id there too.
@@ -174,7 +186,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     .isLowRam()
     .then((low) => {
       if (!low) return;
-      imageLoader().setMaxBytes(LOW_MEMORY_IMAGE_CACHE_BYTES);
+      images.setMaxBytes(LOW_MEMORY_IMAGE_CACHE_BYTES);
       mediaLimits.giftAnimationMaxBytes = LOW_MEMORY_GIFT_FILE_BYTES;
     })
     .catch(() => undefined);
@@ -192,7 +204,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   const flag = platformServices.available;
   const services = platformServices.services;
 
-  // The page's language is Indonesian.
+  // The default locale: the document's language is Indonesian.
   if (typeof document !== "undefined") document.documentElement.lang = "id";
 
   // The session over the secure key store.
@@ -211,15 +223,11 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     clock,
   });
 
-  // Response cache and the service object. SQLite (a worker and its wasm) opens in the background
-  // once the first screen is painted; a read that comes earlier waits for it. The media cache
-  // shares that storage, so the run opens the database once.
-  const cacheStorage = firstScreen.after(openCacheStorage);
+  // Response cache and the service object.
   const api = new ApiService(
     client,
     new HttpCache(new CacheManager(HTTP_CACHE_NAME, HTTP_CACHE_LIMITS, cacheStorage)),
   );
-  setMediaCacheManager(new MediaCache(new CacheManager(MEDIA_CACHE_NAME, MEDIA_CACHE_LIMITS, cacheStorage)));
 
   // Error reporting, only with the platform services.
   let errorReporter: ErrorReporter | null = null;
@@ -228,12 +236,14 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
       send: (record) => api.postErrorLog(record),
       quota: 30,
       knownSecrets: () => liveSecrets.read(),
+      // The support form attaches the last lines; it finds the list in the locator.
+      recent: locator.put(RecentErrors, new RecentErrors(), { permanent: true }),
     });
-    await startCrashReporting(services, errorReporter);
+    disposables.add(await startCrashReporting(services, errorReporter));
   }
 
   // The session needs the API for refreshes and profile reads.
-  session.attachApi(api);
+  session.attachApi(new AccountsApi(api));
 
   // The event relay, flushed when the app goes to the background.
   const relay = new EventRelay({
@@ -243,7 +253,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     clock,
   });
   const lifecycle = options.lifecycle ?? new AppLifecycle();
-  bindRelayFlush(relay, lifecycle);
+  disposables.add(bindRelayFlush(relay, lifecycle));
 
   // Analytics over its sinks, in their fixed order.
   const analytics = new AnalyticsService(
@@ -265,10 +275,10 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
 
   // The referral store and the holder of routes that arrive before the app is ready.
   const referrals = new ReferralCaptureStore(prefs);
-  const links = new LinkService((route) => openAppPath(route));
+  const links = new LinkService((route) => openAppPath(route, appPathDeps(locator)));
 
   // Push.
-  const push = new PushService(flag, notificationRoute, (route) => openAppPath(route));
+  const push = new PushService(flag, notificationRoute, (route) => openAppPath(route, appPathDeps(locator)));
 
   // The device id, asked once; device fields and the push token for the API.
   const deviceId = device.deviceId().catch(() => null);
@@ -283,26 +293,29 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   api.pushTokenProvider = async () => push.currentToken();
 
   // The forced-update gate, only with the platform services.
+  const versionGate = new VersionGate();
   if (services) {
-    checkForcedUpdate(services.remoteConfig, appInfo.version).catch((error: unknown) =>
-      log.warn("update", `force update unavailable: ${String(error)}`),
+    checkForcedUpdate(services.remoteConfig, appInfo.version, versionGate).then(
+      (stop) => disposables.add(stop),
+      (error: unknown) => log.warn("update", `force update unavailable: ${String(error)}`),
     );
   }
 
-  // Registration, in this fixed order.
+  // Registration of the app-wide services, in the fixed order of the start-up sequence.
   const registered: string[] = [];
   const put = <T>(key: ServiceKey<T>, instance: T): T => {
     locator.put(key, instance, { permanent: true });
     registered.push(key.name);
     return instance;
   };
+  // The toast queue is the kit's, not one of the app's services: it is registered outside the list.
+  const toasts = locator.put(ToastController, new ToastController(), { permanent: true });
   put(AppInfoKey, appInfo);
   put(PrefsStore, prefs);
   const settingsController = put(SettingsController, await new SettingsController(prefs).load());
   put(ConnectivityMonitor, new ConnectivityMonitor());
   put(SessionService, session);
   session.watchMember();
-  installSessionLifecycleObserver(session, lifecycle, clock, appBackHandlers);
   put(ApiService, api);
   const site = put(SiteConfigService, new SiteConfigService(api, prefs, settings.siteDomain));
   await site.loadCached().catch((error: unknown) => log.warn("brand", `cached brand unreadable: ${error}`));
@@ -312,24 +325,45 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   put(ReferralCaptureStore, referrals);
   put(LinkService, links);
   put(PushService, push);
-  const hub = put(MemberEventHub, new MemberEventHub({ api, realtime, session, clock }));
+  const hub = put(
+    MemberEventHub,
+    new MemberEventHub({
+      api,
+      realtime,
+      session,
+      clock,
+      toast: (message, tone) => toasts.show(message, tone),
+    }),
+  );
   hub.onInit();
 
-  // App-wide listeners. The coin balance now and on every return to the foreground.
+  // App-wide listeners, each released by `dispose`.
+  // The coin balance now and on every return to the foreground.
   void hub.refreshCoins();
-  lifecycle.onForeground(() => void hub.refreshCoins());
+  disposables.add(lifecycle.onForeground(() => void hub.refreshCoins()));
   // Real-time follows the app: disconnect after 60 s away, reconnect on return or on a new member.
-  wireRealtimeLifecycle({ lifecycle, realtime, session, clock });
+  disposables.add(wireRealtimeLifecycle({ lifecycle, realtime, session, clock }));
   // Every change of the member refreshes coins; signing out clears the watch-recorder state.
-  reaction(
-    () => session.member,
-    (member) => {
-      void hub.refreshCoins();
-      if (!member) prefs.remove("watch.rec").catch(() => undefined);
-    },
+  disposables.add(
+    reaction(
+      () => session.member,
+      (member) => {
+        void hub.refreshCoins();
+        if (!member) prefs.remove("watch.rec").catch(() => undefined);
+      },
+    ),
   );
 
-  return {
+  const context: StartupContext = {
+    locator,
+    registry: new ShellRegistry(),
+    disposables,
+    versionGate,
+    // The listeners go first, then every registered service (the locator disposes what it holds).
+    dispose: () => {
+      disposables.dispose();
+      locator.reset();
+    },
     platform: CLIENT_PLATFORM,
     flag,
     platformServices,
@@ -350,4 +384,9 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     firstScreen,
     registered,
   };
+  registerShell(context);
+  registerAccounts(context, clock);
+  registerFootball(context, clock);
+  registerRewards(context);
+  return context;
 }

@@ -1,0 +1,58 @@
+// Accounts at start-up: the session and settings as the shell sees them, the session's watch over
+// the app's lifecycle and the back gesture, the sign-in services and the sign-in pages.
+import { reaction } from "mobx";
+import { AccountsEnvKey } from "../../accounts/AccountsEnv.ts";
+import { AuthApi } from "../../accounts/AuthApi.ts";
+import { DeferredReferralStore } from "../../accounts/DeferredReferral.ts";
+import { SessionLifecycleObserver } from "../../accounts/SessionLifecycleObserver.ts";
+import type { Clock } from "../../platform/clock.ts";
+import { toDisposable } from "../../platform/disposables.ts";
+import { log } from "../../platform/log.ts";
+import { appBackHandlers } from "../../platform/navigator/BackHandlers.ts";
+import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
+import { appPathDeps, openAfterSignIn } from "../../shell/openAppPath.ts";
+import { ShellSessionKey, ThemeSettingsKey } from "../../shell/shellServices.ts";
+import { ToastController } from "../../ui/toasts.ts";
+import type { StartupContext } from "./bootstrap.ts";
+
+export function registerAccounts(app: StartupContext, clock: Clock): void {
+  const { locator } = app;
+  locator.put(ShellSessionKey, app.session, { permanent: true });
+  locator.put(ThemeSettingsKey, app.settings, { permanent: true });
+  app.disposables.add(new SessionLifecycleObserver(app.session, app.lifecycle, clock, appBackHandlers));
+
+  const deferred = locator.put(DeferredReferralStore, new DeferredReferralStore(app.prefs), {
+    permanent: true,
+  });
+  locator.put(
+    AccountsEnvKey,
+    {
+      api: new AuthApi(app.api),
+      session: app.session,
+      analytics: app.analytics,
+      prefs: app.prefs,
+      deferred,
+      referrals: locator.find(ReferralCaptureStore),
+      deviceId: () => app.deviceId,
+      clock,
+      toast: (message) => locator.tryFind(ToastController)?.show(message),
+      openAfterSignIn: (options) => openAfterSignIn(options, appPathDeps(locator)),
+    },
+    { permanent: true },
+  );
+  // A code kept at registration belongs to that member; whoever else signs in here drops it.
+  app.disposables.add(
+    toDisposable(
+      reaction(
+        () => app.session.member?.id ?? null,
+        (id) => {
+          if (id === null) return;
+          deferred.dropUnlessOwnedBy(id).catch((error: unknown) => log.warn("referral", String(error)));
+        },
+      ),
+    ),
+  );
+
+  app.registry.registerPage("AccountAuthPage", () => import("../../accounts/AccountAuthPage.tsx"));
+  app.registry.registerPage("PhoneSignInPage", () => import("../../accounts/PhoneSignInPage.tsx"));
+}

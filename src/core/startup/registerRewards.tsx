@@ -1,0 +1,7 @@
+// Rewards at start-up: the coin balance chip of the home top bar.
+import { CoinBalanceChip } from "../../rewards/CoinBalanceChip.tsx";
+import type { StartupContext } from "./bootstrap.ts";
+
+export function registerRewards(app: Pick<StartupContext, "registry">): void {
+  app.registry.homeTopBar.coinChip = () => <CoinBalanceChip />;
+}

@@ -1,0 +1,58 @@
+// The shell at start-up: the splash with its controller, the policy consent page and the
+// forced-update page over every page.
+import { observer } from "mobx-react-lite";
+import { Navigator } from "../../platform/navigator/Navigator.ts";
+import type { ServiceLocator } from "../../platform/serviceLocator.ts";
+import { useService, useServices } from "../../platform/servicesContext.ts";
+import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
+import { siteBrandNameOf } from "../../shell/brandName.ts";
+import { SplashController, type SplashDeps } from "../../shell/splash/SplashController.ts";
+import { SplashPage } from "../../shell/splash/SplashPage.tsx";
+import { UpdateRequiredPage } from "../../shell/updateGate/UpdateRequiredPage.tsx";
+import { AppInfoKey } from "../AppInfo.ts";
+import type { StartupContext } from "./bootstrap.ts";
+
+const SplashRoute = observer(function SplashRoute() {
+  const services = useServices();
+  const appInfo = useService(AppInfoKey);
+  return (
+    <SplashPage
+      brandName={siteBrandNameOf(services)}
+      appVersion={appInfo?.version ?? null}
+      onPainted={() => services.tryFind(SplashController)?.splashPainted()}
+    />
+  );
+});
+
+function splashDeps(app: StartupContext, services: ServiceLocator): SplashDeps {
+  return {
+    session: app.session,
+    analytics: {
+      setUser: (id: string | null, ownerType?: string | null) => app.analytics.setUser(id, ownerType ?? null),
+      track: (name: string, properties?: Record<string, unknown>) =>
+        app.analytics.track(name, properties ?? {}),
+    },
+    links: app.links,
+    referrals: services.find(ReferralCaptureStore),
+    realtime: app.realtime,
+    push: app.push,
+    prefs: app.prefs,
+    replaceAll: (route: string) => {
+      services.find(Navigator).replaceAll(route);
+    },
+    preload: (route: string) => services.find(Navigator).preload(route),
+  };
+}
+
+export function registerShell(app: StartupContext): void {
+  const { registry, versionGate } = app;
+  registry.bindings.splash = (scope) => {
+    const controller = scope.put(SplashController, new SplashController(splashDeps(app, scope.locator)));
+    void controller.start();
+  };
+  // The splash is the first page: it ships in the entry, so its loader answers at once.
+  registry.registerPage("SplashPage", async () => ({ default: SplashRoute }));
+  registry.registerPage("PolicyConsentPage", () => import("./PolicyConsentRoute.tsx"));
+  registry.rootSlots.updatePage = () =>
+    versionGate.updateUrl === null ? null : <UpdateRequiredPage url={versionGate.updateUrl} />;
+}

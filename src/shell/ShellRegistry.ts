@@ -1,0 +1,92 @@
+// What the subsystems contribute to the shell: page loaders by page name, route bindings, the slots
+// around every page, the home top bar's slots and the tab pages. Start-up creates one, each
+// subsystem's `register…` fills it, and the root reads it; nothing here imports a subsystem.
+import type { ComponentType, ReactNode } from "react";
+import type { RouteBinding } from "../platform/navigator/RouteEntry.ts";
+import type { RouteInstance } from "../platform/navigator/RouteInstance.ts";
+import { PageChunks } from "./PageChunks.ts";
+import type { AuthMode, HubKind, PageName } from "./routeTable.ts";
+import type { ShellTab } from "./ShellTab.ts";
+
+export interface PageArgs {
+  /** The row's parameters after their rules: required and empty-default ones are text, optional may be absent. */
+  readonly params: Readonly<Record<string, string | undefined>>;
+  /** Path segments after the pattern's own (only the match page accepts them). */
+  readonly tail: readonly string[];
+  readonly authMode?: AuthMode;
+  readonly route: RouteInstance;
+}
+
+/** A page's module: its chunk's default export is the page. */
+export interface PageModule<P = PageArgs> {
+  readonly default: ComponentType<P>;
+}
+
+/** Loads a page's chunk, as `() => import("./SomePage.tsx")`. */
+export type PageLoader<P = PageArgs> = () => Promise<PageModule<P>>;
+
+/** A main tab's page takes no arguments. */
+export type TabPageLoader = PageLoader<Record<string, never>>;
+
+export type RegisteredPageName = Exclude<PageName, "MainShellPage">;
+
+export interface AppBindings {
+  splash?: RouteBinding;
+  /** The two shell bindings (home feed and profile tab controllers), on each tab path. */
+  shell: RouteBinding[];
+  match?: RouteBinding;
+  room?: RouteBinding;
+  host?: RouteBinding;
+  hub?: (kind: HubKind, results: boolean) => RouteBinding;
+}
+
+/** Around every page. */
+export interface RootSlots {
+  /** The forced-update page while an update is required; null (or unset) otherwise. */
+  updatePage?: () => ReactNode | null;
+  /** Wraps the page (the floating support bubble host). */
+  pageHost?: (page: ReactNode) => ReactNode;
+  /** The account-completion overlay, drawn while the account gate holds. */
+  accountGateOverlay?: () => ReactNode;
+  /** In-app banners besides the toasts (the push opt-in prompt). */
+  banners?: () => ReactNode;
+}
+
+/** Filled in by the features that own them: the coin balance chip and the private-message inbox. */
+export interface HomeTopBarSlots {
+  coinChip?: () => ReactNode;
+  unreadCount?: () => number;
+}
+
+export class ShellRegistry {
+  private readonly pages = new Map<RegisteredPageName, PageLoader>();
+  readonly bindings: AppBindings = { shell: [] };
+  readonly rootSlots: RootSlots = {};
+  readonly homeTopBar: HomeTopBarSlots = {};
+  readonly chunks = new PageChunks();
+  private readonly tabs = new Map<ShellTab, TabPageLoader>();
+
+  /** A path of the route table whose page is not registered opens "/404". */
+  registerPage(name: RegisteredPageName, loader: PageLoader): void {
+    this.pages.set(name, loader);
+  }
+
+  pageLoader(name: RegisteredPageName): PageLoader | undefined {
+    return this.pages.get(name);
+  }
+
+  /** Waits for a page's chunk, so its first draw needs no spinner. */
+  async loadPage(name: RegisteredPageName): Promise<void> {
+    const loader = this.pages.get(name);
+    if (loader) await this.chunks.load(loader);
+  }
+
+  /** A tab whose page is not registered shows an empty state. */
+  registerTabPage(tab: ShellTab, loader: TabPageLoader): void {
+    this.tabs.set(tab, loader);
+  }
+
+  tabPageLoader(tab: ShellTab): TabPageLoader | undefined {
+    return this.tabs.get(tab);
+  }
+}
