@@ -2,6 +2,7 @@
 // forced-update page over every page.
 import { observer } from "mobx-react-lite";
 import { Navigator } from "../../platform/navigator/Navigator.ts";
+import { afterNextPaint } from "../../platform/paint.ts";
 import type { ServiceLocator } from "../../platform/serviceLocator.ts";
 import { useService, useServices } from "../../platform/servicesContext.ts";
 import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
@@ -41,6 +42,10 @@ function splashDeps(app: StartupContext, services: ServiceLocator): SplashDeps {
       services.find(Navigator).replaceAll(route);
     },
     preload: (route: string) => services.find(Navigator).preload(route),
+    // "/home" renders in the frame after the replace; the caches and real-time start after its paint.
+    onFirstScreen: () => {
+      afterNextPaint(() => afterNextPaint(() => app.firstScreen.painted()));
+    },
   };
 }
 
