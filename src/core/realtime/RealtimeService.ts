@@ -12,6 +12,7 @@ import type { JsonMap } from "../api/jsonReaders.ts";
 import { Broadcast } from "./Broadcast.ts";
 import { RealtimeChannel, type SubscriptionTokenCallback } from "./RealtimeChannel.ts";
 import { type RealtimeConnectionEvent, RtState } from "./RtState.ts";
+import { encodeRealtimeData } from "./realtimeData.ts";
 import { realtimeErrorText } from "./realtimeErrorText.ts";
 
 /** The client kind sent in the connect request. */
@@ -114,6 +115,22 @@ export class RealtimeService {
     for (const channel of this.channels.values()) this.bind(channel, client);
     client.connect();
     return client;
+  }
+
+  /**
+   * Publishes `data` as JSON on `channel` without subscribing it; the client waits for its
+   * connection as long as its time-out (10 s).
+   */
+  async publishTo(channel: string, data: JsonMap): Promise<void> {
+    await this.ensureClient().publish(channel, encodeRealtimeData(data));
+  }
+
+  /** The client's connection state now; disconnected while no client exists. */
+  get state(): RtState {
+    const state = this.client?.state;
+    if (state === "connected") return RtState.connected;
+    if (state === "connecting") return RtState.connecting;
+    return RtState.disconnected;
   }
 
   /** Whether a client exists (created on first use). */
