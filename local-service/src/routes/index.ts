@@ -11,6 +11,9 @@ import { gatewayRoutes } from "./gateway.ts";
 import { policyRoutes } from "./policy.ts";
 import { profileRoutes } from "./profile.ts";
 import { requestLogRoutes } from "./requestLog.ts";
+import { roomRoutes } from "./rooms.ts";
+import { roomMediaRoutes } from "./roomsMedia.ts";
+import { roomTestRoutes } from "./roomsTest.ts";
 import { rtRoutes } from "./rt.ts";
 import { siteRoutes } from "./sites.ts";
 import { testControlRoutes } from "./testControl.ts";
@@ -37,6 +40,9 @@ export const allRoutes: Route[] = [
     ...realtimeTestRoutes,
     ...gatewayRoutes,
     ...footballRoutes,
+    ...roomTestRoutes,
+    ...roomRoutes,
+    ...roomMediaRoutes,
   ]),
 ];
 
