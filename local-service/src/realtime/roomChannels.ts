@@ -265,11 +265,12 @@ function handleLobbyPublish(
   const folded = direct ? null : LOBBY_SEND.exec(channel);
   const roomId = direct?.[1] ?? folded?.[1];
   if (roomId === undefined) return null;
+  // Lobbies of rooms the service does not know stay plain channels.
+  const record = rooms.find(roomId);
+  if (!record) return folded ? { error: ERRORS.unknown } : null;
   if (direct && !subscribed) return { error: ERRORS.permission };
   const member = user === "" ? undefined : memberStore.find(user);
   if (!member) return { error: ERRORS.permission };
-  const record = rooms.find(roomId);
-  if (!record) return { error: ERRORS.unknown };
   const line = parseLine(data);
   if (!line) return { error: ERRORS.bad };
   const now = Date.now();

@@ -225,7 +225,11 @@ describe("lobby sends", () => {
     expect(publishAs("m-1002", "lobby:r-101-1", message("h"))).toEqual({ taken: true });
   });
 
-  it("leaves other channels to the broker", () => {
+  it("leaves other channels, and lobbies of rooms it does not know, to the broker", () => {
     expect(publishAs("m-1001", "site:main:feed", { x: 1 })).toBeNull();
+    expect(publishAs("", "lobby:3", { n: 1 })).toBeNull();
+    expect(publishAs("m-1001", "lobby_send:3", message("x"), false)).toEqual({
+      error: { code: 102, message: "unknown channel" },
+    });
   });
 });
