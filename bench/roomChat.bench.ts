@@ -68,8 +68,10 @@ async function main(): Promise<void> {
             realtime
               .subscribe(`lobby:${roomId}`)
               .publications.listen((p: { data: Record<string, unknown> }) => {
-                state.lines +=
-                  p.data.type === "batch" && Array.isArray(p.data.items) ? p.data.items.length : 1;
+                const { type, items, gifts } = p.data;
+                const batch =
+                  (Array.isArray(items) ? items.length : 0) + (Array.isArray(gifts) ? gifts.length : 0);
+                state.lines += type === "batch" ? batch : 1;
               });
             let last = chat.messages;
             let tick = performance.now();
