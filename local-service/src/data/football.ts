@@ -213,9 +213,16 @@ export const SPORTS: readonly { slug: SportSlug; name: string }[] = [
   { slug: "basketball", name: "Bola Basket" },
 ];
 
+/** Host ids in both forms the service uses: whole numbers and lower-case UUIDs. */
+export const HOST_IDS = {
+  jali: "201",
+  rara: "202",
+  tigor: "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+} as const;
+
 export const HOSTS: readonly SampleHost[] = [
   {
-    id: "h-201",
+    id: HOST_IDS.jali,
     name: "Bang Jali",
     handle: "bangjali",
     followers: 12_400,
@@ -223,7 +230,7 @@ export const HOSTS: readonly SampleHost[] = [
     avatarKey: "avatar",
   },
   {
-    id: "h-202",
+    id: HOST_IDS.rara,
     name: "Mbak Rara",
     handle: "rara.bola",
     followers: 3_150,
@@ -231,7 +238,7 @@ export const HOSTS: readonly SampleHost[] = [
     avatarKey: "avatar_url",
   },
   {
-    id: "h-203",
+    id: HOST_IDS.tigor,
     name: "Coach Tigor",
     handle: "coachtigor",
     followers: 870,
@@ -360,7 +367,7 @@ function specialFixtures(today: string): Fixture[] {
       minute: 67,
       homeScore: 1,
       awayScore: 0,
-      rooms: [{ id: "r-101-1", hostId: "h-201", status: "live", viewers: 1_284, title: titled(1, 2) }],
+      rooms: [{ id: "r-101-1", hostId: HOST_IDS.jali, status: "live", viewers: 1_284, title: titled(1, 2) }],
       dramatic: true,
     },
     {
@@ -378,7 +385,7 @@ function specialFixtures(today: string): Fixture[] {
       tier: "premium",
       rooms: [
         { id: "r-102-1", hostId: null, status: "live", viewers: 45, title: "" },
-        { id: "r-102-2", hostId: "h-202", status: "live", viewers: 310, title: titled(3, 4) },
+        { id: "r-102-2", hostId: HOST_IDS.rara, status: "live", viewers: 310, title: titled(3, 4) },
       ],
     },
     {
@@ -390,7 +397,9 @@ function specialFixtures(today: string): Fixture[] {
       kickoffAt: wibInstant(today, "23:30"),
       status: "scheduled",
       insights: "upcoming",
-      rooms: [{ id: "r-103-1", hostId: "h-203", status: "scheduled", viewers: 0, title: titled(5, 6) }],
+      rooms: [
+        { id: "r-103-1", hostId: HOST_IDS.tigor, status: "scheduled", viewers: 0, title: titled(5, 6) },
+      ],
     },
     {
       ...base,
@@ -412,7 +421,7 @@ function specialFixtures(today: string): Fixture[] {
       status: "ended",
       homeScore: 2,
       awayScore: 1,
-      rooms: [{ id: "r-105-1", hostId: "h-201", status: "ended", viewers: 0, title: titled(7, 8) }],
+      rooms: [{ id: "r-105-1", hostId: HOST_IDS.jali, status: "ended", viewers: 0, title: titled(7, 8) }],
       dramatic: true,
     },
     {
@@ -426,7 +435,7 @@ function specialFixtures(today: string): Fixture[] {
       homeScore: 1,
       awayScore: 1,
       shootout: { home: 4, away: 3 },
-      rooms: [{ id: "r-106-1", hostId: "h-202", status: "live", viewers: 96, title: "" }],
+      rooms: [{ id: "r-106-1", hostId: HOST_IDS.rara, status: "live", viewers: 96, title: "" }],
     },
     {
       ...base,

@@ -307,12 +307,18 @@ export class ClientSession implements BrokerSession {
 
   private onPublish(id: number | undefined, request: NonNullable<CommandFrame["publish"]>): void {
     const channel = request.channel ?? "";
+    const data = Uint8Array.from(request.data ?? new Uint8Array());
+    const outcome = this.broker.clientPublish(channel, data, this.user, this.subs.has(channel));
+    if (outcome) {
+      this.reply(id, "error" in outcome ? { error: outcome.error } : { publish: {} });
+      return;
+    }
     // Only the service itself publishes to a member's private channel.
     if (!this.subs.has(channel) || channel.startsWith("member:")) {
       this.reply(id, { error: ERR.permissionDenied });
       return;
     }
-    this.broker.publish(channel, Uint8Array.from(request.data ?? new Uint8Array()));
+    this.broker.publish(channel, data);
     this.reply(id, { publish: {} });
   }
 

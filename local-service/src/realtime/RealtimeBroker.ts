@@ -19,6 +19,15 @@ export interface BrokerSession {
   disconnect(code: number, reason: string): void;
 }
 
+/** A client publish the service answers itself: refused, or taken (and not broadcast as sent). */
+export type ClientPublishOutcome = { error: { code: number; message: string } } | { taken: true };
+export type ClientPublishHandler = (
+  channel: string,
+  data: Uint8Array,
+  user: string,
+  subscribed: boolean,
+) => ClientPublishOutcome | null;
+
 export interface PublishResult {
   offset: number;
   delivered: number;
@@ -32,6 +41,22 @@ export class RealtimeBroker {
     string,
     { recoverable: boolean; delta: string; recover: boolean }
   >();
+
+  /** Channel families whose client publishes the service handles (the room lobbies). */
+  readonly clientPublishHandlers: ClientPublishHandler[] = [];
+
+  clientPublish(
+    channel: string,
+    data: Uint8Array,
+    user: string,
+    subscribed: boolean,
+  ): ClientPublishOutcome | null {
+    for (const handler of this.clientPublishHandlers) {
+      const outcome = handler(channel, data, user, subscribed);
+      if (outcome) return outcome;
+    }
+    return null;
+  }
 
   stream(channel: string): ChannelStream {
     let stream = this.streams.get(channel);

@@ -28,7 +28,7 @@ function authorise(req: Request): { stream: LocalStream; token: string } | Reply
   return { stream, token };
 }
 
-function ticketFor(streamId: string, gateway: string, ttlSeconds: number): Record<string, unknown> {
+export function ticketFor(streamId: string, gateway: string, ttlSeconds: number): Record<string, unknown> {
   const stream = findStream(streamId);
   const path = `/live/${encodeURIComponent(streamId)}/index.m3u8`;
   return {

@@ -12,6 +12,9 @@ import { policyRoutes } from "./policy.ts";
 import { profileRoutes } from "./profile.ts";
 import { referralRoutes } from "./referral.ts";
 import { requestLogRoutes } from "./requestLog.ts";
+import { roomRoutes } from "./rooms.ts";
+import { roomMediaRoutes } from "./roomsMedia.ts";
+import { roomTestRoutes } from "./roomsTest.ts";
 import { rtRoutes } from "./rt.ts";
 import { signInRoutes } from "./signIn.ts";
 import { siteRoutes } from "./sites.ts";
@@ -43,6 +46,9 @@ export const allRoutes: Route[] = [
     ...realtimeTestRoutes,
     ...gatewayRoutes,
     ...footballRoutes,
+    ...roomTestRoutes,
+    ...roomRoutes,
+    ...roomMediaRoutes,
   ]),
 ];
 

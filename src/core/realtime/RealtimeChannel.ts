@@ -87,6 +87,10 @@ export class RealtimeChannel {
     return this.subscription !== null;
   }
 
+  get isSubscribed(): boolean {
+    return this.subscription?.state === "subscribed";
+  }
+
   /** Binds the channel to a client and asks to subscribe; throws when the client refuses the subscription. */
   attach(client: Centrifuge): void {
     this.listeners.clear();

@@ -12,6 +12,7 @@ import { log } from "../../platform/log.ts";
 import type { JsonMap } from "../api/jsonReaders.ts";
 import { RealtimeChannel, type SubscriptionTokenCallback } from "./RealtimeChannel.ts";
 import { type RealtimeConnectionEvent, RtState } from "./RtState.ts";
+import { encodeRealtimeData } from "./realtimeData.ts";
 import { realtimeErrorText } from "./realtimeErrorText.ts";
 
 /** The client kind sent in the connect request. */
@@ -155,6 +156,23 @@ export class RealtimeService {
     const client = this.client;
     this.client = null;
     client?.disconnect();
+  }
+
+  /**
+   * Publishes `data` as JSON on `channel` without subscribing it; the client waits for its
+   * connection as long as its time-out (10 s).
+   */
+  async publishTo(channel: string, data: JsonMap): Promise<void> {
+    const client = await this.ensureClient();
+    await client.publish(channel, encodeRealtimeData(data));
+  }
+
+  /** The client's connection state now; disconnected while no client exists. */
+  get state(): RtState {
+    const state = this.client?.state;
+    if (state === "connected") return RtState.connected;
+    if (state === "connecting") return RtState.connecting;
+    return RtState.disconnected;
   }
 
   /** Whether a client exists (created on first use). */
