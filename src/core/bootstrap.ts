@@ -52,7 +52,7 @@ import { ErrorReporter } from "./telemetry/ErrorReporter.ts";
 import { EventRelay } from "./telemetry/EventRelay.ts";
 import { startCrashReporting } from "./telemetry/installErrorHandlers.ts";
 import { phoneHashProvider } from "./telemetry/phoneHashProvider.ts";
-import { redactSecrets } from "./telemetry/redactSecrets.ts";
+import { type KnownSecrets, redactSecrets } from "./telemetry/redactSecrets.ts";
 
 /** Key of the app info record in the service locator. */
 export const AppInfoKey = new ServiceToken<AppInfo>("AppInfo");
@@ -150,9 +150,12 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   // App info.
   const appInfo = readAppInfo();
 
+  // The session's tokens, redacted wherever they appear in a reported error; known once it exists.
+  const liveSecrets: { read: () => KnownSecrets } = { read: () => [] };
+
   // Platform services; the flag switches their dependants on.
   const platformServices = await (options.initPlatform ?? initPlatformServices)(settings.firebase, {
-    crashLog: new WebCrashLog(redactSecrets),
+    crashLog: new WebCrashLog((text) => redactSecrets(text, liveSecrets.read())),
   });
   const flag = platformServices.available;
   const services = platformServices.services;
@@ -162,6 +165,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
 
   // The session over the secure key store.
   const session = new SessionService(options.secureStore ?? new BrowserSecureStore(), clock);
+  liveSecrets.read = () => [session.accessToken, session.refreshToken];
 
   // The API client: traces only with the platform services; refreshes shared by every waiting caller.
   const client = new ApiClient({
@@ -181,7 +185,11 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   // Error reporting, only with the platform services.
   let errorReporter: ErrorReporter | null = null;
   if (services) {
-    errorReporter = new ErrorReporter({ send: (record) => api.postErrorLog(record), quota: 30 });
+    errorReporter = new ErrorReporter({
+      send: (record) => api.postErrorLog(record),
+      quota: 30,
+      knownSecrets: () => liveSecrets.read(),
+    });
     await startCrashReporting(services, errorReporter);
   }
 

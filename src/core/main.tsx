@@ -8,7 +8,6 @@ import { ReferralCaptureStore } from "../rewards/links/ReferralCaptureStore.ts";
 import { runRootApp } from "../shell/runRootApp.tsx";
 import { registerStartupRoutes } from "../shell/startupRoutes.tsx";
 import { type BootstrapOptions, bootstrapServices, type StartupContext } from "./bootstrap.ts";
-import { AppErrorBoundary } from "./telemetry/AppErrorBoundary.tsx";
 import { describeError } from "./telemetry/describeError.ts";
 
 /** Portrait only: the manifest says so; where the browser allows a lock (installed, full screen), take it. */
@@ -67,13 +66,7 @@ export async function main(container: HTMLElement, options: BootstrapOptions = {
   const services = context.platformServices.services;
   runRootApp(container, {
     platformRoute: "/splash",
-    wrap: services
-      ? (root) => (
-          <AppErrorBoundary crashLog={services.crashLog} errorReporter={context.errorReporter}>
-            {root}
-          </AppErrorBoundary>
-        )
-      : undefined,
+    reporting: { crashLog: services?.crashLog ?? null, errorReporter: context.errorReporter },
     // React's default would print the raw error object, which for an HTTP error holds its headers.
     rootOptions: {
       onCaughtError: (error) => console.error(describeError(error)),

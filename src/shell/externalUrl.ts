@@ -14,24 +14,26 @@ export function isWebUrl(text: string): boolean {
 
 export type UrlLauncher = (url: string) => boolean;
 
-// A new browsing context without a handle back to the app.
-const browserLauncher: UrlLauncher = (url) => {
-  const opened = window.open(url, "_blank", "noopener,noreferrer");
-  // With noopener browsers return null even on success; only a thrown error means it failed.
-  return opened === null || typeof opened === "object";
-};
-
-let launcher: UrlLauncher = browserLauncher;
-
-/** Tests replace the launcher. */
-export function setUrlLauncher(next: UrlLauncher | null): void {
-  launcher = next ?? browserLauncher;
+export interface WindowOpener {
+  open(url: string, target: string, features?: string): { opener: unknown } | null;
 }
 
-export function openExternalUrl(text: string): boolean {
+/**
+ * Opens the URL in a new browsing context; false when the browser blocked the window. With
+ * "noopener" every browser answers null, blocked or not, so the window is opened with a handle and
+ * cut loose from the app at once (its document loads only after this returns).
+ */
+export function browserLauncher(url: string, opener: WindowOpener = window): boolean {
+  const opened = opener.open(url, "_blank");
+  if (!opened) return false;
+  opened.opener = null;
+  return true;
+}
+
+export function openExternalUrl(text: string, launch: UrlLauncher = browserLauncher): boolean {
   if (!isWebUrl(text)) return false;
   try {
-    return launcher(new URL(text.trim()).toString());
+    return launch(new URL(text.trim()).toString());
   } catch {
     return false;
   }
@@ -41,11 +43,11 @@ export function openExternalUrl(text: string): boolean {
 const NEVER_LAUNCHED = new Set(["javascript:", "data:", "blob:", "file:", "about:"]);
 
 /** Opens any URI with a scheme (a store link, a web page) outside the app. */
-export function openInExternalApp(text: string): boolean {
+export function openInExternalApp(text: string, launch: UrlLauncher = browserLauncher): boolean {
   try {
     const url = new URL(text.trim());
     if (NEVER_LAUNCHED.has(url.protocol)) return false;
-    return launcher(url.toString());
+    return launch(url.toString());
   } catch {
     return false;
   }

@@ -1,9 +1,11 @@
 import type { ReactNode } from "react";
 import { createRoot, type RootOptions } from "react-dom/client";
 import { SessionService } from "../accounts/SessionService.ts";
+import { AppErrorBoundary, type ErrorReporting } from "../core/telemetry/AppErrorBoundary.tsx";
 import { BrowserHistorySync, initialBrowserPath } from "../platform/navigator/BrowserHistorySync.ts";
 import { Navigator } from "../platform/navigator/Navigator.ts";
 import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
+import { AppErrorPage, reloadApp } from "./AppErrorPage.tsx";
 import { AppRoot } from "./AppRoot.tsx";
 import { AppRoutes } from "./AppRoutes.tsx";
 import { AuthRouteGuard } from "./AuthRouteGuard.ts";
@@ -30,8 +32,12 @@ export interface RootAppOptions {
   firstRoute?: string;
   pages?: AppPages;
   bindings?: AppBindings;
-  /** Wraps the root view (the error boundary, when errors are reported). */
+  /** Wraps the root view. */
   wrap?: (root: ReactNode) => ReactNode;
+  /** Where render errors are reported besides the console. */
+  reporting?: ErrorReporting;
+  /** What the error page's button does; reloads the page by default. */
+  reload?: () => void;
   rootOptions?: RootOptions;
 }
 
@@ -70,7 +76,18 @@ export function runRootApp(container: HTMLElement, options: RootAppOptions = {})
   history.start();
 
   const root = createRoot(container, options.rootOptions);
-  const view = <AppRoot services={services} />;
+  const reload = options.reload ?? reloadApp;
+  const app = <AppRoot services={services} reporting={options.reporting} onReload={reload} />;
+  // In every configuration a render error leaves a page to act on, never a blank screen.
+  const view = (
+    <AppErrorBoundary
+      crashLog={options.reporting?.crashLog}
+      errorReporter={options.reporting?.errorReporter}
+      fallback={<AppErrorPage onReload={reload} />}
+    >
+      {app}
+    </AppErrorBoundary>
+  );
   root.render(options.wrap ? options.wrap(view) : view);
   return {
     navigator,

@@ -92,6 +92,21 @@ describe("MemberEventHub channel", () => {
 });
 
 describe("MemberEventHub events", () => {
+  it("logs a failing owner's handler under the channel and goes on with the next events", async () => {
+    const { hub, emit, dm } = setUp();
+    await hub.refreshCoins();
+    dm.mockImplementation(() => {
+      throw new Error("inbox bug");
+    });
+    const lines: string[] = [];
+    const stop = log.listen((line) => lines.push(line.message));
+    expect(() => emit({ type: "dm", id: 1 })).not.toThrow();
+    emit({ type: "coins", coins: 70, tier_key: "gold" });
+    stop();
+    expect(hub.wallet?.coins).toBe(70);
+    expect(lines).toContain("handler on member:42 failed: Error: inbox bug");
+  });
+
   it("applies a coins event at once, then refreshes when the tier key differs", async () => {
     const { hub, api, emit } = setUp();
     await hub.refreshCoins();
@@ -214,6 +229,24 @@ describe("MemberEventHub.refreshCoins", () => {
     answer(gold);
     await first;
     expect([hub.coinsAvailable, hub.wallet]).toEqual([available, available ? other : null]);
+  });
+
+  it.each([
+    ["the same tier", { type: "coins", coins: 120, tier_key: "gold" }, 120, 1],
+    ["another tier, which asks again", { type: "coins", coins: 120, tier_key: "silver" }, 300, 2],
+    ["no wallet held yet, which asks again", { type: "coins", coins: 120 }, 300, 2],
+  ])("drops a reply that started before a pushed balance (%s)", async (label, push, coins, calls) => {
+    const { hub, api, emit } = setUp();
+    if (!label.startsWith("no wallet")) await hub.refreshCoins();
+    api.memberCoins.mockClear();
+    let answer: (wallet: CoinWallet) => void = () => undefined;
+    api.memberCoins.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    api.memberCoins.mockResolvedValueOnce(CoinWallet.fromJson({ coins: 300, tier: { key: "silver" } }));
+    const running = hub.refreshCoins();
+    emit(push);
+    answer(CoinWallet.fromJson({ coins: 50, tier: { key: "gold" } }));
+    await running;
+    expect([hub.wallet?.coins, api.memberCoins.mock.calls.length]).toEqual([coins, calls]);
   });
 
   it("runs one refresh at a time", async () => {

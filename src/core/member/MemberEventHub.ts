@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { type Clock, systemClock, type TimerHandle } from "../../platform/clock.ts";
 import { DisposableStore } from "../../platform/disposables.ts";
+import { Generation } from "../../platform/generation.ts";
 import { log } from "../../platform/log.ts";
 import { formatCoins } from "../../ui/formatters/numbers.ts";
 import { showToast, type ToastTone } from "../../ui/toasts.ts";
@@ -11,6 +12,7 @@ import { isJsonMap, type JsonMap, readJsonString } from "../api/jsonReaders.ts";
 import { Broadcast } from "../realtime/Broadcast.ts";
 import type { RealtimeChannel } from "../realtime/RealtimeChannel.ts";
 import type { RealtimePublication, RealtimeSubscribedEvent } from "../realtime/RtState.ts";
+import { describeError } from "../telemetry/describeError.ts";
 import { CoinDeposit } from "./CoinDeposit.ts";
 import type { CoinWallet } from "./CoinWallet.ts";
 
@@ -53,6 +55,9 @@ export class MemberEventHub {
   readonly watchEvents = new Broadcast<JsonMap>();
 
   private refreshing = false;
+  /** Bumped by every pushed balance: a refresh that started before one holds an older balance. */
+  private readonly pushedBalances = new Generation();
+  private pushWantsRefresh = false;
   private closed = false;
   private channelName: string | null = null;
   private channel: RealtimeChannel | null = null;
@@ -104,8 +109,12 @@ export class MemberEventHub {
     if (name === null) return;
     const channel = this.deps.realtime.subscribe(name, { needsToken: true });
     this.channel = channel;
-    this.channelListeners.add(channel.publications.listen((publication) => this.route(publication)));
-    this.channelListeners.add(channel.subscribedEvents.listen((event) => this.onSubscribed(event)));
+    this.channelListeners.add(
+      channel.publications.listen((publication) => this.isolated(name, () => this.route(publication))),
+    );
+    this.channelListeners.add(
+      channel.subscribedEvents.listen((event) => this.isolated(name, () => this.onSubscribed(event))),
+    );
   }
 
   /** Reloads the wallet; a call while one runs is dropped. */
@@ -116,12 +125,14 @@ export class MemberEventHub {
     }
     if (this.refreshing) return;
     this.refreshing = true;
+    this.pushWantsRefresh = false;
     const memberId = this.currentMemberId();
+    const balanceTicket = this.pushedBalances.value;
     let stale = false;
     try {
       const wallet = await this.deps.api.memberCoins();
       stale = this.currentMemberId() !== memberId;
-      if (!stale) this.setWallet(wallet, true);
+      if (!stale && this.pushedBalances.isCurrent(balanceTicket)) this.setWallet(wallet, true);
     } catch (error) {
       stale = this.currentMemberId() !== memberId;
       if (stale) {
@@ -134,6 +145,13 @@ export class MemberEventHub {
     // The member changed while the reply was on its way: that wallet is not this member's, and
     // the refresh asked for the new member was dropped meanwhile.
     if (stale) await this.refreshCoins();
+    else if (this.pushWantsRefresh) await this.refreshCoins();
+  }
+
+  /** A refresh a push asks for while one runs is not dropped: the running one's reply is older. */
+  private refreshForPush(): void {
+    if (this.refreshing) this.pushWantsRefresh = true;
+    else void this.refreshCoins();
   }
 
   private currentMemberId(): string | null {
@@ -161,14 +179,24 @@ export class MemberEventHub {
     if (event.wasSubscribedBefore && !event.caughtUp && this.catchUpTimer === undefined) {
       // Spread the reloads of every client that lost the server at the same moment.
       const delayMs = Math.floor(this.random() * CATCH_UP_SPREAD_MS);
+      const name = this.channelName ?? "member";
       this.catchUpTimer = this.clock.setTimeout(() => {
         this.catchUpTimer = undefined;
         if (this.closed) return;
         void this.refreshCoins();
-        this.depositUpdates.add(null);
+        this.isolated(name, () => this.depositUpdates.add(null));
       }, delayMs);
     }
     this.handlers.dmResyncLater?.(event);
+  }
+
+  // One owner's failing handler must not keep the next events, or the other owners, from theirs.
+  private isolated(channel: string, handle: () => void): void {
+    try {
+      handle();
+    } catch (error) {
+      log.warn("rt", `handler on ${channel} failed: ${describeError(error)}`);
+    }
   }
 
   private route({ data }: RealtimePublication): void {
@@ -205,9 +233,10 @@ export class MemberEventHub {
   private onCoins(event: JsonMap): void {
     const coins = event.coins;
     if (typeof coins !== "number" || !Number.isFinite(coins)) return;
+    this.pushedBalances.bump();
     const wallet = this.wallet;
     if (!wallet) {
-      void this.refreshCoins();
+      this.refreshForPush();
       return;
     }
     const lifetime = event.lifetime_coins;
@@ -218,7 +247,7 @@ export class MemberEventHub {
       );
     });
     const tierKey = readJsonString(event, "tier_key");
-    if (tierKey !== wallet.tierKey) void this.refreshCoins();
+    if (tierKey !== wallet.tierKey) this.refreshForPush();
   }
 
   private onDeposit(event: JsonMap): void {

@@ -7,6 +7,9 @@ export class Broadcast<T> {
   private readonly listeners = new Set<Listener<T>>();
   private closed = false;
 
+  /** With `onListenerError`, a listener that throws is reported there and the others still run. */
+  constructor(private readonly onListenerError?: (error: unknown) => void) {}
+
   get isClosed(): boolean {
     return this.closed;
   }
@@ -19,7 +22,17 @@ export class Broadcast<T> {
 
   add(value: T): void {
     if (this.closed) return;
-    for (const listener of [...this.listeners]) listener(value);
+    for (const listener of [...this.listeners]) {
+      if (!this.onListenerError) {
+        listener(value);
+        continue;
+      }
+      try {
+        listener(value);
+      } catch (error) {
+        this.onListenerError(error);
+      }
+    }
   }
 
   close(): void {

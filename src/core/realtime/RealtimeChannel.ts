@@ -13,6 +13,7 @@ import type { JsonMap } from "../api/jsonReaders.ts";
 import { Broadcast } from "./Broadcast.ts";
 import type { RealtimePublication, RealtimeSubscribedEvent } from "./RtState.ts";
 import { decodeRealtimeData, encodeRealtimeData } from "./realtimeData.ts";
+import { realtimeErrorText } from "./realtimeErrorText.ts";
 
 export type SubscriptionTokenCallback = (channel: string) => Promise<string>;
 export type ReleaseCallback = (channel: RealtimeChannel, detach: Promise<void>) => void;
@@ -55,8 +56,9 @@ export class RealtimeChannel {
   readonly name: string;
   readonly needsToken: boolean;
   readonly subscribeData: JsonMap | null;
-  readonly publications = new Broadcast<RealtimePublication>();
-  readonly subscribedEvents = new Broadcast<RealtimeSubscribedEvent>();
+  // One failing listener must not keep the others of the channel from their events.
+  readonly publications = new Broadcast<RealtimePublication>((error) => this.listenerFailed(error));
+  readonly subscribedEvents = new Broadcast<RealtimeSubscribedEvent>((error) => this.listenerFailed(error));
 
   private subscribedBefore = false;
   private client: Centrifuge | null = null;
@@ -87,11 +89,12 @@ export class RealtimeChannel {
     );
     this.subscription = subscription;
 
-    const onPublication = (ctx: PublicationContext) => {
+    // The client disconnects for good when a handler throws, so nothing may escape these.
+    const onPublication = this.isolated((ctx: PublicationContext) => {
       const data = decodeRealtimeData(ctx.data as Uint8Array | undefined);
       if (data) this.publications.add({ data });
-    };
-    const onSubscribed = (ctx: SubscribedContext) => {
+    });
+    const onSubscribed = this.isolated((ctx: SubscribedContext) => {
       const event: RealtimeSubscribedEvent = {
         wasSubscribedBefore: this.subscribedBefore,
         caughtUp: ctx.recovered,
@@ -99,10 +102,10 @@ export class RealtimeChannel {
       };
       this.subscribedBefore = true;
       this.subscribedEvents.add(event);
-    };
-    const onError = (ctx: SubscriptionErrorContext) => {
-      log.warn("rt", `subscribe ${this.name} failed: ${ctx.error?.message ?? ctx.type}`);
-    };
+    });
+    const onError = this.isolated((ctx: SubscriptionErrorContext) => {
+      log.warn("rt", `subscribe ${this.name} failed: ${ctx.error ? realtimeErrorText(ctx.error) : ctx.type}`);
+    });
     subscription.on("publication", onPublication);
     subscription.on("subscribed", onSubscribed);
     subscription.on("error", onError);
@@ -114,7 +117,7 @@ export class RealtimeChannel {
     try {
       subscription.subscribe();
     } catch (error) {
-      log.warn("rt", `subscribe ${this.name} failed: ${String(error)}`);
+      log.warn("rt", `subscribe ${this.name} failed: ${realtimeErrorText(error)}`);
     }
   }
 
@@ -168,6 +171,20 @@ export class RealtimeChannel {
       this.publications.close();
       this.subscribedEvents.close();
     }
+  }
+
+  private isolated<C>(handler: (ctx: C) => void): (ctx: C) => void {
+    return (ctx) => {
+      try {
+        handler(ctx);
+      } catch (error) {
+        this.listenerFailed(error);
+      }
+    };
+  }
+
+  private listenerFailed(error: unknown): void {
+    log.warn("rt", `listener on ${this.name} failed: ${realtimeErrorText(error)}`);
   }
 
   private async untilSubscribed(subscription: Subscription): Promise<void> {

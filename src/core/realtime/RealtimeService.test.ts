@@ -7,6 +7,7 @@ import { tokenStore } from "../../../local-service/src/auth/tokenStore.ts";
 import { realtimeBroker } from "../../../local-service/src/realtime/RealtimeBroker.ts";
 import { createLocalService, listen } from "../../../local-service/src/server.ts";
 import { resetServiceState } from "../../../local-service/src/state.ts";
+import { log } from "../../platform/log.ts";
 import type { Broadcast } from "./Broadcast.ts";
 import type { RealtimeChannel } from "./RealtimeChannel.ts";
 import { RealtimeService } from "./RealtimeService.ts";
@@ -181,6 +182,48 @@ describe("RealtimeService channels", () => {
     await channel.release();
     await expect(channel.publish({ a: 1 })).rejects.toThrow("channel lobby:4 is closed");
     expect(await channel.history(5)).toEqual([]);
+  });
+});
+
+describe("RealtimeService listener errors", () => {
+  const boom = () => {
+    throw new Error("listener bug");
+  };
+
+  it.each([
+    ["a publication listener", (feed: RealtimeChannel, _: RealtimeService) => feed.publications.listen(boom)],
+    ["a subscribed-notice listener", (feed: RealtimeChannel) => feed.subscribedEvents.listen(boom)],
+    [
+      "a connection-event listener",
+      (_: RealtimeChannel, service: RealtimeService) => service.connectionEvents.listen(boom),
+    ],
+  ])("%s that throws leaves the connection and the other channels working", async (_, install) => {
+    log.setQuiet(true);
+    const lines: string[] = [];
+    const stop = log.listen((line) => lines.push(`${line.tag} ${line.message}`));
+    const { service } = makeService();
+    const events: RealtimeConnectionEvent[] = [];
+    service.connectionEvents.listen((event) => events.push(event));
+    const feed = service.subscribe("site:main:feed");
+    const lobby = service.subscribe("lobby:11");
+    install(feed, service);
+    const fellow: unknown[] = [];
+    feed.publications.listen((publication) => fellow.push(publication.data));
+    const lobbyReady = subscribed(lobby);
+    await Promise.all([service.connect(), subscribed(feed), lobbyReady]);
+
+    publish("site:main:feed", { n: 1 });
+    await until(() => fellow.length === 1);
+    const got: unknown[] = [];
+    lobby.publications.listen((publication) => got.push(publication.data));
+    publish("lobby:11", { n: 2 });
+    await until(() => got.length === 1);
+    stop();
+    log.setQuiet(false);
+
+    expect(got).toEqual([{ n: 2 }]);
+    expect(events.filter((event) => event.state === "disconnected")).toEqual([]);
+    expect(lines.some((line) => line.startsWith("rt ") && line.includes("listener bug"))).toBe(true);
   });
 });
 

@@ -12,6 +12,7 @@ import type { JsonMap } from "../api/jsonReaders.ts";
 import { Broadcast } from "./Broadcast.ts";
 import { RealtimeChannel, type SubscriptionTokenCallback } from "./RealtimeChannel.ts";
 import { type RealtimeConnectionEvent, RtState } from "./RtState.ts";
+import { realtimeErrorText } from "./realtimeErrorText.ts";
 
 /** The client kind sent in the connect request. */
 export const REALTIME_CLIENT_NAME = "app";
@@ -38,7 +39,9 @@ export interface SubscribeOptions {
 
 export class RealtimeService {
   readonly endpoint: string;
-  readonly connectionEvents = new Broadcast<RealtimeConnectionEvent>();
+  readonly connectionEvents = new Broadcast<RealtimeConnectionEvent>((error) =>
+    log.warn("rt", `connection listener failed: ${realtimeErrorText(error)}`),
+  );
 
   private client: Centrifuge | null = null;
   private readonly channels = new Map<string, RealtimeChannel>();
@@ -138,14 +141,18 @@ export class RealtimeService {
   }
 
   private listenTo(client: Centrifuge): void {
-    const onError = (ctx: ErrorContext) => {
-      log.warn("rt", `client error (${ctx.type}): ${ctx.error?.message ?? ""}`);
-    };
-    const onConnecting = (ctx: ConnectingContext) =>
-      this.connectionEvents.add({ state: RtState.connecting, code: ctx.code, reason: ctx.reason });
-    const onConnected = () => this.connectionEvents.add({ state: RtState.connected, code: 0, reason: "" });
-    const onDisconnected = (ctx: DisconnectedContext) =>
-      this.connectionEvents.add({ state: RtState.disconnected, code: ctx.code, reason: ctx.reason });
+    const onError = isolated((ctx: ErrorContext) => {
+      log.warn("rt", `client error (${ctx.type}): ${ctx.error ? realtimeErrorText(ctx.error) : ""}`);
+    });
+    const onConnecting = isolated((ctx: ConnectingContext) =>
+      this.connectionEvents.add({ state: RtState.connecting, code: ctx.code, reason: ctx.reason }),
+    );
+    const onConnected = isolated(() =>
+      this.connectionEvents.add({ state: RtState.connected, code: 0, reason: "" }),
+    );
+    const onDisconnected = isolated((ctx: DisconnectedContext) =>
+      this.connectionEvents.add({ state: RtState.disconnected, code: ctx.code, reason: ctx.reason }),
+    );
     client.on("error", onError);
     client.on("connecting", onConnecting);
     client.on("connected", onConnected);
@@ -164,7 +171,7 @@ export class RealtimeService {
     try {
       channel.attach(client);
     } catch (error) {
-      log.warn("rt", `attach ${channel.name} failed: ${String(error)}`);
+      log.warn("rt", `attach ${channel.name} failed: ${realtimeErrorText(error)}`);
       if (this.channels.get(channel.name) === channel) this.channels.delete(channel.name);
     }
   }
@@ -178,4 +185,15 @@ export class RealtimeService {
       if (this.pendingReleases.get(name) === settled) this.pendingReleases.delete(name);
     });
   }
+}
+
+// The client disconnects for good when a handler throws, so nothing may escape one.
+function isolated<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
+  return (...args) => {
+    try {
+      handler(...args);
+    } catch (error) {
+      log.warn("rt", `client listener failed: ${realtimeErrorText(error)}`);
+    }
+  };
 }

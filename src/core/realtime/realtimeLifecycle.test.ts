@@ -1,6 +1,7 @@
 import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { systemClock } from "../../platform/clock.ts";
+import { log } from "../../platform/log.ts";
 import { type RealtimeConnection, wireRealtimeLifecycle } from "./realtimeLifecycle.ts";
 
 function setUp() {
@@ -21,6 +22,7 @@ function setUp() {
   const dispose = wireRealtimeLifecycle({ lifecycle, realtime, session, clock: systemClock });
   return {
     calls,
+    realtime,
     dispose,
     toBackground: () => {
       for (const fn of background) fn();
@@ -72,6 +74,16 @@ describe("wireRealtimeLifecycle", () => {
     vi.advanceTimersByTime(61_000);
     app.toForeground();
     expect(app.calls.at(-1)).toBe("connect");
+  });
+
+  it("logs the text of a real-time client's plain-object failure", async () => {
+    const app = setUp();
+    app.realtime.reconnect = () => Promise.reject({ code: 3, message: "timeout" });
+    const lines: string[] = [];
+    const stop = log.listen((line) => lines.push(line.message));
+    app.setMember("2");
+    await vi.waitFor(() => expect(lines).toEqual(["rt reconnect failed: timeout (code 3)"]));
+    stop();
   });
 
   it("stops listening once disposed", () => {

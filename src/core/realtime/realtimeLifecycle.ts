@@ -4,6 +4,7 @@ import { reaction } from "mobx";
 import type { Clock, TimerHandle } from "../../platform/clock.ts";
 import { DisposableStore, type DisposeFn } from "../../platform/disposables.ts";
 import { log } from "../../platform/log.ts";
+import { realtimeErrorText } from "./realtimeErrorText.ts";
 
 export const BACKGROUND_DISCONNECT_MS = 60_000;
 
@@ -83,7 +84,7 @@ export function wireRealtimeLifecycle({
         }
         realtime
           .reconnect()
-          .catch((error: unknown) => log.warn("rt", `rt reconnect failed: ${String(error)}`));
+          .catch((error: unknown) => log.warn("rt", `rt reconnect failed: ${realtimeErrorText(error)}`));
       },
     ),
   );

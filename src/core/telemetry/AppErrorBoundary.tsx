@@ -5,9 +5,13 @@ import type { CrashLog } from "../../platform/platformServices/PlatformServices.
 import { describeError } from "./describeError.ts";
 import type { ErrorReporter } from "./ErrorReporter.ts";
 
-export interface AppErrorBoundaryProps {
+/** Where a render error goes besides the console; both absent without the platform services. */
+export interface ErrorReporting {
   crashLog?: CrashLog | null;
   errorReporter?: Pick<ErrorReporter, "recordCrash"> | null;
+}
+
+export interface AppErrorBoundaryProps extends ErrorReporting {
   /** Shown in place of the children that failed. */
   fallback?: ReactNode;
   /** A new value (a new route, say) renders the children again. */

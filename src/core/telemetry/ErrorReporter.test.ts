@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { log } from "../../platform/log.ts";
 import type { AnalyticsEvent } from "../analytics/AnalyticsEvent.ts";
@@ -84,6 +85,51 @@ describe("ErrorReporter", () => {
     expect(sent[1].fields.context).toBe("phone [redacted]");
     // The hashed member id is ours and is sent as it is.
     expect(sent[1].fields.user).toBe("0123456789abcdef");
+  });
+
+  it("never redacts the event's own ids, and still redacts the text around them", async () => {
+    const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+    await fc.assert(
+      fc.asyncProperty(fc.uuid(), fc.uint8Array({ minLength: 32, maxLength: 32 }), async (eventId, hash) => {
+        const { reporter, sent } = setUp();
+        const userId = hex(hash);
+        await reporter.send(
+          errorEvent({ event_id: eventId, user_id: userId, context: `${eventId} wa 081234567890` }),
+        );
+        expect(sent[0].fields).toMatchObject({
+          event_id: eventId,
+          user_id: userId,
+          context: `${eventId} wa [redacted]`,
+        });
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it("redacts an id field that does not have an id's shape", async () => {
+    const { reporter, sent } = setUp();
+    await reporter.send(errorEvent({ event_id: "wa 081234567890", user_id: "Bearer abc" }));
+    expect(sent[0].fields).toEqual({ event_id: "wa [redacted]", user_id: "Bearer [redacted]" });
+  });
+
+  it("redacts the session's tokens in message, stack, fields and the recent line", async () => {
+    const tokens = { access: "opaqueAccess123", refresh: "opaqueRefresh456" };
+    const sent: ErrorRecord[] = [];
+    const recent = new RecentErrors();
+    const reporter = new ErrorReporter({
+      send: async (record) => void sent.push(record),
+      recent,
+      knownSecrets: () => [tokens.access, tokens.refresh],
+    });
+    reporter.recordCrash(new Error(`refresh ${tokens.refresh} refused`), `at x (${tokens.access})`, false);
+    await reporter.send(errorEvent({ context: `retry ${tokens.access}` }));
+    expect(sent[0]).toMatchObject({
+      message: "Error: refresh [redacted] refused",
+      stack: "at x ([redacted])",
+    });
+    expect(sent[1].fields.context).toBe("retry [redacted]");
+    expect(recent.lines[0]).toBe("error: Error: refresh [redacted] refused");
+    expect(JSON.stringify(sent)).not.toMatch(/opaque/);
   });
 
   it("sends 30 records, then only keeps them in the recent errors", () => {

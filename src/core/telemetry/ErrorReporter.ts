@@ -3,9 +3,9 @@
 import { log } from "../../platform/log.ts";
 import type { AnalyticsEvent } from "../analytics/AnalyticsEvent.ts";
 import type { AnalyticsSink } from "../analytics/AnalyticsSink.ts";
-import { describeError } from "./describeError.ts";
+import { describeError, errorText } from "./describeError.ts";
 import { type RecentErrors, recentErrors } from "./RecentErrors.ts";
-import { redactSecrets } from "./redactSecrets.ts";
+import { isIdText, type KnownSecrets, redactSecrets } from "./redactSecrets.ts";
 
 export type ErrorKind = "event" | "fatal" | "error";
 export type ErrorFieldValue = string | number | boolean;
@@ -23,6 +23,8 @@ export interface ErrorReporterOptions {
   send: ErrorLogSender;
   quota?: number;
   recent?: RecentErrors;
+  /** The session's current tokens, redacted wherever they appear. */
+  knownSecrets?: () => KnownSecrets;
 }
 
 const MAX_TEXT = 4000;
@@ -32,6 +34,8 @@ const MAX_LINE = 300;
 const FIELD_KEY = /^[a-z][a-z0-9_]{0,39}$/;
 // Set by us to the hashed member id; redacting would only corrupt it.
 const USER_FIELD = "user";
+// The event's own ids, kept as they are when they have an id's shape (a UUID, a hash).
+const ID_FIELDS = new Set(["event_id", "user_id"]);
 
 function cut(text: string, max: number): string {
   return text.length > max ? text.slice(0, max) : text;
@@ -42,9 +46,11 @@ export class ErrorReporter implements AnalyticsSink {
   private quota: number;
   private readonly recent: RecentErrors;
   private userId: string | null = null;
+  private readonly knownSecrets: () => KnownSecrets;
 
   constructor(options: ErrorReporterOptions) {
     this.sender = options.send;
+    this.knownSecrets = options.knownSecrets ?? (() => []);
     this.quota = options.quota ?? 30;
     this.recent = options.recent ?? recentErrors;
   }
@@ -64,7 +70,7 @@ export class ErrorReporter implements AnalyticsSink {
 
   recordCrash(error: unknown, stack: unknown, fatal: boolean): void {
     const stackText = stack === null || stack === undefined ? undefined : String(stack);
-    this.submit(this.build(fatal ? "fatal" : "error", describeError(error), stackText));
+    this.submit(this.build(fatal ? "fatal" : "error", errorText(error), stackText));
   }
 
   // Message, stack and text fields are redacted before the cuts, so a cut never leaves half a secret.
@@ -76,21 +82,26 @@ export class ErrorReporter implements AnalyticsSink {
   ): ErrorRecord {
     const copied: Record<string, unknown> = { ...fields, [USER_FIELD]: this.userId };
     const record: ErrorRecord = { kind, fields: {} };
-    if (message !== undefined) record.message = cut(redactSecrets(message), MAX_TEXT);
-    if (stack !== undefined) record.stack = cut(redactSecrets(stack), MAX_TEXT);
+    const known = this.knownSecrets();
+    const redact = (text: string) => redactSecrets(text, known);
+    if (message !== undefined) record.message = cut(redact(message), MAX_TEXT);
+    if (stack !== undefined) record.stack = cut(redact(stack), MAX_TEXT);
     for (const [key, value] of Object.entries(copied).slice(0, MAX_FIELDS)) {
       if (value === null || value === undefined || !FIELD_KEY.test(key)) continue;
       if (typeof value === "number" || typeof value === "boolean") record.fields[key] = value;
       else {
-        const text = typeof value === "string" ? value : describeError(value);
-        record.fields[key] = cut(key === USER_FIELD ? text : redactSecrets(text), MAX_FIELD_TEXT);
+        const text = typeof value === "string" ? value : errorText(value);
+        const kept = key === USER_FIELD || (ID_FIELDS.has(key) && isIdText(text));
+        record.fields[key] = cut(kept ? text : redact(text), MAX_FIELD_TEXT);
       }
     }
     return record;
   }
 
   private submit(record: ErrorRecord): void {
-    this.recent.add(cut(redactSecrets(`${record.kind}: ${recentMessage(record)}`), MAX_LINE));
+    this.recent.add(
+      cut(redactSecrets(`${record.kind}: ${recentMessage(record)}`, this.knownSecrets()), MAX_LINE),
+    );
     if (this.quota <= 0) return;
     this.quota -= 1;
     const failed = (error: unknown) =>

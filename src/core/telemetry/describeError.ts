@@ -5,11 +5,14 @@ import { redactSecrets } from "./redactSecrets.ts";
  * errors carry the request (and its Authorization header), so the object is never serialised.
  */
 export function describeError(error: unknown): string {
-  let text: string;
-  if (typeof error === "string") text = error;
-  else if (error instanceof Error) text = error.toString();
-  else if (error === null || error === undefined) text = String(error);
-  else if (typeof error === "object") text = "[object]";
-  else text = String(error);
-  return redactSecrets(text);
+  return redactSecrets(errorText(error));
+}
+
+/** The same text before redaction, for callers that redact it with more they know. */
+export function errorText(error: unknown): string {
+  if (typeof error === "string") return error;
+  if (error instanceof Error) return error.toString();
+  if (error === null || error === undefined) return String(error);
+  if (typeof error === "object") return "[object]";
+  return String(error);
 }

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import type { Navigator } from "./Navigator.ts";
 import styles from "./NavigatorView.module.css";
 import { NavigatorContext, RouteContext } from "./navigatorContext.ts";
@@ -8,8 +8,20 @@ import { ActiveScope } from "./SubtreeActive.tsx";
 
 const transitionClass = { slide: styles.slide, fade: styles.fade, none: "" } as const;
 
+/**
+ * Puts something around each page (an error boundary, say); `shown` counts the times the route has
+ * come back to the top, so a wrapper can start afresh on each return.
+ */
+export type PageWrap = (page: ReactNode, route: RouteInstance, shown: number) => ReactNode;
+
 /** Renders every route of the stack; only the top one is shown and takes input, the rest keep their state. */
-export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {
+export const NavigatorView = observer(function NavigatorView({
+  navigator,
+  wrapPage,
+}: {
+  navigator: Navigator;
+  wrapPage?: PageWrap;
+}) {
   // The routes present at the first render appear without a transition.
   const firstKeys = useRef<Set<number> | null>(null);
   if (firstKeys.current === null) firstKeys.current = new Set(navigator.stack.map((r) => r.key));
@@ -23,6 +35,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
             key={route.key}
             route={route}
             top={route === top}
+            wrapPage={wrapPage}
             animation={
               firstKeys.current?.has(route.key) ? "" : transitionClass[navigator.transitionOf(route)]
             }
@@ -33,7 +46,19 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   );
 });
 
-function RoutePage({ route, top, animation }: { route: RouteInstance; top: boolean; animation: string }) {
+function RoutePage({
+  route,
+  top,
+  animation,
+  wrapPage,
+}: {
+  route: RouteInstance;
+  top: boolean;
+  animation: string;
+  wrapPage?: PageWrap;
+}) {
+  const shown = useShownCount(top);
+  const body = <RouteBody route={route} />;
   return (
     <section
       className={`${styles.page} ${animation}`}
@@ -43,12 +68,17 @@ function RoutePage({ route, top, animation }: { route: RouteInstance; top: boole
       data-route={route.name}
     >
       <RouteContext.Provider value={route}>
-        <ActiveScope active={top}>
-          <RouteBody route={route} />
-        </ActiveScope>
+        <ActiveScope active={top}>{wrapPage ? wrapPage(body, route, shown) : body}</ActiveScope>
       </RouteContext.Provider>
     </section>
   );
+}
+
+function useShownCount(top: boolean): number {
+  const seen = useRef({ top, count: 0 });
+  if (top && !seen.current.top) seen.current.count += 1;
+  seen.current.top = top;
+  return seen.current.count;
 }
 
 // Built once per route: the page factory must not rerun when the stack around it changes.

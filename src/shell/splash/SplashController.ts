@@ -2,6 +2,7 @@
 // start real-time and push, hold the splash for at least 1.6 s, then open "/home" and whatever
 // tap or link arrived meanwhile.
 import { makeAutoObservable } from "mobx";
+import { realtimeErrorText } from "../../core/realtime/realtimeErrorText.ts";
 import { type Clock, systemClock } from "../../platform/clock.ts";
 import { DisposableStore } from "../../platform/disposables.ts";
 import { log } from "../../platform/log.ts";
@@ -79,10 +80,10 @@ export class SplashController {
     await guarded("analytics", () => this.reportFirstOpen());
     try {
       Promise.resolve(deps.realtime.connect()).catch((error: unknown) =>
-        log.warn("rt", `rt connect failed: ${error}`),
+        log.warn("rt", `rt connect failed: ${realtimeErrorText(error)}`),
       );
     } catch (error) {
-      log.warn("rt", `rt connect failed: ${error}`);
+      log.warn("rt", `rt connect failed: ${realtimeErrorText(error)}`);
     }
     await guarded("push", () => deps.push.init());
     await minimum;

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { isWebUrl, openExternalUrl, setUrlLauncher } from "../externalUrl.ts";
+import { describe, expect, it, vi } from "vitest";
+import { browserLauncher, isWebUrl, openExternalUrl } from "../externalUrl.ts";
 import { isVersionBelow, parseVersion } from "./version.ts";
 
 describe("isVersionBelow", () => {
@@ -37,17 +37,23 @@ describe("external links", () => {
 
   it("launches only web links", () => {
     const launched: string[] = [];
-    setUrlLauncher((url) => {
+    const launch = (url: string) => {
       launched.push(url);
       return true;
-    });
-    try {
-      expect(openExternalUrl("mailto:x")).toBe(false);
-      expect(openExternalUrl("https:///path")).toBe(false);
-      expect(openExternalUrl("https://kelvaro.test/x")).toBe(true);
-      expect(launched).toEqual(["https://kelvaro.test/x"]);
-    } finally {
-      setUrlLauncher(null);
-    }
+    };
+    expect(openExternalUrl("mailto:x", launch)).toBe(false);
+    expect(openExternalUrl("https:///path", launch)).toBe(false);
+    expect(openExternalUrl("https://kelvaro.test/x", launch)).toBe(true);
+    expect(launched).toEqual(["https://kelvaro.test/x"]);
+  });
+
+  it.each([
+    ["opened", { opener: {} as unknown }, true],
+    ["blocked", null, false],
+  ])("reports a window the browser %s", (_, opened, expected) => {
+    const open = vi.fn((_url: string, _target: string) => opened);
+    expect(openExternalUrl("https://kelvaro.test/x", (url) => browserLauncher(url, { open }))).toBe(expected);
+    expect(open).toHaveBeenCalledWith("https://kelvaro.test/x", "_blank");
+    if (opened) expect(opened.opener).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
-// The browser's network video player: hls.js over a <video> element, or the browser's own HLS
-// where hls.js cannot run but the element can play HLS itself.
+// The browser's network video player: hls.js over a <video> element, or the browser's own
+// playback for HLS where hls.js cannot run and for a delivery that is no HLS playlist.
 import Hls from "hls.js";
 import type { NetworkVideoPlayer, VideoPlayerOptions, VideoPlayerState } from "./NetworkVideoPlayer.ts";
 
@@ -72,7 +72,12 @@ export class HlsVideoPlayer implements NetworkVideoPlayer {
       );
       video.addEventListener("error", () => fail(this.errorText ?? "media error"), { once: true });
       const authorize = this.options.authorize;
-      if (Hls.isSupported()) {
+      // Without the hint (a fast delivery) only a playlist goes to hls.js; any other format is the
+      // element's own to play.
+      const hls = this.options.hlsHint || isPlaylistUrl(this.url);
+      if (!hls) {
+        video.src = authorize(this.url.toString());
+      } else if (Hls.isSupported()) {
         const hls = new Hls({
           // The gateway's token rides on the URL so no request needs a CORS preflight.
           xhrSetup: (xhr, target) => {
@@ -155,6 +160,10 @@ export class HlsVideoPlayer implements NetworkVideoPlayer {
   private markFrame(): void {
     this.firstFrameAt ??= performance.now();
   }
+}
+
+function isPlaylistUrl(url: URL): boolean {
+  return url.pathname.toLowerCase().endsWith(".m3u8");
 }
 
 export function createHlsVideoPlayer(url: URL, options: VideoPlayerOptions): NetworkVideoPlayer {

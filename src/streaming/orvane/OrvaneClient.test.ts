@@ -143,6 +143,28 @@ describe("OrvaneClient", () => {
     expect(events.filter((e) => e.type === "error")).toHaveLength(1);
   });
 
+  it.each([
+    ["undefined", undefined],
+    ["a number", 42],
+    ["an object", { token: "x" }],
+    ["null", null],
+  ])("treats a refresher resolving %s as a failed refresh with its back-off", async (_, value) => {
+    const exp = sec(NOW) + 60 + 65;
+    const calls: number[] = [];
+    const { client, events } = connect(jwt({ exp }), async () => {
+      calls.push(Date.now() - NOW);
+      return value as unknown as string;
+    });
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect(calls).toEqual([65_000, 67_000, 71_000, 79_000, 95_000, 125_000]);
+    const errors = events.filter((e) => e.type === "error");
+    expect(errors).toHaveLength(1);
+    expect((errors[0].error?.cause as Error | undefined)?.message).toBe(
+      "Orvane token refresh returned no token text.",
+    );
+    expect(client.gateway.token).toBe(jwt({ exp }));
+  });
+
   it("stops refreshing after a token without exp is accepted", async () => {
     const refresher = vi.fn(async () => "opaque-next");
     connect(jwt({ exp: sec(NOW) }), refresher);

@@ -103,13 +103,19 @@ export class OrvaneClient {
       this.refreshTimer = this.clock.setTimeout(() => this.schedule(exp), MAX_TIMER_MS);
       return;
     }
-    this.refreshTimer = this.clock.setTimeout(() => void this.refresh(exp), wait);
+    this.refreshTimer = this.clock.setTimeout(() => this.runRefresh(exp), wait);
+  }
+
+  // Timer-driven: whatever the refresher or the bookkeeping throws takes the failure path, so the
+  // schedule never stops silently.
+  private runRefresh(expected: number): void {
+    this.refresh(expected).catch((error: unknown) => this.fail(expected, error));
   }
 
   private async refresh(expected: number): Promise<void> {
     if (!this.connected || this.disposed) return;
     const generation = this.tokenGeneration;
-    let token: string;
+    let token: unknown;
     try {
       token = await this.refresher();
     } catch (error) {
@@ -118,6 +124,11 @@ export class OrvaneClient {
     }
     if (!this.connected) return;
     if (this.disposed || this.tokenGeneration !== generation) return;
+    // The refresher comes from the caller's code: a value that is not text is a failed refresh.
+    if (typeof token !== "string") {
+      this.fail(expected, new OrvaneStateError("Orvane token refresh returned no token text."));
+      return;
+    }
     const fresh = readTokenClaims(token);
     const current = readTokenClaims(this.gateway.token);
     if (fresh.streamId && current.streamId && fresh.streamId !== current.streamId) {
@@ -154,6 +165,6 @@ export class OrvaneClient {
     this.refreshAttempts += 1;
     const wait = Math.min(2000 * 2 ** k, 30_000, left);
     this.cancelTimer();
-    this.refreshTimer = this.clock.setTimeout(() => void this.refresh(expected), wait);
+    this.refreshTimer = this.clock.setTimeout(() => this.runRefresh(expected), wait);
   }
 }

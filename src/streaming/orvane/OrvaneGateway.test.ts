@@ -114,6 +114,29 @@ describe("OrvaneGateway requests", () => {
     ]);
   });
 
+  it.each([
+    ["when the gateway is closed", (g: OrvaneGateway) => g.close(), 1_000],
+    ["at the end of the late window", () => undefined, 30_000],
+  ])("aborts a timed-out WHEP offer kept for its late answer %s", async (_, act, wait) => {
+    vi.useFakeTimers();
+    const fetchFn = fakeFetch(
+      (req) =>
+        new Promise<Response>((_resolve, reject) =>
+          req.signal.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
+        ),
+    );
+    const g = new OrvaneGateway("https://g/", "t", fetchFn);
+    const offer = failure(g.postWhepOffer("s", "sdp"));
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await offer).toMatchObject({ message: "The Orvane gateway did not answer in time." });
+    const post = fetchFn.requests[0];
+    await vi.advanceTimersByTimeAsync(wait - 1);
+    expect(post.signal.aborted).toBe(false);
+    act(g);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(post.signal.aborted).toBe(true);
+  });
+
   it("deletes a WHEP session whose answer body never completes", async () => {
     vi.useFakeTimers();
     const fetchFn = fakeFetch((req) =>

@@ -7,6 +7,8 @@ export type FetchFn = (input: Request) => Promise<Response>;
 export const GATEWAY_TIMEOUT_MS = 15_000;
 /** A hung gateway must not hold up a player's teardown. */
 export const DELETE_TIMEOUT_MS = 5_000;
+/** How long a timed-out WHEP offer stays open for its late answer (the session it names is deleted). */
+export const LATE_ANSWER_WINDOW_MS = 30_000;
 
 export interface WhepAnswer {
   readonly sdp: string;
@@ -185,6 +187,8 @@ export class OrvaneGateway {
     let timer: ReturnType<Clock["setTimeout"]> | undefined;
     let timedOut = false;
     let arrived: Response | null = null;
+    let keptForLateAnswer = false;
+    let work: Promise<unknown> = Promise.resolve();
     const handOverLate = (response: Response) => {
       try {
         options.onLateResponse?.(response);
@@ -206,7 +210,7 @@ export class OrvaneGateway {
         signal: controller.signal,
       });
       this.open.add(controller);
-      const work = this.fetchFn(request).then((response) => {
+      const sent = this.fetchFn(request).then((response) => {
         if (timedOut) {
           handOverLate(response);
           discard(response);
@@ -215,6 +219,7 @@ export class OrvaneGateway {
         arrived = response;
         return { value: handler(response) };
       });
+      work = sent;
       const deadline = new Promise<never>((_, reject) => {
         timer = this.clock.setTimeout(() => {
           timedOut = true;
@@ -222,11 +227,12 @@ export class OrvaneGateway {
           if (arrived !== null) handOverLate(arrived);
           // Aborting before the head would cut off a late answer that still has to be cleaned up.
           if (arrived !== null || !options.onLateResponse) controller.abort();
+          else keptForLateAnswer = true;
           reject(new TimeoutSignal(`no answer within ${timeoutMs} ms`));
         }, timeoutMs);
       });
-      work.catch(() => undefined);
-      const head = await Promise.race([work, deadline]);
+      sent.catch(() => undefined);
+      const head = await Promise.race([sent, deadline]);
       const result = await Promise.race([(head as { value: Promise<T> }).value, deadline]);
       return result;
     } catch (error) {
@@ -236,7 +242,19 @@ export class OrvaneGateway {
       throw new OrvaneError(OrvaneErrorCode.connectionFailed, OrvaneMessages.gatewayUnreachable, error);
     } finally {
       this.clock.clearTimeout(timer);
-      this.open.delete(controller);
+      if (keptForLateAnswer) this.keepForLateAnswer(controller, work);
+      else this.open.delete(controller);
     }
+  }
+
+  // A request kept for its late answer is still the gateway's: `close` aborts it, and so does the
+  // end of the late window.
+  private keepForLateAnswer(controller: AbortController, settled: Promise<unknown>): void {
+    const limit = this.clock.setTimeout(() => controller.abort(), LATE_ANSWER_WINDOW_MS);
+    const release = () => {
+      this.clock.clearTimeout(limit);
+      this.open.delete(controller);
+    };
+    settled.then(release, release);
   }
 }
