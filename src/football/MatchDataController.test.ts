@@ -287,9 +287,9 @@ describe("MatchDataController refresh timer", () => {
     });
     await vi.advanceTimersByTimeAsync(TAB_REFRESH_MS);
     stop();
-    expect(lines.some((line) => line.level === "error" && line.tag === "match" && /boom/.test(line.message))).toBe(
-      true,
-    );
+    expect(
+      lines.some((line) => line.level === "error" && line.tag === "match" && /boom/.test(line.message)),
+    ).toBe(true);
   });
 });
 
