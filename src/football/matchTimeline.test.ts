@@ -12,9 +12,9 @@ import { normaliseStatLines, statBarFill } from "./statLines.ts";
 const events = (...list: Record<string, unknown>[]) => readTimelineEvents(list);
 const shape = (rows: ReturnType<typeof buildTimelineRows>) =>
   rows.map((row) =>
-    row.marker
-      ? `${row.marker} ${row.score.home}-${row.score.away}`
-      : `${row.event.minute}${row.score ? ` ${row.score.home}-${row.score.away}` : ""}`,
+    row.event
+      ? `${row.event.minute}${row.score ? ` ${row.score.home}-${row.score.away}` : ""}`
+      : `${row.marker} ${row.score.home}-${row.score.away}`,
   );
 
 describe("buildTimelineRows", () => {
@@ -30,7 +30,7 @@ describe("buildTimelineRows", () => {
       "an event without a minute counts as the first half",
       [{ minute: 70 }, {}],
       false,
-      ["undefined", "Turun minum 0-0", "70"].map((s) => s.replace("undefined", "null")),
+      ["null", "Turun minum 0-0", "70"],
     ],
   ])("%s", (_name, list, ended, expected) => {
     expect(shape(buildTimelineRows(events(...list), ended))).toEqual(expected);
