@@ -10,12 +10,12 @@ const show = (value: number | string | null) => (value === null ? "" : String(va
 /** In list order; wider than a phone, so it scrolls sideways. */
 export function PanelStandingsTable({ rows }: { rows: readonly StandingRow[] }) {
   return (
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls sideways must be reachable by keyboard
     <div
       className={styles.tableScroll}
       data-testid="panel-table"
       role="region"
       aria-label="Klasemen"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls sideways must be reachable by keyboard
       tabIndex={0}
     >
       <table className={styles.table}>
