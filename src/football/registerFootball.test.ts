@@ -7,6 +7,7 @@ import { RouteInstance } from "../platform/navigator/RouteInstance.ts";
 import { RouteScope } from "../platform/navigator/RouteScope.ts";
 import { ServiceLocator } from "../platform/serviceLocator.ts";
 import type { AppBindings } from "../shell/featureRoutes.ts";
+import { MatchDataEnvironment } from "./MatchDataController.ts";
 import { MatchDetailController } from "./MatchDetailController.ts";
 import { registerFootball } from "./registerFootball.ts";
 
@@ -21,7 +22,8 @@ describe("registerFootball", () => {
       onForeground: vi.fn(() => () => undefined),
       onBackground: vi.fn(() => () => undefined),
     };
-    registerFootball({ lifecycle, clock: systemClock, bindings });
+    registerFootball({ lifecycle, clock: systemClock, bindings, locator });
+    expect(locator.find(MatchDataEnvironment).lifecycle).toBe(lifecycle);
 
     const scope = new RouteScope(locator);
     const params = { id: "persada-fc-vs-garuda-muda-101" };

@@ -3,8 +3,10 @@ import { AnalyticsService } from "../core/analytics/AnalyticsService.ts";
 import { ApiService } from "../core/api/ApiService.ts";
 import { type Clock, systemClock } from "../platform/clock.ts";
 import type { RouteBinding } from "../platform/navigator/RouteEntry.ts";
+import { locator as appLocator, type ServiceLocator } from "../platform/serviceLocator.ts";
 import { type AppBindings, featureBindings } from "../shell/featureRoutes.ts";
 import { matchIdOf } from "../shell/routeBindings.ts";
+import { MatchDataEnvironment } from "./MatchDataController.ts";
 import { MatchDetailController, type MatchLifecycleSource } from "./MatchDetailController.ts";
 
 export interface FootballDeps {
@@ -12,6 +14,8 @@ export interface FootballDeps {
   readonly clock?: Clock;
   /** Where the bindings go; the shell's registry by default. */
   readonly bindings?: AppBindings;
+  /** Where the match data panel finds its lifecycle and clock; the app's own by default. */
+  readonly locator?: ServiceLocator;
 }
 
 /**
@@ -43,4 +47,6 @@ export function matchBinding(deps: FootballDeps): RouteBinding {
 export function registerFootball(deps: FootballDeps): void {
   const bindings = deps.bindings ?? featureBindings;
   bindings.match = matchBinding(deps);
+  const environment = new MatchDataEnvironment(deps.lifecycle, deps.clock ?? systemClock);
+  (deps.locator ?? appLocator).put(MatchDataEnvironment, environment, { permanent: true });
 }
