@@ -45,7 +45,7 @@ function SideBlock({ side, label }: { side: SideLineup; label: string }) {
       ))}
       {side.substitutes.length > 0 ? (
         <>
-          <h3 style={{ margin: "16px 0 4px", ...capsLabelTextStyle(cssVar("textSecondary")) }}>CADANGAN</h3>
+          <h2 style={{ margin: "16px 0 4px", ...capsLabelTextStyle(cssVar("textSecondary")) }}>CADANGAN</h2>
           <p style={{ margin: 0, ...appTextStyle(13, cssVar("textSecondary")) }}>
             {side.substitutes.map((player) => player.name ?? "").join(", ")}
           </p>
@@ -53,7 +53,7 @@ function SideBlock({ side, label }: { side: SideLineup; label: string }) {
       ) : null}
       {side.missing.length > 0 ? (
         <>
-          <h3 style={{ margin: "16px 0 4px", ...capsLabelTextStyle(cssVar("textSecondary")) }}>ABSEN</h3>
+          <h2 style={{ margin: "16px 0 4px", ...capsLabelTextStyle(cssVar("textSecondary")) }}>ABSEN</h2>
           <p style={{ margin: 0, ...appTextStyle(13, cssVar("textSecondary")) }}>{side.missing.join(", ")}</p>
         </>
       ) : null}

@@ -30,9 +30,9 @@ export function PanelStatsView({ groups }: { groups: readonly StatGroup[] }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: group names may repeat or be empty
         <section key={`${group.name}-${groupIndex}`} style={{ marginBottom: 12 }}>
           {group.name ? (
-            <h3 style={{ margin: "0 0 8px", ...capsLabelTextStyle(cssVar("textSecondary")) }}>
+            <h2 style={{ margin: "0 0 8px", ...capsLabelTextStyle(cssVar("textSecondary")) }}>
               {group.name.toUpperCase()}
-            </h3>
+            </h2>
           ) : null}
           {group.rows.map((row, index) => (
             <div

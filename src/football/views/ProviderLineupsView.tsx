@@ -157,9 +157,9 @@ const SidePitch = observer(function SidePitch({
       </div>
       {lineup.substitutes.length > 0 ? (
         <>
-          <h3 style={{ margin: "12px 0 4px", ...capsLabelTextStyle(cssVar("textSecondary")) }}>
+          <h2 style={{ margin: "12px 0 4px", ...capsLabelTextStyle(cssVar("textSecondary")) }}>
             {benchTitle}
-          </h3>
+          </h2>
           {lineup.substitutes.map((player, index) => {
             const marks = marksOf(player.name, player.goals, events);
             return (
