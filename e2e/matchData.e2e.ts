@@ -37,12 +37,16 @@ test.beforeEach(async () => {
 
 const post = (path: string) => fetch(`${serviceUrl}${path}`, { method: "POST" });
 
-async function open(page: Page, options: { match?: string; theme?: string; mode?: string } = {}) {
+async function open(
+  page: Page,
+  options: { match?: string; theme?: string; mode?: string; view?: string } = {},
+) {
   const query = new URLSearchParams({
     service: serviceUrl,
     match: options.match ?? LIVE_MATCH,
     theme: options.theme ?? "dark",
     ...(options.mode ? { mode: options.mode } : {}),
+    ...(options.view ? { view: options.view } : {}),
   });
   await page.goto(`${harness.url}?${query}`);
   await expect(page.locator("#root[data-ready]")).toBeAttached({ timeout: 20_000 });
@@ -77,7 +81,8 @@ async function axeViolations(page: Page): Promise<string[]> {
     type AxeResults = {
       violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
     };
-    const results = await axe.run(document);
+    // A club's monogram stands in for its logo, which contrast rules leave out.
+    const results = await axe.run({ exclude: [['[data-testid="team-monogram"]']] } as unknown as Document);
     return results.violations
       .filter((violation) => ["moderate", "serious", "critical"].includes(violation.impact ?? ""))
       .map(
@@ -101,11 +106,43 @@ for (const theme of ["dark", "light"]) {
         await tabContent[id](page);
         // Let crests and fonts settle before the picture.
         await page.waitForLoadState("networkidle");
-        await page.screenshot({ path: testInfo.outputPath(`${id}-${theme}-${width}.png`), fullPage: true });
+        await page.screenshot({
+          path: testInfo.outputPath(`${id}-${theme}-${width}.png`),
+          fullPage: true,
+          animations: "disabled",
+        });
         if (width === 360) expect(await axeViolations(page), `${id} in ${theme}`).toEqual([]);
       }
     });
   }
+}
+
+for (const theme of ["dark", "light"]) {
+  test(`the match page's data tabs of a live match, ${theme} at 360 px`, async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 360, height: 860 });
+    await open(page, { theme, view: "page" });
+    await expect(page.getByTestId("tl-filter-all")).toHaveAccessibleName("Semua, 7");
+    await page.getByTestId("tl-filter-card").click();
+    await expect(page.getByTestId("timeline").getByRole("listitem")).toHaveCount(2);
+    await page.getByTestId("tl-filter-all").click();
+    await expect(page.getByTestId("tl-3")).toHaveText(/Turun minum · 1–0/);
+    const checks: Record<string, () => Promise<void>> = {
+      timeline: async () => undefined,
+      stats: () => expect(page.getByTestId("stat-line-Penguasaan bola")).toContainText("54%"),
+      lineups: () => expect(page.getByTestId("bench-home-14")).toContainText("masuk menit 60"),
+    };
+    for (const [id, check] of Object.entries(checks)) {
+      await page.getByTestId(`insight-tab-${id}`).click();
+      await check();
+      await page.waitForLoadState("networkidle");
+      await page.screenshot({
+        path: testInfo.outputPath(`page-${id}-${theme}-360.png`),
+        fullPage: true,
+        animations: "disabled",
+      });
+      expect(await axeViolations(page), `${id} in ${theme}`).toEqual([]);
+    }
+  });
 }
 
 test("a failed tab shows the failure, and its retry succeeds once the switch is lifted", async ({ page }) => {

@@ -1,14 +1,20 @@
 // Test page: the match data panel over the local service. The query picks the service ("?service="),
 // the match ("match="), the theme ("theme=dark|light") and whether a host hands the panel a
-// controller in provider mode ("mode=provider") or the panel makes its own.
+// controller in provider mode ("mode=provider") or the panel makes its own; "view=page" shows the
+// match page's data tabs over the same data instead.
+import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiClient } from "../../src/core/api/ApiClient.ts";
 import { ApiService } from "../../src/core/api/ApiService.ts";
 import { HTTP_CACHE_LIMITS, HTTP_CACHE_NAME, HttpCache } from "../../src/core/api/HttpCache.ts";
+import type { InsightTab } from "../../src/football/InsightsReply.ts";
+import type { Match } from "../../src/football/Match.ts";
 import { MatchDataController, MatchDataEnvironment } from "../../src/football/MatchDataController.ts";
 import { MatchesApi } from "../../src/football/MatchesApi.ts";
 import { MatchStatus } from "../../src/football/MatchStatus.ts";
 import { MatchDataPanel } from "../../src/football/views/MatchDataPanel.tsx";
+import { MatchDataTabStrip } from "../../src/football/views/MatchDataTabStrip.tsx";
+import { MatchDataTabView } from "../../src/football/views/MatchDataTabView.tsx";
 import { AppLifecycle } from "../../src/platform/appLifecycle.ts";
 import { CacheManager } from "../../src/platform/cacheManager/CacheManager.ts";
 import { openMemoryCacheStorage } from "../../src/platform/cacheManager/CacheStorage.ts";
@@ -45,9 +51,33 @@ if (query.get("mode") === "provider") {
   controller = new MatchDataController(environment);
   controller.init({ api, live, matchId: match.id, providerMode: true, match });
 }
-createRoot(root).render(
-  <ShellLocatorContext.Provider value={services}>
+function MatchPageTabs({ match, insights }: { match: Match; insights: ReadonlyMap<string, InsightTab> }) {
+  const [tab, setTab] = useState("timeline");
+  return (
+    <>
+      <MatchDataTabStrip
+        tabs={["timeline", "stats", "lineups"]}
+        selected={tab}
+        controller={{ select: setTab }}
+      />
+      <div style={{ padding: 16 }}>
+        <MatchDataTabView
+          tab={tab}
+          match={match}
+          insights={insights}
+          failed={false}
+          onRetry={() => undefined}
+        />
+      </div>
+    </>
+  );
+}
+
+const page =
+  query.get("view") === "page" ? (
+    <MatchPageTabs match={match} insights={(await new MatchesApi(api).getInsights(match.id)).tabs} />
+  ) : (
     <MatchDataPanel match={match} controller={controller} />
-  </ShellLocatorContext.Provider>,
-);
+  );
+createRoot(root).render(<ShellLocatorContext.Provider value={services}>{page}</ShellLocatorContext.Provider>);
 root.dataset.ready = "1";

@@ -16,7 +16,7 @@ export function TeamCrest({ name, badge, size }: TeamCrestProps) {
       url={badge}
       fit="contain"
       placeholder={monogram}
-      style={{ width: size, height: size, flex: "none" }}
+      style={{ width: size, height: size, flex: "none", display: "flex" }}
     />
   );
 }

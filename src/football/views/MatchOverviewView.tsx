@@ -1,8 +1,8 @@
 import { formatShortDay, formatWibTime } from "../../ui/formatters/wibTime.ts";
 import { cssVar } from "../../ui/palette.ts";
 import { appTextStyle, capsLabelTextStyle, scoreTextStyle } from "../../ui/textStyles.ts";
-import { NetworkImageView } from "../../ui/views/NetworkImageView.tsx";
 import type { MatchOverviewData, TabTeamRef } from "../matchDataTabs.ts";
+import { TeamCrest } from "../TeamCrest.tsx";
 import styles from "./matchData.module.css";
 
 /** A label and its value; an absent or empty value hides the row. */
@@ -21,9 +21,7 @@ export function InfoRow({ label, value }: { label: string; value: string | numbe
 function TeamColumn({ team }: { team: TabTeamRef }) {
   return (
     <div className={styles.teamColumn}>
-      <div style={{ width: 48, height: 48 }}>
-        {team.badge ? <NetworkImageView url={team.badge} fit="contain" /> : null}
-      </div>
+      <TeamCrest name={team.name} badge={team.badge} size={48} />
       <span className={styles.oneLine} style={appTextStyle(13, undefined, 600)}>
         {team.name ?? "—"}
       </span>

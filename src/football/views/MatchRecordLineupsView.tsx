@@ -5,7 +5,7 @@ import type { Match } from "../Match.ts";
 import type { LineupPlayer, MatchLineups } from "../MatchLineups.ts";
 import styles from "./matchData.module.css";
 import { PitchMarkings } from "./PitchMarkings.tsx";
-import { sideColours, sideFill } from "./teamColours.ts";
+import { sideColours, sideLabelFill } from "./teamColours.ts";
 
 const lastWord = (name: string) => name.trim().split(/\s+/).pop() ?? "";
 
@@ -50,7 +50,7 @@ const PitchCard = observer(function PitchCard({
               role="img"
               aria-label={`${player.number} ${player.name}`}
             >
-              <span className={styles.pitchCircle} style={{ ...sideFill(colours, side), color: text }}>
+              <span className={styles.pitchCircle} style={sideLabelFill(colours, side)}>
                 <span style={tabularTextStyle(11, text, 700)}>{player.number}</span>
               </span>
               <span className={styles.pitchName} style={appTextStyle(12)}>

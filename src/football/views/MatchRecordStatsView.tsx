@@ -5,7 +5,7 @@ import type { HeadToHead } from "../HeadToHead.ts";
 import type { Match } from "../Match.ts";
 import type { MatchStatRow } from "../MatchStatRow.ts";
 import styles from "./matchData.module.css";
-import { type SideColours, sideColours, sideFill } from "./teamColours.ts";
+import { type SideColours, sideColours, sideFill, sideLabelFill } from "./teamColours.ts";
 
 export function ShareBar({ share, colours }: { share: number; colours: SideColours }) {
   return (
@@ -22,9 +22,9 @@ export function ShareBar({ share, colours }: { share: number; colours: SideColou
 export function HeadToHeadSummaryBar({ record, colours }: { record: HeadToHead; colours: SideColours }) {
   const label = `Rekor pertemuan: ${record.homeWins} menang tuan rumah, ${record.draws} seri, ${record.awayWins} menang tamu`;
   const segments = [
-    { count: record.homeWins, style: { ...sideFill(colours, "home"), color: colours.homeText } },
+    { count: record.homeWins, style: sideLabelFill(colours, "home") },
     { count: record.draws, style: { background: cssVar("surfaceSunken"), color: cssVar("textSecondary") } },
-    { count: record.awayWins, style: { ...sideFill(colours, "away"), color: colours.awayText } },
+    { count: record.awayWins, style: sideLabelFill(colours, "away") },
   ].filter((segment) => segment.count > 0);
   return (
     <div className={styles.summaryBar} role="img" aria-label={label} data-testid="h2h-summary">

@@ -8,7 +8,7 @@ import type { LineupPair, LineupPlayerEntry, SideLineup, TimelineEvent } from ".
 import { timelineEventKind } from "../matchTimeline.ts";
 import styles from "./matchData.module.css";
 import { PitchMarkings } from "./PitchMarkings.tsx";
-import { sideColours, sideFill } from "./teamColours.ts";
+import { sideColours, sideLabelFill } from "./teamColours.ts";
 import { timelineKindIcon } from "./timelineKindIcon.tsx";
 
 /** Players per line, goalkeeper first: "4-3-3" gives 1, 4, 3, 3; an unreadable formation one line of ten. */
@@ -112,7 +112,7 @@ const SidePitch = observer(function SidePitch({
             >
               <span
                 className={styles.pitchCircle}
-                style={{ ...sideFill(colours, side), color: text, position: "relative" }}
+                style={{ ...sideLabelFill(colours, side), position: "relative" }}
               >
                 <span style={tabularTextStyle(11, text, 700)}>{player.number ?? ""}</span>
                 {player.captain ? (

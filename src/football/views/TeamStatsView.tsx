@@ -44,7 +44,8 @@ export const TeamStatsView = observer(function TeamStatsView({
           width: 64,
           flex: "none",
           textAlign: side === "home" ? "left" : "right",
-          ...tabularTextStyle(14, colour, leads ? 800 : 500),
+          // The side colours only promise 3:1 against the page, enough for large bold figures.
+          ...tabularTextStyle(19, colour, leads ? 800 : 500),
         }}
       >
         {side === "home" ? line.homeText : line.awayText}

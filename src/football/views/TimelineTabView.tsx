@@ -20,7 +20,7 @@ import {
 } from "../matchTimeline.ts";
 import { TeamCrest } from "../TeamCrest.tsx";
 import styles from "./matchData.module.css";
-import { sideColours, sideFill } from "./teamColours.ts";
+import { sideColours, sideLabelFill } from "./teamColours.ts";
 import { timelineKindIcon } from "./timelineKindIcon.tsx";
 
 type Filter = TimelineFilterGroup | "all";
@@ -133,7 +133,7 @@ export const TimelineTabView = observer(function TimelineTabView({ match, events
               aria-label={accessibleText(event, teamName, row.score)}
             >
               <div className={styles.eventSide} data-side={side} aria-hidden="true">
-                <span className={styles.kindCircle} style={sideFill(colours, side)}>
+                <span className={styles.kindCircle} style={sideLabelFill(colours, side)}>
                   {timelineKindIcon(kind, iconColour)}
                 </span>
                 <span className={styles.grow}>

@@ -1,13 +1,22 @@
 // The two sides' colours for a match as CSS, following the active theme.
 import type { CSSProperties } from "react";
-import { contrastTextColor, teamColorsForMatch } from "../../ui/formatters/teamColors.ts";
-import { cssColor, withOpacity } from "../../ui/palette.ts";
+import {
+  contrastRatio,
+  contrastTextColor,
+  nearBlack,
+  nearWhite,
+  teamColorsForMatch,
+} from "../../ui/formatters/teamColors.ts";
+import { cssColor, lerpColor, withOpacity } from "../../ui/palette.ts";
 import { activeBrightness } from "../../ui/theme.ts";
 import type { Match } from "../Match.ts";
 
 export interface SideColours {
   readonly home: string;
   readonly away: string;
+  /** The side colour moved just far enough from its text colour for small figures to read (4.5:1). */
+  readonly homeLabelFill: string;
+  readonly awayLabelFill: string;
   readonly homeText: string;
   readonly awayText: string;
   /** The two are too close to tell apart; the away side is drawn striped. */
@@ -23,13 +32,30 @@ export function sideColours(match: Match): SideColours {
     },
     activeBrightness(),
   );
+  const homeFill = legibleFill(pair.home);
+  const awayFill = legibleFill(pair.away);
   return {
     home: cssColor(pair.home),
     away: cssColor(pair.away),
-    homeText: cssColor(contrastTextColor(pair.home)),
-    awayText: cssColor(contrastTextColor(pair.away)),
+    homeLabelFill: cssColor(homeFill),
+    awayLabelFill: cssColor(awayFill),
+    homeText: cssColor(contrastTextColor(homeFill)),
+    awayText: cssColor(contrastTextColor(awayFill)),
     clash: pair.tooSimilar,
   };
+}
+
+const LEGIBLE_CONTRAST = 4.5;
+
+/** Mid-tone team colours reach only about 4:1 with either text colour; shade them towards one. */
+export function legibleFill(colour: number): number {
+  const text = contrastTextColor(colour);
+  const towards = text === nearWhite ? nearBlack : nearWhite;
+  let fill = colour;
+  for (let step = 1; step <= 10 && contrastRatio(fill, contrastTextColor(fill)) < LEGIBLE_CONTRAST; step++) {
+    fill = lerpColor(colour, towards, step * 0.05);
+  }
+  return fill;
 }
 
 /** Diagonal stripes in the colour, so a clashing side still reads apart. */
@@ -44,4 +70,12 @@ export function stripedFill(colour: string): CSSProperties {
 export function sideFill(colours: SideColours, side: "home" | "away"): CSSProperties {
   const colour = side === "home" ? colours.home : colours.away;
   return side === "away" && colours.clash ? stripedFill(colour) : { backgroundColor: colour };
+}
+
+/** The fill under a side's figures, with its text colour. */
+export function sideLabelFill(colours: SideColours, side: "home" | "away"): CSSProperties {
+  const colour = side === "home" ? colours.homeLabelFill : colours.awayLabelFill;
+  const text = side === "home" ? colours.homeText : colours.awayText;
+  const fill = side === "away" && colours.clash ? stripedFill(colour) : { backgroundColor: colour };
+  return { ...fill, color: text };
 }
