@@ -123,7 +123,8 @@ function timeline(fixture: Fixture): Json[] {
       type: "goal",
       minute: 71,
       display: "71'",
-      side: "home",
+      // An own goal is listed under the side of the player who scored it.
+      side: "away",
       player: playerName(fixture.awayId, 5),
       score: { home: 2, away: 0 },
       goal_type: "own_goal",

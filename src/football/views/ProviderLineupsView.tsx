@@ -34,7 +34,8 @@ export function pitchSpots(side: SideLineup): PitchSpot[] {
   const spots: PitchSpot[] = [];
   let next = 0;
   lines.forEach((count, lineIndex) => {
-    const y = lines.length === 1 ? 50 : 8 + (lineIndex * 80) / (lines.length - 1);
+    // Kept clear of both goal lines, so the names under the circles stay on the pitch.
+    const y = lines.length === 1 ? 50 : 10 + (lineIndex * 68) / (lines.length - 1);
     for (let i = 0; i < count && next < side.startingEleven.length; i++) {
       spots.push({ player: side.startingEleven[next], x: ((i + 1) * 100) / (count + 1), y });
       next += 1;

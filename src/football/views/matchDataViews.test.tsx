@@ -16,6 +16,7 @@ import { MatchDataPanel } from "./MatchDataPanel.tsx";
 import { MatchDataTabView } from "./MatchDataTabView.tsx";
 import { PanelHeadToHeadView } from "./PanelHeadToHeadView.tsx";
 import { PanelLineupsView } from "./PanelLineupsView.tsx";
+import { formationLines, ProviderLineupsView, pitchSpots } from "./ProviderLineupsView.tsx";
 import { TimelineTabView } from "./TimelineTabView.tsx";
 
 const match = Match.fromJson({ id: "7", status: "ended", home: "Persada FC", away: "Garuda Muda" });
@@ -211,5 +212,64 @@ describe("MatchDataPanel", () => {
     expect(given.visible).toBe(false);
     unmount();
     expect(given.disposed).toBe(false);
+  });
+});
+
+describe("ProviderLineupsView", () => {
+  it.each([
+    ["4-3-3", 11, [1, 4, 3, 3]],
+    ["3-4-2-1", 11, [1, 3, 4, 2, 1]],
+    ["4-4-2", 10, [1, 9]],
+    [null, 11, [1, 10]],
+    ["4-4-2", 0, []],
+  ])("formation %j with %i starters gives lines %j", (formation, starters, lines) => {
+    expect(formationLines(formation, starters)).toEqual(lines);
+  });
+
+  it("places the goalkeeper at the top and spreads a line across the width", () => {
+    const lineups = readLineups({
+      home: {
+        formation: "2-1",
+        start_xi: [{ number: "1" }, { number: "2" }, { number: "3" }, { number: "4" }],
+      },
+    });
+    if (!lineups) throw new Error("no lineups");
+    const spots = pitchSpots(lineups.home).map(({ x, y }) => [Math.round(x), Math.round(y)]);
+    expect(spots).toEqual([
+      [50, 10],
+      [33, 44],
+      [67, 44],
+      [50, 78],
+    ]);
+  });
+
+  it("marks captain, goals and cards from the timeline, and who came on when", () => {
+    const lineups = readLineups({
+      home: {
+        formation: "1",
+        coach: "Rahmat",
+        start_xi: [
+          { name: "Budi", number: "1", captain: true, goals: 1 },
+          { name: "Andi", number: "2" },
+        ],
+        subs: [
+          { name: "Joko", number: "12" },
+          { name: "Eko", number: "13" },
+        ],
+      },
+    });
+    if (!lineups) throw new Error("no lineups");
+    const events = readTimelineEvents([
+      { type: "card", card: "yellow", player: "Andi", side: "home" },
+      { type: "subst", minute: 70, player_in: "Joko", player_out: "Andi", side: "home" },
+    ]);
+    render(<ProviderLineupsView match={match} lineups={lineups} events={events} />);
+    expect(screen.getByTestId("pp-home-1")).toHaveAccessibleName("1 Budi, kapten, 1 gol");
+    expect(screen.getByTestId("pp-home-2")).toHaveAccessibleName("2 Andi, kartu kuning");
+    expect(screen.getByTestId("bench-home-12")).toHaveTextContent("masuk menit 70");
+    expect(screen.getByTestId("bench-home-13")).not.toHaveTextContent("masuk menit");
+    const home = screen.getByTestId("lineup-home");
+    expect(home).toHaveTextContent("Cadangan Home");
+    expect(home).toHaveTextContent("Pelatih · Rahmat");
   });
 });
