@@ -293,6 +293,44 @@ describe("MatchDataController refresh timer", () => {
   });
 });
 
+describe("MatchDataController failures outside the loads", () => {
+  function logged(run: () => void): LogLine[] {
+    const lines: LogLine[] = [];
+    const stop = log.listen((line) => lines.push(line));
+    try {
+      run();
+    } finally {
+      stop();
+    }
+    return lines.filter((line) => line.level === "error" && line.tag === "match");
+  }
+
+  it("a throwing lifecycle change is logged, not thrown at the lifecycle", () => {
+    const h = harness({ "*": tab({ a: 1 }) });
+    h.start();
+    vi.spyOn(h.controller, "setForeground").mockImplementation(() => {
+      throw new Error("lifecycle boom");
+    });
+    expect(logged(() => h.lifecycle.goBackground()).map((line) => line.message)).toEqual([
+      expect.stringContaining("lifecycle boom"),
+    ]);
+  });
+
+  it("init that cannot follow the lifecycle is logged, not thrown", () => {
+    const lifecycle = {
+      onForeground: () => {
+        throw new Error("init boom");
+      },
+      onBackground: () => () => undefined,
+    };
+    const controller = new MatchDataController({ lifecycle, clock: systemClock });
+    const api = { getPublicCached: vi.fn(async () => tab({ a: 1 })) } as unknown as ApiService;
+    expect(
+      logged(() => controller.init({ api, live: true, matchId: ID })).map((line) => line.message),
+    ).toEqual([expect.stringContaining("init boom")]);
+  });
+});
+
 describe("MatchDataController overtaken replies", () => {
   it("an older tab reply arriving last is dropped", async () => {
     const pending: ((value: JsonMap) => void)[] = [];
