@@ -93,6 +93,22 @@ export function argb(a: number, r: number, g: number, b: number): number {
   return (((a & 0xff) << 24) | ((r & 0xff) << 16) | ((g & 0xff) << 8) | (b & 0xff)) >>> 0;
 }
 
+/** The colour with its alpha replaced by `opacity` (0..1). */
+export function withOpacity(c: number, opacity: number): number {
+  return argb(Math.round(Math.min(1, Math.max(0, opacity)) * 255), argbRed(c), argbGreen(c), argbBlue(c));
+}
+
+/** Linear interpolation between two colours, t in 0..1. */
+export function lerpColor(from: number, to: number, t: number): number {
+  const mix = (x: number, y: number) => Math.round(x + (y - x) * t);
+  return argb(
+    mix(argbAlpha(from), argbAlpha(to)),
+    mix(argbRed(from), argbRed(to)),
+    mix(argbGreen(from), argbGreen(to)),
+    mix(argbBlue(from), argbBlue(to)),
+  );
+}
+
 const hex2 = (n: number) => n.toString(16).padStart(2, "0");
 
 /** CSS colour text: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
@@ -102,3 +118,13 @@ export function cssColor(c: number): string {
   const alpha = Math.round((a / 255) * 1000) / 1000;
   return `rgba(${argbRed(c)}, ${argbGreen(c)}, ${argbBlue(c)}, ${alpha})`;
 }
+
+/** The CSS custom property that carries a role, e.g. "--vx-accent". */
+export const cssVarName = (role: PaletteRole): string => `--vx-${role}`;
+
+/** `var(--vx-<role>)` for inline styles that must follow the active theme. */
+export const cssVar = (role: PaletteRole): string => `var(${cssVarName(role)})`;
+
+/** `color-mix` of a role at an opacity (0..1), following the active theme. */
+export const cssVarAlpha = (role: PaletteRole, opacity: number): string =>
+  `color-mix(in srgb, ${cssVar(role)} ${Math.round(opacity * 1000) / 10}%, transparent)`;

@@ -50,7 +50,8 @@ export interface SampleRoom {
 }
 
 /** Which shape of provider data the match's insight tabs get. */
-export type InsightsKind = "full" | "upcoming" | "plan_required" | "no_provider_match" | "unknown_reason";
+export type InsightsKind =
+  "full" | "upcoming" | "plan_required" | "no_provider_match" | "unknown_reason" | "provider_trouble";
 
 export interface Fixture {
   id: number;
@@ -455,7 +456,7 @@ function specialFixtures(today: string): Fixture[] {
       awayId: 11,
       kickoffAt: null,
       status: "scheduled",
-      insights: "upcoming",
+      insights: "provider_trouble",
     },
     {
       ...base,

@@ -94,6 +94,14 @@ function timeline(fixture: Fixture): Json[] {
       reason: "Offside",
     },
     {
+      type: "goal",
+      minute: 55,
+      display: "55'",
+      side: "away",
+      player: playerName(fixture.awayId, 9),
+      goal_type: "Missed Penalty",
+    },
+    {
       type: "subst",
       minute: 60,
       display: "60'",
@@ -102,12 +110,21 @@ function timeline(fixture: Fixture): Json[] {
       player_out: playerName(fixture.homeId, 7),
     },
   ];
+  events.push({
+    type: "card",
+    minute: 64,
+    display: "64'",
+    side: "home",
+    player: playerName(fixture.homeId, 5),
+    card: "Second Yellow",
+  });
   if (fixture.dramatic) {
     events.push({
       type: "goal",
       minute: 71,
       display: "71'",
-      side: "home",
+      // An own goal is listed under the side of the player who scored it.
+      side: "away",
       player: playerName(fixture.awayId, 5),
       score: { home: 2, away: 0 },
       goal_type: "own_goal",
@@ -127,16 +144,33 @@ function timeline(fixture: Fixture): Json[] {
 
 function stats(): Json[] {
   const possession = 54;
+  // The provider's own labels; the app maps the ones it knows and keeps the rest as sent.
   return [
     {
       group: "Umum",
       rows: [
-        { label: "Penguasaan bola", home: `${possession}%`, away: `${100 - possession}%` },
-        { label: "Tembakan", home: "12", away: "7", home_value: 12, away_value: 7 },
-        { label: "Akurasi umpan", home: "81%", away: "n/a" },
+        { label: "Ball Possession", home: `${possession}%`, away: `${100 - possession}%` },
+        { label: "Total Shots", home: "12", away: "7", home_value: 12, away_value: 7 },
+        { label: "Shots on Goal", home: "5", away: "2" },
+        { label: "Passes %", home: "81%", away: "n/a" },
+        { label: "expected_goals", home: "1.84", away: "0.62" },
       ],
     },
-    { group: "Disiplin", rows: [{ label: "Kartu kuning", home: "1", away: "2" }] },
+    {
+      group: "Serangan",
+      rows: [
+        { label: "Corner Kicks", home: "6", away: "3" },
+        { label: "Dribbles", home: "9", away: "11" },
+      ],
+    },
+    {
+      group: "Disiplin",
+      rows: [
+        { label: "Fouls", home: "12", away: "8" },
+        { label: "Yellow Cards", home: "1", away: "2" },
+        { label: "Red Cards", home: "1", away: "0" },
+      ],
+    },
   ];
 }
 
@@ -226,8 +260,17 @@ function standings(fixture: Fixture, origin: string): Json {
       });
     });
   }
-  return { rows };
+  return { league: { name: league.name }, rows };
 }
+
+/** A match whose provider answers every tab but the overview with a different reason. */
+const TROUBLE_REASONS: Readonly<Record<string, string>> = {
+  timeline: "budget_exhausted",
+  stats: "disabled",
+  lineups: "unavailable",
+  table: "match_not_found",
+  h2h: "not_found",
+};
 
 const unavailable = (reason: string): InsightTabJson => ({ available: false, reason, data: null });
 const available = (data: unknown): InsightTabJson => ({ available: true, reason: null, data });
@@ -242,6 +285,9 @@ export function insightTab(fixture: Fixture, tab: string, origin: string): Insig
       return unavailable("no_provider_match");
     case "unknown_reason":
       return unavailable("provider_sleeping");
+    case "provider_trouble":
+      if (tab !== "overview") return unavailable(TROUBLE_REASONS[tab] ?? "empty");
+      break;
     default:
       break;
   }

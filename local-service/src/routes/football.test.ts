@@ -119,6 +119,29 @@ describe("local football data", () => {
       expect(await one(`/public/matches/${id}/insights/stats`)).toMatchObject({ available: false, reason });
     }
   });
+
+  it("gives each of the provider's reason codes on some match", async () => {
+    const reasons = new Set<string>();
+    for (const id of Object.values(SPECIAL)) {
+      for (const tab of ["overview", "timeline", "stats", "lineups", "h2h", "table", "nope"]) {
+        const reason = (await one(`/public/matches/${id}/insights/${tab}`)).reason;
+        if (typeof reason === "string") reasons.add(reason);
+      }
+    }
+    for (const reason of [
+      "plan_required",
+      "no_provider_match",
+      "match_not_found",
+      "budget_exhausted",
+      "disabled",
+      "unavailable",
+      "not_found",
+      "empty",
+      "unknown_tab",
+    ]) {
+      expect(reasons).toContain(reason);
+    }
+  });
 });
 
 describe("football switches", () => {

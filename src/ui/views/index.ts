@@ -8,5 +8,6 @@ export { ErrorRetryView } from "./ErrorRetryView.tsx";
 export { decodeSizeFor, NetworkImageView } from "./NetworkImageView.tsx";
 export { PulseDot, RoundPill, TonePill } from "./Pills.tsx";
 export { SegmentedChoice } from "./SegmentedChoice.tsx";
+export { SkeletonBox } from "./SkeletonBox.tsx";
 export { monogramText, TeamMonogram } from "./TeamMonogram.tsx";
 export { LabeledValue, ScreenSectionTitle, SectionTitleBar } from "./Titles.tsx";
