@@ -11,6 +11,20 @@ export interface DecodedImage {
 
 export const DEFAULT_DECODED_BYTES = 100 * 1024 * 1024;
 
+/**
+ * The type a blob of image bytes must carry: browsers sniff raster formats but draw SVG only when
+ * it is labelled as such, so a crest or logo in SVG would otherwise never paint.
+ */
+export function imageTypeOf(bytes: Uint8Array): string {
+  const head = new TextDecoder()
+    .decode(bytes.subarray(0, 256))
+    .replace(/^\uFEFF/, "")
+    .trimStart();
+  if (/^(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*(<!DOCTYPE svg[^>]*>\s*)?<svg[\s>]/i.test(head))
+    return "image/svg+xml";
+  return "";
+}
+
 interface ImageLoaderDeps {
   media?: () => MediaCache;
   createUrl?: (bytes: Uint8Array) => string;
@@ -32,7 +46,9 @@ export class ImageLoader {
     // The media cache opens on the first load, not when the loader is made.
     let media: MediaCache | null = null;
     this.media = deps.media ?? (() => (media ??= openMediaCache()));
-    this.createUrl = deps.createUrl ?? ((bytes) => URL.createObjectURL(new Blob([bytes as BlobPart])));
+    this.createUrl =
+      deps.createUrl ??
+      ((bytes) => URL.createObjectURL(new Blob([bytes as BlobPart], { type: imageTypeOf(bytes) })));
     this.revokeUrl = deps.revokeUrl ?? ((url) => URL.revokeObjectURL(url));
   }
 
