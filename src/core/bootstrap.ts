@@ -22,6 +22,7 @@ import {
   type ServiceLocator,
   ServiceToken,
 } from "../platform/serviceLocator.ts";
+import { SiteFeedWatcher } from "../content/sitefeed/SiteFeedWatcher.ts";
 import { LinkService } from "../rewards/links/LinkService.ts";
 import { ReferralCaptureStore } from "../rewards/links/ReferralCaptureStore.ts";
 import { notificationRoute } from "../shell/linkRouting.ts";
@@ -242,7 +243,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
 
   // Registration, in this fixed order. Services whose features are not built yet join the
   // list in their places when they land: AdImpressionTracker, the three highlight batchers (after
-  // AnalyticsService); SiteFeedWatcher and HighlightCountersStore (after RealtimeService);
+  // AnalyticsService); HighlightCountersStore (after SiteFeedWatcher);
   // DmInboxController, SupportController, RankController and PredictionController (before
   // MemberEventHub); ReferralController and CheckinController (after it).
   const registered: string[] = [];
@@ -264,6 +265,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   site.refresh().catch((error: unknown) => log.warn("brand", `brand refresh failed: ${error}`));
   put(AnalyticsService, analytics);
   put(RealtimeService, realtime);
+  put(SiteFeedWatcher, new SiteFeedWatcher());
   put(ReferralCaptureStore, referrals);
   put(LinkService, links);
   put(PushService, push);
