@@ -4,6 +4,7 @@ import { reaction } from "mobx";
 import { installSessionLifecycleObserver } from "../accounts/SessionLifecycleObserver.ts";
 import { SessionService } from "../accounts/SessionService.ts";
 import { SettingsController } from "../accounts/SettingsController.ts";
+import { SiteFeedWatcher } from "../content/sitefeed/SiteFeedWatcher.ts";
 import { AppLifecycle } from "../platform/appLifecycle.ts";
 import { type Clock, systemClock } from "../platform/clock.ts";
 import { ConnectivityMonitor } from "../platform/connectivity.ts";
@@ -22,7 +23,6 @@ import {
   type ServiceLocator,
   ServiceToken,
 } from "../platform/serviceLocator.ts";
-import { SiteFeedWatcher } from "../content/sitefeed/SiteFeedWatcher.ts";
 import { LinkService } from "../rewards/links/LinkService.ts";
 import { ReferralCaptureStore } from "../rewards/links/ReferralCaptureStore.ts";
 import { notificationRoute } from "../shell/linkRouting.ts";
