@@ -30,9 +30,15 @@ afterAll(() => {
   process.env.TZ = originalTz;
 });
 
-function view(
-  fields: Partial<ConstructorParameters<typeof ScheduleView>[number]> | object = {},
-): ScheduleView {
+interface ViewFields {
+  todayKey?: string;
+  date?: string | null;
+  month?: string;
+  months?: string[];
+  dates?: string[];
+}
+
+function view(fields: ViewFields = {}): ScheduleView {
   const v = {
     todayKey: "2025-06-15",
     date: "2025-06-15" as string | null,
