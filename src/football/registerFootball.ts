@@ -1,10 +1,13 @@
-// The football subsystem's contributions to the shell: the binding of the match page.
+// The football subsystem's contributions to the shell: the binding of the match page and the
+// schedule tab's page.
 import { AnalyticsService } from "../core/analytics/AnalyticsService.ts";
 import { ApiService } from "../core/api/ApiService.ts";
 import { type Clock, systemClock } from "../platform/clock.ts";
 import type { RouteBinding } from "../platform/navigator/RouteEntry.ts";
 import { type AppBindings, featureBindings } from "../shell/featureRoutes.ts";
 import { matchIdOf } from "../shell/routeBindings.ts";
+import { shellTabPages } from "../shell/shellTabPages.ts";
+import { lazyTabPage } from "./lazyTabPage.tsx";
 import { MatchDetailController, type MatchLifecycleSource } from "./MatchDetailController.ts";
 
 export interface FootballDeps {
@@ -12,6 +15,8 @@ export interface FootballDeps {
   readonly clock?: Clock;
   /** Where the bindings go; the shell's registry by default. */
   readonly bindings?: AppBindings;
+  /** Where the tab pages go; the shell's registry by default. */
+  readonly tabPages?: typeof shellTabPages;
 }
 
 /**
@@ -43,4 +48,5 @@ export function matchBinding(deps: FootballDeps): RouteBinding {
 export function registerFootball(deps: FootballDeps): void {
   const bindings = deps.bindings ?? featureBindings;
   bindings.match = matchBinding(deps);
+  (deps.tabPages ?? shellTabPages).schedule = lazyTabPage(() => import("./ScheduleTabPage.tsx"), deps.clock);
 }

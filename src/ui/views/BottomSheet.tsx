@@ -1,7 +1,7 @@
 // A modal sheet from the bottom edge: focus stays inside while it is open and goes back where it
 // came from after; Esc and the backdrop close it; it never grows past its share of the screen and
 // rides above the on-screen keyboard.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import styles from "./BottomSheet.module.css";
 
@@ -102,4 +102,38 @@ export function BottomSheet({ label, onClose, maxHeight = 0.9, children }: Botto
     </div>,
     document.body,
   );
+}
+
+/** Opens one sheet at a time for a page; `show` settles with what the sheet closed with. */
+export interface SheetHost {
+  show<T>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined>;
+}
+
+/** The page's sheet host and the element to place in its tree; a sheet still open at unmount settles empty. */
+export function useSheetHost(): [SheetHost, ReactNode] {
+  const [content, setContent] = useState<ReactNode>(null);
+  const dismiss = useRef<(() => void) | null>(null);
+  const host = useMemo<SheetHost>(
+    () => ({
+      show<T>(render: (close: (value?: T) => void) => ReactNode) {
+        dismiss.current?.();
+        return new Promise<T | undefined>((resolve) => {
+          let done = false;
+          const close = (value?: T) => {
+            if (done) return;
+            done = true;
+            if (dismiss.current === cancel) dismiss.current = null;
+            setContent(null);
+            resolve(value);
+          };
+          const cancel = () => close(undefined);
+          dismiss.current = cancel;
+          setContent(render(close));
+        });
+      },
+    }),
+    [],
+  );
+  useEffect(() => () => dismiss.current?.(), []);
+  return [host, content];
 }
