@@ -100,19 +100,19 @@ export function DateStripCell({
     <button
       type="button"
       className={classes}
-      aria-label={dateCellLabel(dayKey, count, today)}
       aria-pressed={selected}
       disabled={count === 0}
       onClick={() => count >= 1 && onSelect(dayKey)}
       data-day={dayKey}
     >
-      <span className={styles.cellLabel} style={appTextStyle(12, undefined, 600)}>
+      <span className={styles.srOnly}>{dateCellLabel(dayKey, count, today)}</span>
+      <span className={styles.cellLabel} style={appTextStyle(12, undefined, 600)} aria-hidden="true">
         {today ? "Hari ini" : weekdayShortLabel(dayKey)}
       </span>
-      <span className={styles.cellNumber} style={scoreTextStyle(undefined, 17, 700)}>
+      <span className={styles.cellNumber} style={scoreTextStyle(undefined, 17, 700)} aria-hidden="true">
         {Number(dayKey.slice(8, 10))}
       </span>
-      <span className={styles.cellCount} style={tabularTextStyle(12, undefined, 500)}>
+      <span className={styles.cellCount} style={tabularTextStyle(12, undefined, 500)} aria-hidden="true">
         {count >= 1 ? count : ""}
       </span>
     </button>

@@ -64,17 +64,16 @@ export const MatchRow = observer(function MatchRow({
     if (navigator.current?.name !== path) navigator.pushNamed(path);
   };
   return (
-    <a
-      href={path}
-      className={styles.row}
-      onClick={open}
-      aria-label={`${match.homeName} vs ${match.awayName}, ${status}${score}`}
-      data-match-id={match.id}
-    >
-      <span className={`${styles.time} ${live ? styles.live : ""}`} style={tabularTextStyle(13)}>
+    <a href={path} className={styles.row} onClick={open} data-match-id={match.id}>
+      <span className={styles.srOnly}>{`${match.homeName} vs ${match.awayName}, ${status}${score}`}</span>
+      <span
+        className={`${styles.time} ${live ? styles.live : ""}`}
+        style={tabularTextStyle(13)}
+        aria-hidden="true"
+      >
         {status}
       </span>
-      <span className={styles.main}>
+      <span className={styles.main} aria-hidden="true">
         {showLeague && match.leagueName !== "" && (
           <span className={styles.league} style={appTextStyle(12)}>
             {match.leagueName}

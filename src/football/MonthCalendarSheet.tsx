@@ -72,10 +72,10 @@ export function MonthCalendarSheet({
                   type="button"
                   className={styles.day}
                   disabled
-                  aria-label={formatLongDate(key)}
                   style={tabularTextStyle(13, undefined, 400)}
                 >
-                  {digits}
+                  <span className={styles.srOnly}>{formatLongDate(key)}</span>
+                  <span aria-hidden="true">{digits}</span>
                 </button>
               </span>
             );
@@ -90,12 +90,12 @@ export function MonthCalendarSheet({
               <button
                 type="button"
                 className={classes}
-                aria-label={`${formatLongDate(key)} · ${total} laga`}
                 aria-pressed={selected}
                 style={tabularTextStyle(13, undefined, 700)}
                 onClick={() => onPick({ date: key, month: null })}
               >
-                {digits}
+                <span className={styles.srOnly}>{`${formatLongDate(key)} · ${total} laga`}</span>
+                <span aria-hidden="true">{digits}</span>
               </button>
             </span>
           );

@@ -105,7 +105,7 @@ export const ScheduleTabPage = observer(function ScheduleTabPage({
   };
 
   return (
-    <div className={styles.page} data-testid="schedule-page">
+    <main className={styles.page} data-testid="schedule-page">
       <PageTopBar title="Jadwal" />
       <PullToRefresh onRefresh={reload} onScroll={onScroll} indicatorOffset={40} strokeWidth={2.5}>
         <AdSlotView placement="content.inline" page="schedule" />
@@ -122,7 +122,7 @@ export const ScheduleTabPage = observer(function ScheduleTabPage({
         <div className={styles.bottomSpace} />
       </PullToRefresh>
       {sheet}
-    </div>
+    </main>
   );
 });
 

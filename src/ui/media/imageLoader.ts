@@ -17,6 +17,18 @@ interface ImageLoaderDeps {
   revokeUrl?: (url: string) => void;
 }
 
+/**
+ * The type a blob of image bytes must carry. Browsers sniff raster formats from the bytes, but an
+ * SVG from a blob renders only when it is typed as one, so SVG text is recognised here.
+ */
+export function imageTypeOf(bytes: Uint8Array): string | null {
+  const head = new TextDecoder()
+    .decode(bytes.subarray(0, 512))
+    .replace(/^\uFEFF/, "")
+    .trimStart();
+  return head.startsWith("<") && /<svg[\s>]/i.test(head) ? "image/svg+xml" : null;
+}
+
 export class ImageLoader {
   private readonly images = new Map<string, DecodedImage>();
   private readonly pending = new Map<string, Promise<DecodedImage>>();
@@ -30,7 +42,12 @@ export class ImageLoader {
     deps: ImageLoaderDeps = {},
   ) {
     this.media = deps.media ?? mediaCacheManager;
-    this.createUrl = deps.createUrl ?? ((bytes) => URL.createObjectURL(new Blob([bytes as BlobPart])));
+    this.createUrl =
+      deps.createUrl ??
+      ((bytes) => {
+        const type = imageTypeOf(bytes);
+        return URL.createObjectURL(new Blob([bytes as BlobPart], type ? { type } : {}));
+      });
     this.revokeUrl = deps.revokeUrl ?? ((url) => URL.revokeObjectURL(url));
   }
 
