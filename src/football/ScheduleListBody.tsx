@@ -194,7 +194,8 @@ export const ScheduleListBody = observer(function ScheduleListBody({
   }
   return (
     <div
-      className={`${styles.body} ${controller.refreshing ? styles.dimmed : ""}`}
+      className={styles.body}
+      style={{ opacity: controller.refreshing ? 0.5 : 1 }}
       data-testid="schedule-body"
       aria-busy={controller.refreshing || controller.initialLoading}
     >
