@@ -152,6 +152,29 @@ test.describe("signed in", () => {
     await expect(page).toHaveURL(/\/league\/piala-nusantara$/);
   });
 
+  test("the league picker of a sport with nine leagues searches them", async () => {
+    await openSchedule(page);
+    await page.getByRole("button", { name: "Liga: buka halaman liga" }).click();
+    const sheet = page.getByRole("dialog", { name: "Liga" });
+    const search = sheet.getByRole("searchbox", { name: "Cari liga" });
+    await expect(search).toBeFocused();
+    await expect(sheet.getByRole("listitem")).toHaveCount(9);
+    await search.fill("  PIALA ");
+    await expect(sheet.getByRole("listitem")).toHaveCount(3);
+    await sheet.getByRole("button", { name: "Piala Presiden · Indonesia" }).click();
+    await expect(page).toHaveURL(/\/league\/piala-presiden$/);
+  });
+
+  test("a sport without matches shows its empty month", async () => {
+    await openSchedule(page);
+    await page.getByRole("button", { name: "Olahraga: Sepak Bola" }).click();
+    await page.getByRole("dialog", { name: "Olahraga" }).getByRole("button", { name: "Voli" }).click();
+    await expect(page.getByRole("button", { name: "Olahraga: Voli" })).toBeVisible();
+    await expect(page.getByText(/^Tidak ada laga di \w+ \d{4}$/)).toBeVisible();
+    await expect(selectedDay(page)).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Bulan sebelumnya" })).toBeDisabled();
+  });
+
   test("Esc closes a sheet and gives focus back to its chip", async () => {
     await openSchedule(page);
     const chip = page.getByRole("button", { name: "Liga: buka halaman liga" });
