@@ -173,6 +173,23 @@ test.describe("signed in", () => {
     await expect(page.getByText(/^Tidak ada laga di \w+ \d{4}$/)).toBeVisible();
     await expect(selectedDay(page)).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Bulan sebelumnya" })).toBeDisabled();
+    await page.screenshot({ path: shot("empty-412-dark") });
+    await expectNoViolations(page, "empty");
+  });
+
+  test("a first visit while the service refuses shows the error with a retry that recovers", async () => {
+    await fetch(`${serviceUrl}/__test/network/refuse`, { method: "POST" });
+    await page.goto("/schedule");
+    await expect(page.getByRole("alert")).toContainText("Tidak dapat terhubung ke server", {
+      timeout: 20_000,
+    });
+    await expect(strip(page)).toHaveCount(0);
+    await page.screenshot({ path: shot("error-412-dark") });
+    await expectNoViolations(page, "error");
+    await fetch(`${serviceUrl}/__test/network/normal`, { method: "POST" });
+    await page.getByRole("button", { name: "Coba lagi" }).click();
+    await expect(strip(page)).toBeVisible();
+    await expect(selectedDay(page)).toHaveAttribute("data-day", wibToday());
   });
 
   test("Esc closes a sheet and gives focus back to its chip", async () => {

@@ -154,7 +154,16 @@ const DateStripView = observer(function DateStrip({
   });
 
   return (
-    <div ref={strip} className={styles.strip} data-testid="date-strip">
+    // Focusable itself, so the keyboard can scroll it even when every day in it is disabled.
+    <div
+      ref={strip}
+      className={styles.strip}
+      data-testid="date-strip"
+      role="group"
+      aria-label="Tanggal"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll region must take focus to be scrolled by keys
+      tabIndex={0}
+    >
       {keys.map((key) => (
         <div key={key} className={styles.stripItem}>
           <DateStripCell
