@@ -128,7 +128,12 @@ async function main(): Promise<void> {
     await sheet.getByRole("button", { name: "Semua tanggal (300)" }).click();
     await page.getByText(`${ROWS} laga`, { exact: true }).waitFor();
     await page.waitForTimeout(500);
-    const schedule = await scrollToEnd(page, "main[data-testid=schedule-page] > div", "a[data-match-id]", ROWS);
+    const schedule = await scrollToEnd(
+      page,
+      "main[data-testid=schedule-page] > div",
+      "a[data-match-id]",
+      ROWS,
+    );
 
     const plainPage = await context.newPage();
     await plainPage.setContent(PLAIN_PAGE);

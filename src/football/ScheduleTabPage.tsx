@@ -70,30 +70,30 @@ export const ScheduleTabPage = observer(function ScheduleTabPage({
     },
     openCalendar: () => {
       if (!view) return;
-      showMonthCalendar(sheets, view).then((step) => {
-        if (step) controller.select(step.date, step.month).catch(logFailure("select"));
-      });
+      showMonthCalendar(sheets, view)
+        .then((step) => {
+          if (step) return controller.select(step.date, step.month);
+        })
+        .catch(logFailure("select"));
     },
     openSportPicker: () => {
       if (!view) return;
       const current = view.filters.sport;
-      showOptionPicker(sheets, { title: "Olahraga", options: sportOptions(view.filters), current }).then(
-        (picked) => {
-          if (picked && picked.value !== current) {
-            controller.selectSport(picked.value).catch(logFailure("sport"));
-          }
-        },
-      );
+      showOptionPicker(sheets, { title: "Olahraga", options: sportOptions(view.filters), current })
+        .then((picked) => {
+          if (picked && picked.value !== current) return controller.selectSport(picked.value);
+        })
+        .catch(logFailure("sport"));
     },
     openLeaguePicker: () => {
       if (!view) return;
-      showOptionPicker(sheets, { title: "Liga", options: leagueOptions(view.filters), current: null }).then(
-        (picked) => {
+      showOptionPicker(sheets, { title: "Liga", options: leagueOptions(view.filters), current: null })
+        .then((picked) => {
           if (!picked) return;
           const path = leaguePath(picked.value);
           if (navigator.current?.name !== path) navigator.pushNamed(path);
-        },
-      );
+        })
+        .catch(logFailure("league"));
     },
   };
 
