@@ -1,5 +1,7 @@
 // Time is injected so every delay can be driven by fake timers in tests.
 
+import { ServiceToken } from "./serviceLocator.ts";
+
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
 export interface Clock {
@@ -27,3 +29,6 @@ export const systemClock: Clock = {
 export function delay(ms: number, clock: Clock = systemClock): Promise<void> {
   return new Promise((resolve) => clock.setTimeout(resolve, ms));
 }
+
+/** The app's clock in the locator, for views that show or count time (tests give their own). */
+export const ClockKey = new ServiceToken<Clock>("Clock");

@@ -24,6 +24,7 @@ import dataSaverOnRounded from "@material-symbols/svg-400/rounded/data_saver_on.
 import deleteRounded from "@material-symbols/svg-400/rounded/delete.svg?raw";
 import editRounded from "@material-symbols/svg-400/rounded/edit.svg?raw";
 import errorRounded from "@material-symbols/svg-400/rounded/error.svg?raw";
+import eventBusyRounded from "@material-symbols/svg-400/rounded/event_busy.svg?raw";
 import favoriteRounded from "@material-symbols/svg-400/rounded/favorite.svg?raw";
 import forumRounded from "@material-symbols/svg-400/rounded/forum.svg?raw";
 import groupRounded from "@material-symbols/svg-400/rounded/group.svg?raw";
@@ -33,6 +34,7 @@ import homeRounded from "@material-symbols/svg-400/rounded/home.svg?raw";
 import homeRoundedFill from "@material-symbols/svg-400/rounded/home-fill.svg?raw";
 import infoRounded from "@material-symbols/svg-400/rounded/info.svg?raw";
 import keyRounded from "@material-symbols/svg-400/rounded/key.svg?raw";
+import keyboardArrowDownRounded from "@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw";
 import lightModeRounded from "@material-symbols/svg-400/rounded/light_mode.svg?raw";
 import liveTvRounded from "@material-symbols/svg-400/rounded/live_tv.svg?raw";
 import lockRounded from "@material-symbols/svg-400/rounded/lock.svg?raw";
@@ -59,10 +61,12 @@ import settingsRounded from "@material-symbols/svg-400/rounded/settings.svg?raw"
 import shareRounded from "@material-symbols/svg-400/rounded/share.svg?raw";
 import smartDisplayRounded from "@material-symbols/svg-400/rounded/smart_display.svg?raw";
 import smartDisplayRoundedFill from "@material-symbols/svg-400/rounded/smart_display-fill.svg?raw";
+import sportsRounded from "@material-symbols/svg-400/rounded/sports.svg?raw";
 import sportsSoccerRounded from "@material-symbols/svg-400/rounded/sports_soccer.svg?raw";
 import starRounded from "@material-symbols/svg-400/rounded/star.svg?raw";
 import supportAgentRounded from "@material-symbols/svg-400/rounded/support_agent.svg?raw";
 import tollRounded from "@material-symbols/svg-400/rounded/toll.svg?raw";
+import trophyRounded from "@material-symbols/svg-400/rounded/trophy.svg?raw";
 import updateRounded from "@material-symbols/svg-400/rounded/update.svg?raw";
 import visibilityRounded from "@material-symbols/svg-400/rounded/visibility.svg?raw";
 import visibilityOffRounded from "@material-symbols/svg-400/rounded/visibility_off.svg?raw";
@@ -142,6 +146,10 @@ const SOURCES = {
   support_agent: { rounded: supportAgentRounded },
   open_in_new: { rounded: openInNewRounded },
   warning: { rounded: warningRounded },
+  event_busy: { rounded: eventBusyRounded },
+  keyboard_arrow_down: { rounded: keyboardArrowDownRounded },
+  sports: { rounded: sportsRounded },
+  trophy: { rounded: trophyRounded },
 } satisfies Record<string, IconSources>;
 
 export type IconName = keyof typeof SOURCES;

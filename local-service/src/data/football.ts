@@ -2,7 +2,7 @@
 // list laid out around "today" in WIB, from three weeks back to five weeks ahead. Image fields hold
 // paths the service itself serves; the routes put the request's origin in front.
 
-export type SportSlug = "football" | "basketball";
+export type SportSlug = "football" | "basketball" | "volleyball";
 
 export interface SampleLeague {
   id: number;
@@ -190,6 +190,24 @@ export const LEAGUES: readonly SampleLeague[] = [
     teamIds: [1, 2, 3, 4],
   },
   {
+    id: 10,
+    slug: "liga-3",
+    name: "Liga 3",
+    country: "Indonesia",
+    logo: null,
+    sport: "football",
+    teamIds: [13, 14, 17, 18],
+  },
+  {
+    id: 11,
+    slug: "piala-presiden",
+    name: "Piala Presiden",
+    country: "Indonesia",
+    logo: null,
+    sport: "football",
+    teamIds: [1, 3, 5, 7],
+  },
+  {
     id: 8,
     slug: "liga-basket-indonesia",
     name: "Liga Basket Indonesia",
@@ -209,9 +227,11 @@ export const LEAGUES: readonly SampleLeague[] = [
   },
 ];
 
+// Volleyball is offered though no match of it is listed, as the service lists every sport it carries.
 export const SPORTS: readonly { slug: SportSlug; name: string }[] = [
   { slug: "football", name: "Sepak Bola" },
   { slug: "basketball", name: "Bola Basket" },
+  { slug: "volleyball", name: "Bola Voli" },
 ];
 
 /** Host ids in both forms the service uses: whole numbers and lower-case UUIDs. */
@@ -559,6 +579,9 @@ export function buildFixtures(today: string): Fixture[] {
     fixtures.push(generatedFixture(id + 1, ROTATION[round % ROTATION.length], round, day, "15:30", past));
     if (round % 3 === 0)
       fixtures.push(generatedFixture(id + 2, round % 2 === 0 ? 8 : 9, round, day, "18:00", past));
+    // Two more football competitions, so a sport has more leagues than the picker lists unsearched.
+    if (round % 4 === 1) fixtures.push(generatedFixture(5000 + round * 2, 10, round, day, "13:00", past));
+    if (round % 5 === 2) fixtures.push(generatedFixture(5001 + round * 2, 11, round, day, "16:30", past));
   }
   return fixtures;
 }

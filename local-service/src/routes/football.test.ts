@@ -63,6 +63,15 @@ describe("local football data", () => {
     expect(leagues.some((league) => league.country === null)).toBe(true);
   });
 
+  it("offers the schedule a sport without matches and more football leagues than the picker lists unsearched", async () => {
+    const facets = await one("/public/matches/facets");
+    const sports = facets.sports as { slug: string; total: number }[];
+    expect(sports.find((sport) => sport.slug === "volleyball")).toMatchObject({ total: 0 });
+    expect((await one("/public/matches/facets?sport=volleyball")).dates).toEqual([]);
+    const leagues = facets.leagues as { sport: string }[];
+    expect(leagues.filter((league) => league.sport === "football").length).toBeGreaterThan(8);
+  });
+
   it("serves crests on its own host, and none for a club without a badge", async () => {
     const hub = await one("/public/leagues/liga-2");
     const teams = hub.teams as { badge: string | null }[];

@@ -33,6 +33,7 @@ const REGISTRATION_ORDER = [
   "SiteConfigService",
   "AnalyticsService",
   "RealtimeService",
+  "SiteFeedWatcher",
   "ReferralCaptureStore",
   "LinkService",
   "PushService",

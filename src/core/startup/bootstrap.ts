@@ -4,6 +4,7 @@ import { reaction } from "mobx";
 import { AccountsApi } from "../../accounts/AccountsApi.ts";
 import { SessionService } from "../../accounts/SessionService.ts";
 import { SettingsController } from "../../accounts/SettingsController.ts";
+import { SiteFeedWatcher } from "../../content/sitefeed/SiteFeedWatcher.ts";
 import { AppLifecycle } from "../../platform/appLifecycle.ts";
 import { BrowserSecureStore } from "../../platform/BrowserSecureStore.ts";
 import { type BuildSettings, buildDefineOption, buildSettings } from "../../platform/buildSettings.ts";
@@ -11,7 +12,7 @@ import { buildSettingProblems, shortSettingName } from "../../platform/buildSett
 import { CacheManager } from "../../platform/cacheManager/CacheManager.ts";
 import { openCacheStorage } from "../../platform/cacheManager/CacheStorage.ts";
 import { CLIENT_PLATFORM } from "../../platform/clientIdentity.ts";
-import { type Clock, systemClock } from "../../platform/clock.ts";
+import { type Clock, ClockKey, systemClock } from "../../platform/clock.ts";
 import { ConnectivityMonitor } from "../../platform/connectivity.ts";
 import { BrowserDeviceBridge } from "../../platform/device.ts";
 import { type Disposable, DisposableStore } from "../../platform/disposables.ts";
@@ -310,6 +311,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   };
   // The toast queue is the kit's, not one of the app's services: it is registered outside the list.
   const toasts = locator.put(ToastController, new ToastController(), { permanent: true });
+  locator.put(ClockKey, clock, { permanent: true });
   put(AppInfoKey, appInfo);
   put(PrefsStore, prefs);
   const settingsController = put(SettingsController, await new SettingsController(prefs).load());
@@ -322,6 +324,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   site.refresh().catch((error: unknown) => log.warn("brand", `brand refresh failed: ${error}`));
   put(AnalyticsService, analytics);
   put(RealtimeService, realtime);
+  put(SiteFeedWatcher, new SiteFeedWatcher());
   put(ReferralCaptureStore, referrals);
   put(LinkService, links);
   put(PushService, push);

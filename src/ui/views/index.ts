@@ -1,5 +1,6 @@
 export { AvatarWithEditBadge } from "./AvatarWithEditBadge.tsx";
 export { GlowLiveBadge, TaglineChip } from "./Badges.tsx";
+export { BottomSheet } from "./BottomSheet.tsx";
 export { BorderedBox, TapCard } from "./Boxes.tsx";
 export { buildButtonStyle, FilledButton, OutlinedButton, TextButton } from "./Buttons.tsx";
 export { CenteredSpinner, Spinner } from "./CenteredSpinner.tsx";
@@ -7,6 +8,7 @@ export { EmptyStateView } from "./EmptyStateView.tsx";
 export { ErrorRetryView } from "./ErrorRetryView.tsx";
 export { decodeSizeFor, NetworkImageView } from "./NetworkImageView.tsx";
 export { PulseDot, RoundPill, TonePill } from "./Pills.tsx";
+export { PullToRefresh } from "./PullToRefresh.tsx";
 export { SegmentedChoice } from "./SegmentedChoice.tsx";
 export { SkeletonBox } from "./SkeletonBox.tsx";
 export { monogramText, TeamMonogram } from "./TeamMonogram.tsx";

@@ -1,0 +1,25 @@
+import { Icon, type IconName } from "../ui/icons.tsx";
+import { appTextStyle } from "../ui/textStyles.ts";
+import styles from "./ScheduleTabPage.module.css";
+
+export function FilterChipButton({
+  icon,
+  label,
+  accessibleLabel,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  accessibleLabel: string;
+  onPress: () => void;
+}) {
+  return (
+    <button type="button" className={styles.chip} aria-label={accessibleLabel} onClick={onPress}>
+      <Icon name={icon} size={16} className={styles.chipIcon} />
+      <span className={styles.chipLabel} style={appTextStyle(13, undefined, 600)}>
+        {label}
+      </span>
+      <Icon name="keyboard_arrow_down" size={18} className={styles.chipIcon} />
+    </button>
+  );
+}
