@@ -4,6 +4,7 @@ import { reaction } from "mobx";
 import { installSessionLifecycleObserver } from "../accounts/SessionLifecycleObserver.ts";
 import { SessionService } from "../accounts/SessionService.ts";
 import { SettingsController } from "../accounts/SettingsController.ts";
+import { HostsApi } from "../live/HostsApi.ts";
 import { AppLifecycle } from "../platform/appLifecycle.ts";
 import { type Clock, systemClock } from "../platform/clock.ts";
 import { ConnectivityMonitor } from "../platform/connectivity.ts";
@@ -41,6 +42,7 @@ import { DeviceChannel } from "./DeviceChannel.ts";
 import { mediaLimits } from "./mediaLimits.ts";
 import { MemberEventHub } from "./member/MemberEventHub.ts";
 import { PrefsStore } from "./PrefsStore.ts";
+import { PushApi } from "./push/PushApi.ts";
 import { PushService } from "./push/PushService.ts";
 import { RealtimeService } from "./realtime/RealtimeService.ts";
 import { RealtimeTokenProvider } from "./realtime/RealtimeTokenProvider.ts";
@@ -153,6 +155,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   // Platform services; the flag switches their dependants on.
   const platformServices = await (options.initPlatform ?? initPlatformServices)(settings.firebase, {
     crashLog: new WebCrashLog(redactSecrets),
+    push: settings.push,
   });
   const flag = platformServices.available;
   const services = platformServices.services;
@@ -218,8 +221,19 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   const referrals = new ReferralCaptureStore(prefs);
   const links = new LinkService((route) => openAppPath(route));
 
-  // Push.
-  const push = new PushService(flag, notificationRoute, (route) => openAppPath(route));
+  // Push, only with the platform services and a messaging service that can receive.
+  const hosts = new HostsApi(api);
+  const push = new PushService({
+    analytics,
+    devices: new PushApi(api),
+    session,
+    prefs,
+    messaging: services?.messaging.available ? services.messaging : null,
+    followedHostIds: () => hosts.followedHostIds(),
+    route: notificationRoute,
+    openAppPath: (route) => openAppPath(route),
+    clock,
+  });
 
   // The device id, asked once; device fields and the push token for the API.
   const deviceId = device.deviceId().catch(() => null);
