@@ -193,13 +193,13 @@ describe("PushService start", () => {
 
 describe("topic sync against the stored topics", () => {
   it.each([
-    ["permission denied", { status: "denied" as const }, false],
-    ["opted out", { prefs: { push_opted_out: "1" } }, false],
-  ])("%s: every stored topic is unsubscribed", async (_name, options) => {
+    ["permission denied", "denied", {}],
+    ["opted out", "authorized", { push_opted_out: "1" }],
+  ] as const)("%s: every stored topic is unsubscribed", async (_name, status, prefs) => {
     const stored = ["site-main-news", "host-5", "match-77"];
     const { push, messaging, storedTopics } = harness({
-      ...options,
-      prefs: { ...("prefs" in options ? options.prefs : {}), [PREF_TOPICS]: JSON.stringify(stored) },
+      status,
+      prefs: { ...prefs, [PREF_TOPICS]: JSON.stringify(stored) },
     });
     for (const topic of stored) messaging.topics.add(topic);
     await push.init();
