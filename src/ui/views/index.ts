@@ -1,10 +1,12 @@
 export { AvatarWithEditBadge } from "./AvatarWithEditBadge.tsx";
 export { GlowLiveBadge, TaglineChip } from "./Badges.tsx";
+export { BottomSheet } from "./BottomSheet.tsx";
 export { BorderedBox, TapCard } from "./Boxes.tsx";
 export { buildButtonStyle, FilledButton, OutlinedButton, TextButton } from "./Buttons.tsx";
 export { CenteredSpinner, Spinner } from "./CenteredSpinner.tsx";
 export { EmptyStateView } from "./EmptyStateView.tsx";
 export { ErrorRetryView } from "./ErrorRetryView.tsx";
+export { ModalDialog } from "./ModalDialog.tsx";
 export { decodeSizeFor, NetworkImageView } from "./NetworkImageView.tsx";
 export { PulseDot, RoundPill, TonePill } from "./Pills.tsx";
 export { SegmentedChoice } from "./SegmentedChoice.tsx";
