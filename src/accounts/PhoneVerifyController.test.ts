@@ -7,7 +7,12 @@ import { readVerifiedProfile } from "./AccountApi.ts";
 import type { OtpRequestResult } from "./AuthApi.ts";
 import { Member } from "./Member.ts";
 import { MemberProfile } from "./MemberProfile.ts";
-import { CODE_FORMAT, INVALID_VERIFY_REPLY, PhoneVerifyController, WRONG_CODE } from "./PhoneVerifyController.ts";
+import {
+  CODE_FORMAT,
+  INVALID_VERIFY_REPLY,
+  PhoneVerifyController,
+  WRONG_CODE,
+} from "./PhoneVerifyController.ts";
 import { phoneErrorMessage } from "./phoneErrorMessage.ts";
 import { SessionService } from "./SessionService.ts";
 
@@ -42,12 +47,20 @@ async function setUp() {
     verifyPhoneOtp: vi.fn<(phone: string, code: string) => Promise<MemberProfile>>(async () => profile()),
   } satisfies PhoneVerifyApi;
   const redeem = vi.fn(async () => undefined);
-  const controller = new PhoneVerifyController({ api, session, clock: systemClock, redeemDeferredReferral: redeem });
+  const controller = new PhoneVerifyController({
+    api,
+    session,
+    clock: systemClock,
+    redeemDeferredReferral: redeem,
+  });
   return { session, api, redeem, controller };
 }
 
-const apiError = (status: number, code: string, extra: Partial<ConstructorParameters<typeof ApiException>[0]> = {}) =>
-  new ApiException({ status, code, message: "x", ...extra });
+const apiError = (
+  status: number,
+  code: string,
+  extra: Partial<ConstructorParameters<typeof ApiException>[0]> = {},
+) => new ApiException({ status, code, message: "x", ...extra });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -114,7 +127,13 @@ describe("PhoneVerifyController", () => {
   });
 
   it.each([
-    ["a wrong code", "code", apiError(422, "validation_failed", { fieldErrors: { code: ["otp_invalid"] } }), WRONG_CODE, false],
+    [
+      "a wrong code",
+      "code",
+      apiError(422, "validation_failed", { fieldErrors: { code: ["otp_invalid"] } }),
+      WRONG_CODE,
+      false,
+    ],
     [
       "a number taken by another account",
       "phone",
@@ -131,7 +150,13 @@ describe("PhoneVerifyController", () => {
     ],
     ["no connection", "phone", apiError(0, "network"), phoneErrorMessage("network"), false],
     ["an incomplete reply", "code", apiError(200, "invalid_response"), INVALID_VERIFY_REPLY, false],
-    ["a refused send", "phone", apiError(500, "otp_send_failed"), phoneErrorMessage("otp_send_failed"), false],
+    [
+      "a refused send",
+      "phone",
+      apiError(500, "otp_send_failed"),
+      phoneErrorMessage("otp_send_failed"),
+      false,
+    ],
   ] as const)("%s gives its message", async (_name, step, error, message, support) => {
     const { controller, api } = await setUp();
     if (step === "phone") api.requestPhoneOtp.mockRejectedValueOnce(error);
@@ -153,7 +178,10 @@ describe("PhoneVerifyController", () => {
     await vi.advanceTimersByTimeAsync(30_000);
     api.requestPhoneOtp.mockRejectedValueOnce(apiError(429, "rate_limited", { retryAfterSeconds: 90 }));
     await controller.resendCode();
-    expect([controller.errorMessage, controller.secondsLeft]).toEqual([phoneErrorMessage("rate_limited"), 90]);
+    expect([controller.errorMessage, controller.secondsLeft]).toEqual([
+      phoneErrorMessage("rate_limited"),
+      90,
+    ]);
   });
 
   it("a reply that arrives after sign-out changes nothing", async () => {

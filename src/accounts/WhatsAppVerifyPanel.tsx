@@ -119,7 +119,7 @@ export const WhatsAppVerifyPanel = observer(function WhatsAppVerifyPanel({
         </p>
       )}
       {step === "phone" ? (
-        <form className={styles.form} onSubmit={sendCode} aria-label="Nomor WhatsApp">
+        <form className={styles.form} onSubmit={sendCode}>
           <AuthField
             label="Nomor WhatsApp"
             type="tel"
@@ -139,7 +139,7 @@ export const WhatsAppVerifyPanel = observer(function WhatsAppVerifyPanel({
           </FilledButton>
         </form>
       ) : (
-        <form className={styles.form} onSubmit={verify} aria-label="Kode OTP">
+        <form className={styles.form} onSubmit={verify}>
           <AuthField
             label="Kode OTP"
             inputMode="numeric"

@@ -84,7 +84,11 @@ describe("signOutAndRelease", () => {
     const { session, deps, order, setUser, refreshCoins } = await setUp(async () => undefined);
     await signOutAndRelease(deps);
     expect(order).toEqual(["release fcm-1 at-1", "logout rt-1"]);
-    expect([session.isSignedIn, setUser.mock.calls, refreshCoins.mock.calls.length]).toEqual([false, [[null]], 1]);
+    expect([session.isSignedIn, setUser.mock.calls, refreshCoins.mock.calls.length]).toEqual([
+      false,
+      [[null]],
+      1,
+    ]);
   });
 
   it("a release that hangs holds the sign-out 3 s at most, and still goes out for the member who left", async () => {
@@ -114,7 +118,8 @@ describe("signOutAndRelease", () => {
   });
 
   it("without network the member is still signed out here", async () => {
-    const offline = () => Promise.reject(new ApiException({ status: 0, code: "network", message: "offline" }));
+    const offline = () =>
+      Promise.reject(new ApiException({ status: 0, code: "network", message: "offline" }));
     const { session, deps, logout } = await setUp(offline);
     logout.mockImplementation(offline);
     const toast = vi.fn();
