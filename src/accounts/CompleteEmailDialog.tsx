@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type FormEvent, useContext, useEffect, useId, useRef, useState } from "react";
+import { type FormEvent, useContext, useEffect, useRef, useState } from "react";
 import { ShellLocatorContext } from "../shell/shellContext.ts";
 import { FilledButton } from "../ui/views/index.ts";
 import { AccountGateEnvKey } from "./AccountGateEnv.ts";
@@ -16,7 +16,6 @@ export const CompleteEmailDialog = observer(function CompleteEmailDialog() {
   const [error, setError] = useState<string | null>(null);
   const input = useRef<HTMLInputElement>(null);
   const live = useRef(true);
-  const titleId = useId();
 
   useEffect(() => {
     live.current = true;
@@ -51,14 +50,12 @@ export const CompleteEmailDialog = observer(function CompleteEmailDialog() {
   };
 
   return (
-    <section className={styles.panel} aria-labelledby={titleId}>
-      <h2 id={titleId} className={styles.title}>
-        Lengkapi email
-      </h2>
+    <section className={styles.panel}>
+      <h2 className={styles.title}>Lengkapi email</h2>
       <p className={styles.text}>
         Akun kamu belum punya email. Email dipakai untuk memulihkan kata sandi kalau lupa.
       </p>
-      <form className={styles.form} onSubmit={save} aria-label="Lengkapi email">
+      <form className={styles.form} onSubmit={save}>
         <AuthField
           label="Email"
           name="email-required-field"

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useId, useRef } from "react";
+import { useContext, useEffect, useRef } from "react";
 import { ShellLocatorContext } from "../shell/shellContext.ts";
 import { formatPhoneDisplay } from "../ui/formatters/people.ts";
 import { Icon } from "../ui/icons.tsx";
@@ -14,7 +14,6 @@ export function PhoneVerifiedView({ phone }: { phone: string }) {
   const services = useContext(ShellLocatorContext);
   const env = services.find(AccountGateEnvKey);
   const section = useRef<HTMLElement>(null);
-  const titleId = useId();
   const done = () => env.session.setVerifiedPhone(null);
 
   useEffect(() => {
@@ -32,13 +31,11 @@ export function PhoneVerifiedView({ phone }: { phone: string }) {
 
   const formatted = formatPhoneDisplay(phone);
   return (
-    <section ref={section} className={styles.panel} aria-labelledby={titleId}>
+    <section ref={section} className={styles.panel}>
       <div className={`${styles.badge} ${styles.verifiedBadge}`} aria-hidden="true">
         <Icon name="check_circle" size={36} />
       </div>
-      <h2 id={titleId} className={styles.title}>
-        Nomor WhatsApp terverifikasi
-      </h2>
+      <h2 className={styles.title}>Nomor WhatsApp terverifikasi</h2>
       {formatted ? <p className={`${styles.number} ${styles.center}`}>{formatted}</p> : null}
       <p className={styles.text}>Semua fitur akun sudah terbuka.</p>
       <FilledButton onClick={done}>Lanjut</FilledButton>

@@ -1,7 +1,7 @@
 // Verifying a WhatsApp number for the signed-in member: the account gate shows it, and other flows
 // reuse it under their own tags.
 import { observer } from "mobx-react-lite";
-import { type FormEvent, useContext, useEffect, useId, useRef, useState } from "react";
+import { type FormEvent, useContext, useEffect, useRef, useState } from "react";
 import { isWebUrl } from "../shell/externalUrl.ts";
 import { ShellLocatorContext } from "../shell/shellContext.ts";
 import { formatPhoneDisplay } from "../ui/formatters/people.ts";
@@ -73,7 +73,6 @@ export const WhatsAppVerifyPanel = observer(function WhatsAppVerifyPanel({
   const [code, setCode] = useState("");
   const phoneInput = useRef<HTMLInputElement>(null);
   const codeInput = useRef<HTMLInputElement>(null);
-  const titleId = useId();
   const { step, busy, errorMessage, secondsLeft } = controller;
 
   useEffect(() => {
@@ -100,13 +99,11 @@ export const WhatsAppVerifyPanel = observer(function WhatsAppVerifyPanel({
   const codePhone = formatPhoneDisplay(controller.codePhone) ?? controller.codePhone;
 
   return (
-    <section className={styles.panel} aria-labelledby={titleId}>
+    <section className={styles.panel}>
       <div className={styles.badge} aria-hidden="true">
         <WhatsAppMark />
       </div>
-      <h2 id={titleId} className={styles.title}>
-        Verifikasi nomor WhatsApp
-      </h2>
+      <h2 className={styles.title}>Verifikasi nomor WhatsApp</h2>
       {step === "code" ? (
         <p className={styles.text}>
           Masukkan 6 digit kode yang dikirim ke WhatsApp kamu untuk memverifikasi nomor ini.{" "}

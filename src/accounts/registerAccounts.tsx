@@ -134,6 +134,7 @@ function registerAccountGate(
     { permanent: true },
   );
   appRootSlots.accountGateOverlay = () => <AccountGateOverlay />;
+  appRootSlots.modalOpen = () => presenter.current !== null;
   const push = startup.push ?? null;
   appRootSlots.banners = () => (
     <>

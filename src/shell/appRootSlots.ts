@@ -10,4 +10,6 @@ export const appRootSlots: {
   accountGateOverlay?: () => ReactNode;
   /** In-app banners besides the toasts (the push opt-in prompt). */
   banners?: () => ReactNode;
+  /** True while a modal sheet or dialog is open: the layers below it take no input. */
+  modalOpen?: () => boolean;
 } = {};

@@ -8,7 +8,7 @@ export const PushBannerView = observer(function PushBannerView({ push }: { push:
   const banner = push.banner;
   if (!banner) return null;
   return (
-    <div className={styles.bannerSlot} role="status">
+    <div className={styles.bannerSlot} role="status" data-testid="push-banner">
       <div key={banner.id} className={styles.banner}>
         <button type="button" className={styles.bannerBody} onClick={() => push.tapBanner()}>
           {banner.heading ? <span className={styles.bannerHeading}>{banner.heading}</span> : null}

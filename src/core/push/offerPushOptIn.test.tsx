@@ -31,7 +31,7 @@ describe("offerPushOptIn", () => {
     expect(
       screen.getByText("Kami kabari saat host yang kamu ikuti mulai live dan sebelum kick-off."),
     ).toBeVisible();
-    expect(screen.getByRole("button", { name: "NANTI" })).toHaveFocus();
+    expect(screen.getByRole("dialog", { name: "Nyalakan notifikasi?" })).toHaveFocus();
     fireEvent.click(screen.getByRole("button", { name: "NYALAKAN" }));
     await expect(offer).resolves.toBe(true);
     expect([
@@ -64,7 +64,8 @@ describe("offerPushOptIn", () => {
     await screen.findByRole("dialog", { name: "Nyalakan notifikasi?" });
     const later = screen.getByRole("button", { name: "NANTI" });
     const on = screen.getByRole("button", { name: "NYALAKAN" });
-    on.focus();
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Tab", shiftKey: true });
+    expect(on).toHaveFocus();
     fireEvent.keyDown(on, { key: "Tab" });
     expect(later).toHaveFocus();
     fireEvent.keyDown(later, { key: "Tab", shiftKey: true });

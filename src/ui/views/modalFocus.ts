@@ -1,5 +1,6 @@
-// What every modal surface does with the keyboard: focus moves in when it opens, Tab stays inside,
-// Esc closes it, and focus goes back where it was when it closes.
+// What every modal surface does with the keyboard: focus moves to the surface when it opens (no
+// choice looks preselected; a field inside may take it next), Tab stays inside, Esc closes it, and
+// focus goes back where it was when it closes.
 import { type RefObject, useEffect, useRef } from "react";
 
 const FOCUSABLE =
@@ -24,7 +25,7 @@ export function useModalFocus(
     const root = surface.current;
     if (!root) return;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    (focusables(root)[0] ?? root).focus();
+    root.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape" && close.current) {
         event.stopPropagation();
@@ -41,7 +42,7 @@ export function useModalFocus(
       const first = items[0];
       const last = items[items.length - 1];
       const active = document.activeElement;
-      if (event.shiftKey && (active === first || !root.contains(active))) {
+      if (event.shiftKey && (active === first || active === root || !root.contains(active))) {
         event.preventDefault();
         last.focus();
       } else if (!event.shiftKey && (active === last || !root.contains(active))) {
