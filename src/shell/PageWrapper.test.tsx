@@ -9,6 +9,7 @@ afterEach(() => {
   cleanup();
   delete appRootSlots.updatePage;
   delete appRootSlots.accountGateOverlay;
+  delete appRootSlots.modalOpen;
 });
 
 function Page({ onMount }: { onMount: () => void }) {
@@ -36,6 +37,18 @@ describe("PageWrapper", () => {
     expect(screen.getByTestId("page")).toHaveTextContent("true");
     expect(screen.queryByText("gate")).toBeNull();
     expect(mounted).toHaveBeenCalledTimes(1);
+  });
+
+  it("while a modal is open, the page and the gate below it take no input", () => {
+    appRootSlots.accountGateOverlay = () => <p>gate</p>;
+    appRootSlots.modalOpen = () => true;
+    render(
+      <PageWrapper accountGate>
+        <Page onMount={() => {}} />
+      </PageWrapper>,
+    );
+    expect(screen.getByTestId("page").closest("[data-layer=page]")).toHaveAttribute("inert");
+    expect(screen.getByText("gate").closest("[data-layer=account-gate]")).toHaveAttribute("inert");
   });
 
   it("shows only the update page while an update is required", () => {

@@ -9,7 +9,10 @@ export const PushBannerView = observer(function PushBannerView({ push }: { push:
   if (!banner) return null;
   return (
     <div className={styles.bannerSlot} role="status" data-testid="push-banner">
-      <div key={banner.id} className={styles.banner}>
+      <div
+        key={banner.id}
+        className={push.bannerLeaving ? `${styles.banner} ${styles.leaving}` : styles.banner}
+      >
         <button type="button" className={styles.bannerBody} onClick={() => push.tapBanner()}>
           {banner.heading ? <span className={styles.bannerHeading}>{banner.heading}</span> : null}
           <span className={styles.bannerMessage}>{banner.message}</span>

@@ -376,13 +376,18 @@ describe("foreground messages and taps", () => {
     expect(inbox).toHaveBeenCalledTimes(1);
     expect(push.banner).toMatchObject({ heading: "Rina", message: "Rina" });
     await vi.advanceTimersByTimeAsync(5_000);
+    // Shown 5 s, then leaving over 1 s.
+    expect(push.bannerLeaving).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
     expect(push.banner).toBeNull();
     messaging.emitMessage({
       notification: { title: "Gol!", body: "Persija 1-0" },
       data: { route: "/match/77" },
     });
     push.tapBanner();
-    expect([push.banner, opened]).toEqual([null, ["/match/77"]]);
+    push.tapBanner();
+    expect([push.bannerLeaving, opened]).toEqual([true, ["/match/77"]]);
+    await vi.advanceTimersByTimeAsync(1_000);
     messaging.emitMessage({ data: {} });
     expect(push.banner).toBeNull();
   });

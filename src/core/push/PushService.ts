@@ -25,6 +25,8 @@ export const PREF_SHEET_SNOOZED_UNTIL = "push_sheet_snoozed_until";
 /** Messaging calls that may hang are given this long. */
 export const MESSAGING_LIMIT_MS = 5000;
 export const BANNER_SHOW_MS = 5000;
+/** The banner slides in and out over this long. */
+export const BANNER_MOTION_MS = 1000;
 export const OPT_IN_SNOOZE_DAYS = 7;
 
 export interface PushSession {
@@ -86,6 +88,8 @@ export class PushService implements Disposable {
   /** The route of the notification that opened the app, until the splash opens it. */
   pendingTap: string | null = null;
   banner: PushBanner | null = null;
+  /** The banner is on its way out: still drawn, no longer tappable. */
+  bannerLeaving = false;
 
   private ready = false;
   private topicChain: Promise<void> = Promise.resolve();
@@ -104,6 +108,7 @@ export class PushService implements Disposable {
       token: observable,
       pendingTap: observable,
       banner: observableRef,
+      bannerLeaving: observable,
       showBanner: action,
       dismissBanner: action,
     });
@@ -522,6 +527,7 @@ export class PushService implements Disposable {
   private showBanner(banner: PushBanner): void {
     this.clock.clearTimeout(this.bannerTimer);
     this.banner = banner;
+    this.bannerLeaving = false;
     const id = banner.id;
     this.bannerTimer = this.clock.setTimeout(() => {
       try {
@@ -532,17 +538,31 @@ export class PushService implements Disposable {
     }, BANNER_SHOW_MS);
   }
 
+  /** Starts the banner's way out; it is gone when the motion ends. */
   dismissBanner(): void {
+    const banner = this.banner;
+    if (!banner || this.bannerLeaving) return;
     this.clock.clearTimeout(this.bannerTimer);
-    this.bannerTimer = undefined;
-    this.banner = null;
+    this.bannerLeaving = true;
+    this.bannerTimer = this.clock.setTimeout(() => {
+      try {
+        runInAction(() => {
+          if (this.banner?.id !== banner.id) return;
+          this.banner = null;
+          this.bannerLeaving = false;
+        });
+      } catch (error) {
+        log.warn("push", `push banner not removed: ${String(error)}`);
+      }
+    }, BANNER_MOTION_MS);
   }
 
   /** A tap on the banner closes it and opens what the message points at. */
   tapBanner(): void {
     const banner = this.banner;
+    if (!banner || this.bannerLeaving) return;
     this.dismissBanner();
-    if (banner) this.openNotificationTarget(banner.data);
+    this.openNotificationTarget(banner.data);
   }
 
   /** A tapped notification: opened at once while the app runs, else kept for the splash. */
