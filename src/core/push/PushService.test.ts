@@ -232,7 +232,7 @@ describe("topic sync against the stored topics", () => {
   });
 
   it("a refreshed token equal to the stored one leaves the topics alone; a new one makes them again", async () => {
-    const { push, messaging, storedTopics, values } = harness({
+    const { push, messaging, storedTopics, values, devices } = harness({
       prefs: { [PREF_TOKEN]: "fake-token-1", [PREF_TOPICS]: JSON.stringify(["site-main-news"]) },
     });
     messaging.topics.add("site-main-news");
@@ -240,9 +240,14 @@ describe("topic sync against the stored topics", () => {
     await settle();
     const subscribes = () => messaging.calls.filter((call) => call.op === "subscribeToTopic").length;
     const before = subscribes();
+    const registrations = devices.registered.length;
     messaging.emitTokenRefresh("fake-token-1");
     await settle();
-    expect([subscribes(), storedTopics()]).toEqual([before, ["site-main-news"]]);
+    expect([subscribes(), storedTopics(), devices.registered.length]).toEqual([
+      before,
+      ["site-main-news"],
+      registrations,
+    ]);
     messaging.emitTokenRefresh("fake-token-2");
     await settle();
     expect([subscribes(), storedTopics(), values.get(PREF_TOKEN)]).toEqual([
@@ -250,6 +255,7 @@ describe("topic sync against the stored topics", () => {
       ["site-main-news"],
       "fake-token-2",
     ]);
+    expect(devices.registered.at(-1)).toEqual({ token: "fake-token-2", topics: ["site-main-news"] });
   });
 
   it("a follow adds its topic; the next member's follows replace the previous member's", async () => {

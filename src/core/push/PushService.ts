@@ -354,16 +354,18 @@ export class PushService implements Disposable {
     runInAction(() => (this.token = token));
     const run = this.topicChain.then(async () => {
       try {
-        if ((await this.deps.prefs.getString(PREF_TOKEN)) === token) return;
+        if ((await this.deps.prefs.getString(PREF_TOKEN)) === token) return false;
         // A new token starts with no subscriptions: forget them so the next sync makes them again.
         await this.deps.prefs.remove(PREF_TOPICS);
         await this.deps.prefs.setString(PREF_TOKEN, token);
       } catch (error) {
         log.warn("push", `push token refresh failed: ${String(error)}`);
       }
+      return true;
     });
-    this.topicChain = run;
-    void run.then(() => {
+    this.topicChain = run.then(() => undefined);
+    void run.then((changed) => {
+      if (!changed) return;
       void this.queueRegistration();
       void this.syncTopicsAndPublish();
     });
