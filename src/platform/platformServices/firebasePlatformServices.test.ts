@@ -131,6 +131,18 @@ describe("the Firebase platform services", () => {
     await expect(services.messaging.subscribeToTopic("site-main-news")).resolves.toBeUndefined();
   });
 
+  it("hands over, once, the tap that opened the app in a new window", async () => {
+    const data = encodeURIComponent(JSON.stringify({ route: "/match/77", ticket: 5 }));
+    const services = await createFirebasePlatformServices(config, {
+      push,
+      startAddress: `https://kelvaro.test/?vx_push=${data}`,
+    });
+    await expect(services.messaging.takeInitialMessage()).resolves.toEqual({
+      data: { route: "/match/77", ticket: "5" },
+    });
+    await expect(services.messaging.takeInitialMessage()).resolves.toBeNull();
+  });
+
   it("leaves push off in a build without the push settings", async () => {
     const services = await createFirebasePlatformServices(config);
     expect(services.messaging.available).toBe(false);

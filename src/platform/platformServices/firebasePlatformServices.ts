@@ -212,13 +212,17 @@ class FirebasePushMessaging implements PushMessaging {
   private lastToken: string | null = null;
   private registration: Promise<ServiceWorkerRegistration> | null = null;
   private readonly tokenListeners = new Set<(token: string) => void>();
+  /** Read from the address at start-up, before the app's navigation rewrites it. */
+  private initialData: string | null;
 
   constructor(
     private readonly messaging: Messaging | null,
     private readonly settings: PushSettings | null,
     private readonly container: ServiceWorkerContainer | undefined,
+    startAddress: string | null,
   ) {
     this.available = messaging !== null && settings !== null && container !== undefined;
+    this.initialData = startAddress ? new URL(startAddress).searchParams.get(PUSH_INITIAL_QUERY_KEY) : null;
   }
 
   async permissionStatus(): Promise<PushPermissionStatus> {
@@ -295,14 +299,11 @@ class FirebasePushMessaging implements PushMessaging {
     return () => this.tokenListeners.delete(listener);
   }
 
-  /** A tap that opened a new window arrives in its address; it is read once and removed from it. */
+  /** A tap that opened a new window arrives in its address; it is given out once. */
   async takeInitialMessage(): Promise<PushMessage | null> {
-    if (typeof location === "undefined") return null;
-    const url = new URL(location.href);
-    const raw = url.searchParams.get(PUSH_INITIAL_QUERY_KEY);
+    const raw = this.initialData;
+    this.initialData = null;
     if (raw === null) return null;
-    url.searchParams.delete(PUSH_INITIAL_QUERY_KEY);
-    history.replaceState(history.state, "", `${url.pathname}${url.search}${url.hash}`);
     try {
       const data = JSON.parse(raw) as unknown;
       if (!data || typeof data !== "object" || Array.isArray(data)) return null;
@@ -321,6 +322,8 @@ export interface FirebaseLayerOptions {
   push?: PushSettings | null;
   /** Where the push service worker is registered; the browser's own by default. */
   serviceWorkers?: ServiceWorkerContainer;
+  /** The page's address at start-up; the current one by default. */
+  startAddress?: string;
 }
 
 export async function createFirebasePlatformServices(
@@ -341,6 +344,7 @@ export async function createFirebasePlatformServices(
       withMessaging && options.push ? getMessaging(app) : null,
       options.push ?? null,
       options.serviceWorkers ?? (typeof navigator !== "undefined" ? navigator.serviceWorker : undefined),
+      options.startAddress ?? (typeof location !== "undefined" ? location.href : null),
     ),
   };
 }
