@@ -9,7 +9,6 @@ export interface FirebaseWebConfig {
   authDomain?: string;
   storageBucket?: string;
   measurementId?: string;
-  vapidKey?: string;
 }
 
 export interface BuildSettings {
@@ -26,6 +25,21 @@ export interface BuildSettings {
   imageHostsRaw: string;
   imageHosts: readonly string[];
   firebase: FirebaseWebConfig | null;
+  /** Web push needs both a VAPID key and the messaging service worker; without them push is off. */
+  push: PushSettings | null;
+}
+
+export interface PushSettings {
+  vapidKey: string;
+  /** Path of the service worker script on the app's origin, e.g. "/push-sw.js". */
+  serviceWorker: string;
+}
+
+function readPush(env: Record<string, string | undefined>): PushSettings | null {
+  const vapidKey = (env.VITE_FIREBASE_VAPID_KEY ?? "").trim();
+  const serviceWorker = (env.VITE_PUSH_SERVICE_WORKER ?? "").trim();
+  if (!vapidKey || !serviceWorker.startsWith("/")) return null;
+  return { vapidKey, serviceWorker };
 }
 
 export { isLoopbackHost, isSecureOrLoopbackUrl } from "./buildSettingsCheck.ts";
@@ -74,6 +88,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
       .map((host) => host.trim().toLowerCase())
       .filter((host) => host.length > 0),
     firebase: readFirebase(env.VITE_FIREBASE_CONFIG),
+    push: readPush(env),
   };
 }
 

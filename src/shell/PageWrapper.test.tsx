@@ -34,6 +34,16 @@ describe("PageWrapper", () => {
     expect(mounted).toHaveBeenCalledTimes(1);
   });
 
+  it("while a modal is open, the page and the gate below it take no input", () => {
+    render(
+      <PageWrapper accountGate slots={{ accountGateOverlay: () => <p>gate</p>, modalOpen: () => true }}>
+        <Page onMount={() => {}} />
+      </PageWrapper>,
+    );
+    expect(screen.getByTestId("page").closest("[data-layer=page]")).toHaveAttribute("inert");
+    expect(screen.getByText("gate").closest("[data-layer=account-gate]")).toHaveAttribute("inert");
+  });
+
   it("shows only the update page while an update is required", () => {
     render(
       <PageWrapper accountGate={false} slots={{ updatePage: () => <p>update</p> }}>

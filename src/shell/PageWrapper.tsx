@@ -21,14 +21,15 @@ export const PageWrapper = observer(function PageWrapper({
   const update = slots.updatePage?.() ?? null;
   if (update !== null) return <div className={styles.layer}>{update}</div>;
   const page = slots.pageHost ? slots.pageHost(children) : children;
+  const modal = slots.modalOpen?.() ?? false;
   return (
     <div className={styles.root}>
       {/* Under the gate the page takes no input and its media and animations pause. */}
-      <div className={styles.layer} inert={accountGate} data-layer="page">
+      <div className={styles.layer} inert={accountGate || modal} data-layer="page">
         <ActiveScope active={!accountGate}>{page}</ActiveScope>
       </div>
       {accountGate && (
-        <div className={styles.layer} data-layer="account-gate">
+        <div className={styles.layer} inert={modal} data-layer="account-gate">
           {slots.accountGateOverlay?.()}
         </div>
       )}

@@ -50,6 +50,8 @@ export interface RootSlots {
   accountGateOverlay?: () => ReactNode;
   /** In-app banners besides the toasts (the push opt-in prompt). */
   banners?: () => ReactNode;
+  /** True while a modal sheet or dialog is open: the layers below it take no input. */
+  modalOpen?: () => boolean;
 }
 
 /** Filled in by the features that own them: the coin balance chip and the private-message inbox. */

@@ -2,6 +2,7 @@
 
 import type { SampleMember } from "../data/members.ts";
 import { error, type Handler, type Reply, type Request, type Route } from "../http.ts";
+import { accountRequirements, isCompletionPath } from "./accountRequirements.ts";
 import { memberStore } from "./memberStore.ts";
 import { tokenStore } from "./tokenStore.ts";
 
@@ -21,10 +22,22 @@ export function isOpenMemberPath(path: string): boolean {
 }
 
 function guard(handler: Handler): Handler {
-  return (req, res) => (requireMember(req) ? handler(req, res) : unauthorized());
+  return (req, res) => {
+    const member = requireMember(req);
+    if (!member) return unauthorized();
+    const required = accountRequirements.of(member.id);
+    if (required && !isCompletionPath(req.path)) {
+      return error(
+        403,
+        required,
+        required === "phone_required" ? "Verifikasi nomor WhatsApp dulu." : "Lengkapi email dulu.",
+      );
+    }
+    return handler(req, res);
+  };
 }
 
-/** Wraps every "/member/..." route outside "/member/auth/" in the bearer check. */
+/** Wraps every "/member/..." route outside "/member/auth/" in the bearer check and the 403 switch. */
 export function guardMemberRoutes(routes: Route[]): Route[] {
   return routes.map((route) =>
     route.path.startsWith("/member/") && !isOpenMemberPath(route.path)

@@ -6,6 +6,7 @@ import type { Route } from "../http.ts";
 import { realtimeTestRoutes, realtimeUpgrade } from "../realtime/realtimeServer.ts";
 import { authRoutes } from "./auth.ts";
 import { coinRoutes } from "./coins.ts";
+import { deviceRoutes } from "./devices.ts";
 import { footballRoutes } from "./football.ts";
 import { gatewayRoutes } from "./gateway.ts";
 import { policyRoutes } from "./policy.ts";
@@ -40,6 +41,7 @@ export const allRoutes: Route[] = [
     ...usernameRoutes,
     ...referralRoutes,
     ...profileRoutes,
+    ...deviceRoutes,
     ...siteRoutes,
     ...trackRoutes,
     ...coinRoutes,

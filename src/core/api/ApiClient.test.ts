@@ -474,6 +474,30 @@ describe("ApiClient session interceptor", () => {
     },
   );
 
+  it("a request with a captured bearer sends it as it is: no refresh on 401, no gate on 403", async () => {
+    const refreshTokens = vi.fn(async () => "tok-new");
+    const onPhoneRequired = vi.fn();
+    const client = makeClient({ refreshTokens, onPhoneRequired, tokenProvider: async () => null });
+    handler = (_s, res) => json(res, 200, { data: { released: true } });
+    expect(await client.requestWithToken("DELETE", "/member/devices", { fcm_token: "f" }, "tok-old")).toEqual(
+      {
+        released: true,
+      },
+    );
+    expect([seen[0].method, seen[0].headers.authorization]).toEqual(["DELETE", "Bearer tok-old"]);
+    for (const [status, code] of [
+      [401, "unauthenticated"],
+      [403, "phone_required"],
+    ] as const) {
+      handler = (_s, res) => json(res, status, { code });
+      const error = await failureOf(client.requestWithToken("DELETE", "/member/devices", {}, "tok-old"));
+      expect(error.status).toBe(status);
+    }
+    expect([refreshTokens.mock.calls.length, onPhoneRequired.mock.calls.length, seen.length]).toEqual([
+      0, 0, 3,
+    ]);
+  });
+
   it("still hands the 403 to the caller when a gate callback fails", async () => {
     handler = (_s, res) => json(res, 403, { code: "email_required" });
     const onEmailRequired = vi.fn(async () => Promise.reject(new Error("store down")));

@@ -32,6 +32,11 @@ export interface RequestExtras {
   sentToken?: string | null;
   /** How many token refreshes had ended when the request went out. */
   refreshesEnded?: number;
+  /**
+   * A bearer captured earlier (a release sent for a member who has signed out meanwhile): sent as
+   * it is, never refreshed, and its refusals do not touch the current session.
+   */
+  fixedToken?: string;
 }
 
 declare module "axios" {
@@ -252,7 +257,8 @@ export class ApiClient {
   /** Adds the bearer token to requests made for the signed-in member. */
   async attachToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (config.extras?.auth === true) {
-      const token = await this.options.tokenProvider();
+      const fixed = config.extras.fixedToken;
+      const token = fixed !== undefined ? fixed : await this.options.tokenProvider();
       config.extras.sentToken = token ?? null;
       config.extras.refreshesEnded = this.refreshesEnded;
       if (token) config.headers.set("Authorization", `Bearer ${token}`);
@@ -267,6 +273,7 @@ export class ApiClient {
     const extras = config.extras;
     const response = error.response;
     const auth = extras?.auth === true;
+    if (extras?.fixedToken !== undefined) throw error;
     if (
       response?.status === 403 &&
       auth &&
@@ -322,11 +329,13 @@ export class ApiClient {
     body?: unknown,
     query?: Record<string, unknown>,
     formBuilder?: FormBuilder,
+    fixedToken?: string,
   ): Promise<JsonMap> {
     const isGet = method === "GET";
     let retries = 0;
     for (;;) {
       const extras: RequestExtras = formBuilder ? { auth, form: formBuilder } : { auth };
+      if (fixedToken !== undefined) extras.fixedToken = fixedToken;
       try {
         const response = await this.http.request({
           method,
@@ -374,6 +383,11 @@ export class ApiClient {
 
   deleteWithBody(path: string, body: unknown): Promise<JsonMap> {
     return this.request("DELETE", path, true, body);
+  }
+
+  /** A member request with a bearer captured earlier instead of the session's current one. */
+  requestWithToken(method: HttpMethod, path: string, body: unknown, token: string): Promise<JsonMap> {
+    return this.request(method, path, true, body, undefined, undefined, token);
   }
 
   /** Uploads one file as the multipart part "file"; the body is rebuilt for every send. */

@@ -5,6 +5,7 @@ import { AccountsApi } from "../../accounts/AccountsApi.ts";
 import { SessionService } from "../../accounts/SessionService.ts";
 import { SettingsController } from "../../accounts/SettingsController.ts";
 import { SiteFeedWatcher } from "../../content/sitefeed/SiteFeedWatcher.ts";
+import { HostsApi } from "../../live/HostsApi.ts";
 import { AppLifecycle } from "../../platform/appLifecycle.ts";
 import { BrowserSecureStore } from "../../platform/BrowserSecureStore.ts";
 import { type BuildSettings, buildDefineOption, buildSettings } from "../../platform/buildSettings.ts";
@@ -46,6 +47,7 @@ import { FirstScreen } from "../FirstScreen.ts";
 import { MediaLimits } from "../mediaLimits.ts";
 import { MemberEventHub } from "../member/MemberEventHub.ts";
 import { PrefsStore } from "../PrefsStore.ts";
+import { PushApi } from "../push/PushApi.ts";
 import { PushService } from "../push/PushService.ts";
 import { RealtimeService } from "../realtime/RealtimeService.ts";
 import { RealtimeTokenProvider } from "../realtime/RealtimeTokenProvider.ts";
@@ -201,6 +203,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   // Platform services; the flag switches their dependants on.
   const platformServices = await (options.initPlatform ?? initPlatformServices)(settings.firebase, {
     crashLog: new WebCrashLog((text) => redactSecrets(text, liveSecrets.read())),
+    push: settings.push,
   });
   const flag = platformServices.available;
   const services = platformServices.services;
@@ -279,7 +282,19 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   const links = new LinkService((route) => openAppPath(route, appPathDeps(locator)));
 
   // Push.
-  const push = new PushService(flag, notificationRoute, (route) => openAppPath(route, appPathDeps(locator)));
+  // Push, only with the platform services and a messaging service that can receive.
+  const hosts = new HostsApi(api);
+  const push = new PushService({
+    analytics,
+    devices: new PushApi(api),
+    session,
+    prefs,
+    messaging: services?.messaging.available ? services.messaging : null,
+    followedHostIds: () => hosts.followedHostIds(),
+    route: notificationRoute,
+    openAppPath: (route) => openAppPath(route, appPathDeps(locator)),
+    clock,
+  });
 
   // The device id, asked once; device fields and the push token for the API.
   const deviceId = device.deviceId().catch(() => null);

@@ -1,18 +1,31 @@
 // Accounts at start-up: the session and settings as the shell sees them, the session's watch over
 // the app's lifecycle and the back gesture, the sign-in services and the sign-in pages.
 import { reaction } from "mobx";
+import { AccountApi } from "../../accounts/AccountApi.ts";
+import { AccountGateEnvKey } from "../../accounts/AccountGateEnv.ts";
+import { AccountGateOverlay } from "../../accounts/AccountGateOverlay.tsx";
+import { AccountsApi } from "../../accounts/AccountsApi.ts";
 import { AccountsEnvKey } from "../../accounts/AccountsEnv.ts";
 import { AuthApi } from "../../accounts/AuthApi.ts";
 import { DeferredReferralStore } from "../../accounts/DeferredReferral.ts";
+import { redeemReferralCode } from "../../accounts/referralRedeem.ts";
 import { SessionLifecycleObserver } from "../../accounts/SessionLifecycleObserver.ts";
+import { askSignOut } from "../../accounts/SignOutDialog.tsx";
+import { SignOutFlowKey } from "../../accounts/SignOutFlow.ts";
+import { confirmSignOut, type SignOutDeps, signOutAndRelease } from "../../accounts/signOut.ts";
 import type { Clock } from "../../platform/clock.ts";
 import { toDisposable } from "../../platform/disposables.ts";
 import { log } from "../../platform/log.ts";
 import { appBackHandlers } from "../../platform/navigator/BackHandlers.ts";
 import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
+import { openExternalUrl } from "../../shell/externalUrl.ts";
 import { appPathDeps, openAfterSignIn } from "../../shell/openAppPath.ts";
 import { ShellSessionKey, ThemeSettingsKey } from "../../shell/shellServices.ts";
-import { ToastController } from "../../ui/toasts.ts";
+import { ModalHost } from "../../ui/ModalHost.tsx";
+import { modalPresenter } from "../../ui/modals.ts";
+import { ToastController, type ToastTone } from "../../ui/toasts.ts";
+import { PushBannerView } from "../push/PushBannerView.tsx";
+import { SiteConfigService } from "../SiteConfigService.ts";
 import type { StartupContext } from "./bootstrap.ts";
 
 export function registerAccounts(app: StartupContext, clock: Clock): void {
@@ -55,4 +68,55 @@ export function registerAccounts(app: StartupContext, clock: Clock): void {
 
   app.registry.registerPage("AccountAuthPage", () => import("../../accounts/AccountAuthPage.tsx"));
   app.registry.registerPage("PhoneSignInPage", () => import("../../accounts/PhoneSignInPage.tsx"));
+  registerAccountGate(app, deferred, clock);
+}
+
+/** The account gate above every page, the sign-out flow, and the modals and push banner they show. */
+function registerAccountGate(app: StartupContext, deferred: DeferredReferralStore, clock: Clock): void {
+  const { locator, session } = app;
+  const authApi = new AuthApi(app.api);
+  const toast = (message: string, tone?: ToastTone) => locator.tryFind(ToastController)?.show(message, tone);
+  locator.put(
+    AccountGateEnvKey,
+    {
+      api: new AccountApi(app.api),
+      session,
+      clock,
+      redeemDeferredReferral: async () => {
+        const member = session.member;
+        if (!member) return;
+        const code = await deferred.take(member.id);
+        if (code) await redeemReferralCode(code, { api: authApi, deviceId: () => app.deviceId, toast });
+      },
+      supportUrl: () => locator.tryFind(SiteConfigService)?.brand?.supportUrl ?? null,
+      openExternal: (url) => void openExternalUrl(url),
+    },
+    { permanent: true },
+  );
+  const presenter = modalPresenter(locator);
+  const signOutDeps = (): SignOutDeps => ({
+    session,
+    push: app.push,
+    logout: (refreshToken) => new AccountsApi(app.api).logout(refreshToken),
+    analytics: { setUser: () => app.analytics.setUser(null) },
+    refreshCoins: () => app.hub.refreshCoins(),
+    clock,
+  });
+  locator.put(
+    SignOutFlowKey,
+    {
+      confirmSignOut: () => confirmSignOut({ ...signOutDeps(), confirm: () => askSignOut(presenter), toast }),
+      signOutAndRelease: () => signOutAndRelease(signOutDeps()),
+    },
+    { permanent: true },
+  );
+  const slots = app.registry.rootSlots;
+  slots.accountGateOverlay = () => <AccountGateOverlay />;
+  slots.modalOpen = () => presenter.current !== null;
+  slots.banners = () => (
+    <>
+      <PushBannerView push={app.push} />
+      <ModalHost presenter={presenter} />
+    </>
+  );
 }

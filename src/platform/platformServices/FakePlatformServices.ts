@@ -205,6 +205,7 @@ export class FakeRemoteConfig extends CallRecorder implements RemoteConfig {
 }
 
 export class FakePushMessaging extends CallRecorder implements PushMessaging {
+  available = true;
   status: PushPermissionStatus = "notDetermined";
   /** The answer to a permission request. */
   grantOnRequest: PushPermissionStatus = "authorized";

@@ -81,6 +81,8 @@ export interface PushMessage {
 }
 
 export interface PushMessaging {
+  /** False when this browser or build cannot receive pushes; push is then off. */
+  readonly available: boolean;
   permissionStatus(): Promise<PushPermissionStatus>;
   requestPermission(): Promise<PushPermissionStatus>;
   /** The registration token; "" when the platform gives none. */

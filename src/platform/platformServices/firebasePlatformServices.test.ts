@@ -66,7 +66,8 @@ vi.mock("firebase/remote-config", () => ({
 }));
 
 const { createFirebasePlatformServices } = await import("./firebasePlatformServices.ts");
-const config = { apiKey: "k", appId: "a", projectId: "p", measurementId: "G-1", vapidKey: "v" };
+const config = { apiKey: "k", appId: "a", projectId: "p", measurementId: "G-1" };
+const push = { vapidKey: "v", serviceWorker: "/push-sw.js" };
 
 describe("the Firebase platform services", () => {
   beforeEach(() => {
@@ -104,18 +105,47 @@ describe("the Firebase platform services", () => {
   });
 
   it("hears a changed token as a refresh and hands messages over", async () => {
-    const services = await createFirebasePlatformServices(config);
+    const registered: string[] = [];
+    const serviceWorkers = {
+      register: async (path: string) => {
+        registered.push(path);
+        return {};
+      },
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    } as unknown as ServiceWorkerContainer;
+    const services = await createFirebasePlatformServices(config, { push, serviceWorkers });
+    expect(services.messaging.available).toBe(true);
     const refreshed: string[] = [];
     services.messaging.onTokenRefresh((token) => refreshed.push(token));
     tokens = ["t1", "t1", "t2"];
     for (let i = 0; i < 3; i++) await services.messaging.getToken();
     expect(refreshed).toEqual(["t2"]);
+    expect(registered).toEqual(["/push-sw.js"]);
     const messages: unknown[] = [];
     services.messaging.onMessage((message) => messages.push(message));
     expect(messages).toEqual([
       { messageId: "m1", notification: { title: "Gol!", body: undefined }, data: { match_id: "9" } },
     ]);
-    await expect(services.messaging.subscribeToTopic("site-main-news")).rejects.toThrow("server-side");
+    // Topics go to the service with the registration: subscribing on the client only succeeds.
+    await expect(services.messaging.subscribeToTopic("site-main-news")).resolves.toBeUndefined();
+  });
+
+  it("hands over, once, the tap that opened the app in a new window", async () => {
+    const data = encodeURIComponent(JSON.stringify({ route: "/match/77", ticket: 5 }));
+    const services = await createFirebasePlatformServices(config, {
+      push,
+      startAddress: `https://kelvaro.test/?vx_push=${data}`,
+    });
+    await expect(services.messaging.takeInitialMessage()).resolves.toEqual({
+      data: { route: "/match/77", ticket: "5" },
+    });
+    await expect(services.messaging.takeInitialMessage()).resolves.toBeNull();
+  });
+
+  it("leaves push off in a build without the push settings", async () => {
+    const services = await createFirebasePlatformServices(config);
+    expect(services.messaging.available).toBe(false);
   });
 
   it("reads remote configuration values", async () => {

@@ -30,7 +30,7 @@ import {
   getString,
   onConfigUpdate,
 } from "firebase/remote-config";
-import type { FirebaseWebConfig } from "../buildSettings.ts";
+import type { FirebaseWebConfig, PushSettings } from "../buildSettings.ts";
 import type {
   CrashLog,
   HttpTrace,
@@ -51,7 +51,9 @@ import { WebCrashLog } from "./WebCrashLog.ts";
 
 // Firebase Performance limits: attribute values up to 100 characters.
 const MAX_ATTRIBUTE_VALUE = 100;
+// The messages the push service worker (public/push-sw.js) posts to the app's pages.
 const PUSH_OPENED_MESSAGE = "vx_push_opened";
+const PUSH_RECEIVED_MESSAGE = "vx_push_received";
 
 class FirebaseAnalytics implements PlatformAnalytics {
   constructor(private readonly analytics: Analytics | null) {}
@@ -196,14 +198,32 @@ function browserPermission(): PushPermissionStatus {
   return "notDetermined";
 }
 
+/** The page's query key under which the service worker hands over a tap that opened a new window. */
+export const PUSH_INITIAL_QUERY_KEY = "vx_push";
+
+/**
+ * Web push through the app's own service worker: it shows pushed notifications while no page of
+ * the app is visible, forwards them to a visible page instead, and hands taps to the page it
+ * focuses (or to a new one, in its address). Topics cannot be subscribed from a web client; the set
+ * a device wants is kept here and sent to the service with the device registration.
+ */
 class FirebasePushMessaging implements PushMessaging {
+  readonly available: boolean;
   private lastToken: string | null = null;
+  private registration: Promise<ServiceWorkerRegistration> | null = null;
   private readonly tokenListeners = new Set<(token: string) => void>();
+  /** Read from the address at start-up, before the app's navigation rewrites it. */
+  private initialData: string | null;
 
   constructor(
     private readonly messaging: Messaging | null,
-    private readonly vapidKey: string | undefined,
-  ) {}
+    private readonly settings: PushSettings | null,
+    private readonly container: ServiceWorkerContainer | undefined,
+    startAddress: string | null,
+  ) {
+    this.available = messaging !== null && settings !== null && container !== undefined;
+    this.initialData = startAddress ? new URL(startAddress).searchParams.get(PUSH_INITIAL_QUERY_KEY) : null;
+  }
 
   async permissionStatus(): Promise<PushPermissionStatus> {
     return browserPermission();
@@ -215,9 +235,20 @@ class FirebasePushMessaging implements PushMessaging {
     return browserPermission();
   }
 
+  private worker(): Promise<ServiceWorkerRegistration> {
+    const container = this.container;
+    const settings = this.settings;
+    if (!container || !settings) return Promise.reject(new Error("push messaging is not configured"));
+    this.registration ??= container.register(settings.serviceWorker);
+    return this.registration;
+  }
+
   async getToken(): Promise<string> {
-    if (!this.messaging) throw new Error("push messaging is not supported in this browser");
-    const token = await getToken(this.messaging, this.vapidKey ? { vapidKey: this.vapidKey } : undefined);
+    if (!this.messaging || !this.settings) throw new Error("push messaging is not supported in this browser");
+    const token = await getToken(this.messaging, {
+      vapidKey: this.settings.vapidKey,
+      serviceWorkerRegistration: await this.worker(),
+    });
     // The web SDK has no refresh callback; a token that differs from the last one is the refresh.
     if (this.lastToken !== null && token && token !== this.lastToken) {
       for (const listener of this.tokenListeners) listener(token);
@@ -232,26 +263,32 @@ class FirebasePushMessaging implements PushMessaging {
     this.lastToken = null;
   }
 
-  async subscribeToTopic(topic: string): Promise<void> {
-    throw new Error(`topic subscription is server-side on the web (${topic})`);
-  }
+  // The service applies the topic set it receives with the registration; nothing to do here.
+  async subscribeToTopic(_topic: string): Promise<void> {}
 
-  async unsubscribeFromTopic(topic: string): Promise<void> {
-    throw new Error(`topic subscription is server-side on the web (${topic})`);
-  }
+  async unsubscribeFromTopic(_topic: string): Promise<void> {}
 
   onMessage(listener: (message: PushMessage) => void): () => void {
-    if (!this.messaging) return () => undefined;
-    return onMessage(this.messaging, (payload) => listener(messageOf(payload)));
+    const stopSdk = this.messaging
+      ? onMessage(this.messaging, (payload) => listener(messageOf(payload)))
+      : null;
+    const stopWorker = this.onWorkerMessage(PUSH_RECEIVED_MESSAGE, listener);
+    return () => {
+      stopSdk?.();
+      stopWorker();
+    };
   }
 
-  // The messaging service worker posts a tapped notification to the page it opens or focuses.
   onMessageOpened(listener: (message: PushMessage) => void): () => void {
-    const container = typeof navigator !== "undefined" ? navigator.serviceWorker : undefined;
+    return this.onWorkerMessage(PUSH_OPENED_MESSAGE, listener);
+  }
+
+  private onWorkerMessage(type: string, listener: (message: PushMessage) => void): () => void {
+    const container = this.container;
     if (!container) return () => undefined;
     const handler = (event: MessageEvent) => {
       const payload = event.data as { type?: unknown; message?: MessagePayload } | null;
-      if (payload?.type === PUSH_OPENED_MESSAGE && payload.message) listener(messageOf(payload.message));
+      if (payload?.type === type && payload.message) listener(messageOf(payload.message));
     };
     container.addEventListener("message", handler);
     return () => container.removeEventListener("message", handler);
@@ -262,22 +299,38 @@ class FirebasePushMessaging implements PushMessaging {
     return () => this.tokenListeners.delete(listener);
   }
 
+  /** A tap that opened a new window arrives in its address; it is given out once. */
   async takeInitialMessage(): Promise<PushMessage | null> {
-    return null;
+    const raw = this.initialData;
+    this.initialData = null;
+    if (raw === null) return null;
+    try {
+      const data = JSON.parse(raw) as unknown;
+      if (!data || typeof data !== "object" || Array.isArray(data)) return null;
+      const texts = Object.fromEntries(Object.entries(data).map(([key, value]) => [key, String(value)]));
+      return { data: texts };
+    } catch {
+      return null;
+    }
   }
 }
 
 export interface FirebaseLayerOptions {
   /** Our own crash log (the web SDK has none). */
   crashLog?: CrashLog;
+  /** The VAPID key and service worker of web push; push is off without them. */
+  push?: PushSettings | null;
+  /** Where the push service worker is registered; the browser's own by default. */
+  serviceWorkers?: ServiceWorkerContainer;
+  /** The page's address at start-up; the current one by default. */
+  startAddress?: string;
 }
 
 export async function createFirebasePlatformServices(
   config: FirebaseWebConfig,
   options: FirebaseLayerOptions = {},
 ): Promise<PlatformServices> {
-  const { vapidKey, ...appOptions } = config;
-  const app: FirebaseApp = initializeApp(appOptions);
+  const app: FirebaseApp = initializeApp(config);
   const [withAnalytics, withMessaging] = await Promise.all([
     analyticsSupported().catch(() => false),
     messagingSupported().catch(() => false),
@@ -287,6 +340,11 @@ export async function createFirebasePlatformServices(
     crashLog: options.crashLog ?? new WebCrashLog(),
     performance: new FirebasePerformanceTraces(getPerformance(app)),
     remoteConfig: new FirebaseRemoteConfigService(getRemoteConfig(app)),
-    messaging: new FirebasePushMessaging(withMessaging ? getMessaging(app) : null, vapidKey),
+    messaging: new FirebasePushMessaging(
+      withMessaging && options.push ? getMessaging(app) : null,
+      options.push ?? null,
+      options.serviceWorkers ?? (typeof navigator !== "undefined" ? navigator.serviceWorker : undefined),
+      options.startAddress ?? (typeof location !== "undefined" ? location.href : null),
+    ),
   };
 }

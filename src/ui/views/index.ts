@@ -6,6 +6,7 @@ export { buildButtonStyle, FilledButton, OutlinedButton, TextButton } from "./Bu
 export { CenteredSpinner, Spinner } from "./CenteredSpinner.tsx";
 export { EmptyStateView } from "./EmptyStateView.tsx";
 export { ErrorRetryView } from "./ErrorRetryView.tsx";
+export { ModalDialog } from "./ModalDialog.tsx";
 export { decodeSizeFor, NetworkImageView } from "./NetworkImageView.tsx";
 export { PulseDot, RoundPill, TonePill } from "./Pills.tsx";
 export { PullToRefresh } from "./PullToRefresh.tsx";
