@@ -93,6 +93,8 @@ export interface StartupContext extends Disposable {
   readonly deviceId: Promise<string | null>;
   /** Told by the splash when the first screen is painted; the caches and real-time wait for it. */
   readonly firstScreen: FirstScreen;
+  /** Resolves once the entry's splash frame is painted; the splash's hold counts from there. */
+  readonly splashPainted: Promise<void> | null;
   /** Names of the registered services, in registration order. */
   readonly registered: readonly string[];
 }
@@ -107,6 +109,8 @@ export interface BootstrapOptions {
   lifecycle?: AppLifecycle;
   device?: DeviceChannel;
   firstScreen?: FirstScreen;
+  /** The entry's splash frame, painted before start-up ran. */
+  splashPainted?: Promise<void>;
 }
 
 /**
@@ -382,6 +386,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     lifecycle,
     deviceId,
     firstScreen,
+    splashPainted: options.splashPainted ?? null,
     registered,
   };
   registerShell(context);

@@ -53,6 +53,8 @@ export function registerShell(app: StartupContext): void {
   const { registry, versionGate } = app;
   registry.bindings.splash = (scope) => {
     const controller = scope.put(SplashController, new SplashController(splashDeps(app, scope.locator)));
+    // The entry painted the splash before start-up ran: the hold counts from that frame.
+    void app.splashPainted?.then(() => controller.splashPainted());
     void controller.start();
   };
   // The splash is the first page: it ships in the entry, so its loader answers at once.

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from "react";
 import logo from "../../assets/logo-dravik.png";
 import { afterNextPaint, type FrameHost } from "../../platform/paint.ts";
-import { GlowLiveBadge, TaglineChip } from "../../ui/views/index.ts";
+import { GlowLiveBadge, TaglineChip } from "../../ui/views/Badges.tsx";
 import styles from "./SplashPage.module.css";
 
 export interface SplashPageProps {
