@@ -3,6 +3,7 @@
 
 import { createRoot } from "react-dom/client";
 import { log } from "../../platform/log.ts";
+import { firstContentfulPaint } from "../../platform/paint.ts";
 import { brandNameFromDomain } from "../../shell/brandNameFromDomain.ts";
 import { SplashPage } from "../../shell/splash/SplashPage.tsx";
 import "../../ui/kit.css";
@@ -40,8 +41,12 @@ export async function main(container: HTMLElement, options: BootstrapOptions = {
   });
   try {
     // Start-up's code would compete with the logo and the font for the network: it follows the
-    // first frame. A hidden page paints nothing until shown, so there it starts at once.
-    if (document.visibilityState !== "hidden") await splashPainted;
+    // splash's first frame, once the browser reports that frame on screen. A hidden page paints
+    // nothing until shown, so there it starts at once.
+    if (document.visibilityState !== "hidden") {
+      await splashPainted;
+      await firstContentfulPaint();
+    }
     const { startApp } = await import("./startApp.tsx");
     await startApp(container, root, { ...options, splashPainted });
   } catch (error) {
