@@ -81,7 +81,7 @@ test("before the splash ends: the logo once, no SQLite worker or wasm, no real-t
   await expectAccessible(page, "home, signed in");
 });
 
-test("the splash is on screen before start-up's code has arrived, and start-up then opens home", async ({
+test("the splash is on screen before start-up's code has arrived; start-up takes it over, then opens home", async ({
   page,
   baseURL,
 }) => {
@@ -105,7 +105,20 @@ test("the splash is on screen before start-up's code has arrived, and start-up t
   await expect.poll(() => held).toBe(true);
   await expect(page.getByRole("status", { name: "Kelvaro sedang dimuat" })).toBeVisible();
   await expect(page.locator("img")).toHaveJSProperty("complete", true);
+  await page.waitForTimeout(400);
   release();
+  // The route's splash replaces the entry's and carries on its entrance rather than starting over.
+  await expect(
+    page.getByTestId("app-root").getByRole("status", { name: "Kelvaro sedang dimuat" }),
+  ).toBeVisible();
+  const entranceAt = await page.evaluate(() =>
+    Math.min(
+      ...(document.querySelector("main")?.getAnimations({ subtree: true }) ?? []).map((animation) =>
+        Number(animation.currentTime ?? 0),
+      ),
+    ),
+  );
+  expect(entranceAt).toBeGreaterThanOrEqual(400);
   await expect(page.getByRole("navigation", { name: "Navigasi utama" })).toBeVisible();
   await expect(page.getByRole("status", { name: "Kelvaro sedang dimuat" })).toHaveCount(0);
 });

@@ -95,6 +95,8 @@ export interface StartupContext extends Disposable {
   readonly firstScreen: FirstScreen;
   /** Resolves once the entry's splash frame is painted; the splash's hold counts from there. */
   readonly splashPainted: Promise<void> | null;
+  /** When the entry's splash was first on screen (`performance.now()`); null when it was not. */
+  readonly splashShownAt: () => number | null;
   /** Names of the registered services, in registration order. */
   readonly registered: readonly string[];
 }
@@ -111,6 +113,8 @@ export interface BootstrapOptions {
   firstScreen?: FirstScreen;
   /** The entry's splash frame, painted before start-up ran. */
   splashPainted?: Promise<void>;
+  /** When that frame was on screen; null until then. */
+  splashShownAt?: () => number | null;
 }
 
 /**
@@ -387,6 +391,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     deviceId,
     firstScreen,
     splashPainted: options.splashPainted ?? null,
+    splashShownAt: options.splashShownAt ?? (() => null),
     registered,
   };
   registerShell(context);

@@ -4,6 +4,7 @@
 import { createRoot } from "react-dom/client";
 import { log } from "../../platform/log.ts";
 import { firstContentfulPaint } from "../../platform/paint.ts";
+import appStyles from "../../shell/AppRoot.module.css";
 import { brandNameFromDomain } from "../../shell/brandNameFromDomain.ts";
 import { SplashPage } from "../../shell/splash/SplashPage.tsx";
 import "../../ui/kit.css";
@@ -29,14 +30,21 @@ export async function main(container: HTMLElement, options: BootstrapOptions = {
     onCaughtError: (error) => console.error(describeError(error)),
     onUncaughtError: (error) => console.error(describeError(error)),
   });
-  // The same splash the first route shows, with the name it will show; the root replaces it in place.
+  // The same splash the first route shows, in the app's frame, with the name it will show. The root
+  // replaces it in place; the route's splash carries on its entrance from the time this one was shown.
+  let shownAt: number | null = null;
   const splashPainted = new Promise<void>((resolve) => {
     root.render(
-      <SplashPage
-        brandName={cachedBrandName() ?? brandNameFromDomain()}
-        appVersion={readAppInfo().version}
-        onPainted={resolve}
-      />,
+      <div className={appStyles.app}>
+        <SplashPage
+          brandName={cachedBrandName() ?? brandNameFromDomain()}
+          appVersion={readAppInfo().version}
+          onPainted={() => {
+            shownAt = performance.now();
+            resolve();
+          }}
+        />
+      </div>,
     );
   });
   try {
@@ -48,7 +56,7 @@ export async function main(container: HTMLElement, options: BootstrapOptions = {
       await firstContentfulPaint();
     }
     const { startApp } = await import("./startApp.tsx");
-    await startApp(container, root, { ...options, splashPainted });
+    await startApp(container, root, { ...options, splashPainted, splashShownAt: () => shownAt });
   } catch (error) {
     log.error("bootstrap", describeError(error));
     root.unmount();
