@@ -63,8 +63,8 @@ export function registerShell(app: StartupContext): void {
     void app.splashPainted?.then(() => controller.splashPainted());
     void controller.start();
   };
-  // The splash is the first page: it ships in the entry, so its loader answers at once.
   app.locator.put(SplashShownAtKey, app.splashShownAt, { permanent: true });
+  // The splash is the first page: it ships with start-up, so its loader answers at once.
   registry.registerPage("SplashPage", async () => ({ default: SplashRoute }));
   registry.registerPage("PolicyConsentPage", () => import("./PolicyConsentRoute.tsx"));
   registry.rootSlots.updatePage = () =>
