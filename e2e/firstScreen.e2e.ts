@@ -30,6 +30,7 @@ async function builtFiles(baseURL: string) {
   return {
     entry: fileOf("index.html"),
     logo: fileOf("src/assets/logo-dravik.png"),
+    startApp: fileOf("src/core/startup/startApp.tsx"),
     centrifuge: fileOf("node_modules/centrifuge/build/protobuf/index.mjs"),
     sqlite,
   };
@@ -78,6 +79,48 @@ test("before the splash ends: the logo once, no SQLite worker or wasm, no real-t
   await expect.poll(() => events.includes(files.centrifuge)).toBe(true);
   expect(events.filter((path) => path === files.logo)).toHaveLength(1);
   await expectAccessible(page, "home, signed in");
+});
+
+test("the splash is on screen before start-up's code has arrived; start-up takes it over, then opens home", async ({
+  page,
+  baseURL,
+}) => {
+  const files = await builtFiles(baseURL ?? "");
+  await storeSession(page, await buildSecureStoreBundle(), await mintSession("m-1001"));
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let held = false;
+  await page.route(
+    (url) => url.pathname === files.startApp,
+    async (route) => {
+      held = true;
+      await released;
+      await route.continue();
+    },
+  );
+
+  await page.goto("/");
+  await expect.poll(() => held).toBe(true);
+  await expect(page.getByRole("status", { name: "Kelvaro sedang dimuat" })).toBeVisible();
+  await expect(page.locator("img")).toHaveJSProperty("complete", true);
+  await page.waitForTimeout(400);
+  release();
+  // The route's splash replaces the entry's and carries on its entrance rather than starting over.
+  await expect(
+    page.getByTestId("app-root").getByRole("status", { name: "Kelvaro sedang dimuat" }),
+  ).toBeVisible();
+  const entranceAt = await page.evaluate(() =>
+    Math.min(
+      ...(document.querySelector("main")?.getAnimations({ subtree: true }) ?? []).map((animation) =>
+        Number(animation.currentTime ?? 0),
+      ),
+    ),
+  );
+  expect(entranceAt).toBeGreaterThanOrEqual(400);
+  await expect(page.getByRole("navigation", { name: "Navigasi utama" })).toBeVisible();
+  await expect(page.getByRole("status", { name: "Kelvaro sedang dimuat" })).toHaveCount(0);
 });
 
 test("the built logo and scripts are served for long-lived caching", async ({ request, baseURL }) => {

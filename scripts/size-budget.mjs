@@ -1,8 +1,9 @@
-// What the first route (the splash, and the shell it hands over to) may cost, gzipped. The splash is
-// the first screen of every start: each byte here is paid by every user, on a phone, before
-// anything else shows. The first route is meant to hold React, MobX, the HTTP client, the shell,
-// the splash and the guard; pages come as their own chunks, and storage (SQLite) and real-time
-// (centrifuge) load after the first screen, so none of them may appear among these files.
+// What the first route (the entry, which paints the splash) may cost, gzipped. The splash is the
+// first screen of every start: each byte here is paid by every user, on a phone, before anything
+// else shows. The entry holds React and the splash view; start-up (MobX, the HTTP client, the
+// services, the shell and its guard) is its own chunk, fetched once the splash is painted; pages
+// come as their own chunks, and storage (SQLite) and real-time (centrifuge) load after the first
+// screen, so none of them may appear among these files.
 export const sizeBudget = {
   firstRouteJsGzipBytes: 110 * 1024,
   firstRouteCssGzipBytes: 12 * 1024,

@@ -1,11 +1,13 @@
 // "/auth/phone" (sign in with a username or e-mail and a password) and "/auth/register"
 // (registration with a WhatsApp code): one page, two modes.
+
 import { observer } from "mobx-react-lite";
 import { type FormEvent, useCallback, useEffect, useState } from "react";
 import { useBackHandler, useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { useServices } from "../platform/servicesContext.ts";
 import type { PageArgs } from "../shell/ShellRegistry.ts";
 import { formatPhoneDisplay } from "../ui/formatters/index.ts";
+import { accountCircleIcon, callIcon, mailIcon } from "../ui/iconGlyphs.ts";
 import { FilledButton } from "../ui/views/index.ts";
 import { AccountAuthController, accountAuthTag } from "./AccountAuthController.ts";
 import { AccountsEnvKey, attributionOf } from "./AccountsEnv.ts";
@@ -151,7 +153,7 @@ export const AccountAuthPage = observer(function AccountAuthPage({ mode }: { mod
               autoCapitalize="none"
               autoCorrect="off"
               spellCheck={false}
-              icon="account_circle"
+              icon={accountCircleIcon}
               value={login}
               onValue={setLogin}
               error={errors.login}
@@ -183,7 +185,7 @@ export const AccountAuthPage = observer(function AccountAuthPage({ mode }: { mod
               spellCheck={false}
               maxLength={20}
               placeholder="contoh: bola_mania"
-              icon="account_circle"
+              icon={accountCircleIcon}
               value={username}
               onValue={(value) => setUsername(value.toLowerCase())}
               note="Namamu di obrolan dan untuk masuk. 3–20 karakter: huruf, angka, atau _ tanpa spasi. Tidak bisa diubah."
@@ -215,7 +217,7 @@ export const AccountAuthPage = observer(function AccountAuthPage({ mode }: { mod
               autoCapitalize="none"
               spellCheck={false}
               placeholder={EXAMPLE_EMAIL}
-              icon="mail"
+              icon={mailIcon}
               value={email}
               onValue={setEmail}
               note="Untuk memulihkan kata sandi kalau lupa."
@@ -229,7 +231,7 @@ export const AccountAuthPage = observer(function AccountAuthPage({ mode }: { mod
               autoComplete="tel"
               maxLength={20}
               placeholder="0812xxxxxxxx"
-              icon="call"
+              icon={callIcon}
               value={phone}
               onValue={(value) => {
                 const next = value.replace(PHONE_CHARACTERS, "");

@@ -1,5 +1,6 @@
 import { type InputHTMLAttributes, type ReactNode, type Ref, useId, useState } from "react";
-import { Icon, type IconName } from "../ui/icons.tsx";
+import { keyIcon, visibilityIcon, visibilityOffIcon } from "../ui/iconGlyphs.ts";
+import { Icon, type IconGlyph } from "../ui/icons.tsx";
 import styles from "./auth.module.css";
 
 export interface AuthFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, "onChange"> {
@@ -9,7 +10,7 @@ export interface AuthFieldProps extends Omit<InputHTMLAttributes<HTMLInputElemen
   /** Shown under the field while it has no error. */
   note?: ReactNode;
   error?: string;
-  icon?: IconName;
+  icon?: IconGlyph;
   /** Something drawn inside the field's end (the password toggle). */
   trailing?: ReactNode;
   /** Something beside the field (the send-code button). */
@@ -47,7 +48,7 @@ export function AuthField({
     <div className={styles.inputWrap}>
       {icon ? (
         <span className={styles.leadIcon}>
-          <Icon name={icon} size={20} />
+          <Icon icon={icon} size={20} />
         </span>
       ) : null}
       <input
@@ -102,7 +103,7 @@ export function PasswordField(props: PasswordFieldProps) {
       autoCapitalize="none"
       autoCorrect="off"
       spellCheck={false}
-      icon="key"
+      icon={keyIcon}
       trailing={
         <button
           type="button"
@@ -111,7 +112,7 @@ export function PasswordField(props: PasswordFieldProps) {
           aria-pressed={shown}
           onClick={() => setShown((value) => !value)}
         >
-          <Icon name={shown ? "visibility_off" : "visibility"} size={20} />
+          <Icon icon={shown ? visibilityOffIcon : visibilityIcon} size={20} />
         </button>
       }
     />

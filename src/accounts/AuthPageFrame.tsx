@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import logo from "../assets/logo-dravik.png";
+import { arrowBackIcon } from "../ui/iconGlyphs.ts";
 import { Icon } from "../ui/icons.tsx";
 import styles from "./auth.module.css";
 
@@ -22,7 +23,7 @@ export function AuthPageFrame({ title, subtitle, onBack, children }: AuthPageFra
       <div className={styles.inner}>
         {onBack ? (
           <button type="button" className={styles.back} aria-label="Kembali" onClick={onBack}>
-            <Icon name="arrow_back" size={24} />
+            <Icon icon={arrowBackIcon} size={24} />
           </button>
         ) : null}
         <header className={styles.header}>

@@ -1,4 +1,5 @@
 // "/auth/code": sign-in with a phone number and a one-time code sent by WhatsApp or SMS.
+
 import { observer } from "mobx-react-lite";
 import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useBackHandler, useNavigator } from "../platform/navigator/navigatorContext.ts";
@@ -6,6 +7,7 @@ import { useServices } from "../platform/servicesContext.ts";
 import { pendingReferral } from "../rewards/links/pendingReferral.ts";
 import { appShellDeps } from "../shell/shellDeps.ts";
 import { openMainTab } from "../shell/tabNavigation.ts";
+import { callIcon } from "../ui/iconGlyphs.ts";
 import { FilledButton } from "../ui/views/index.ts";
 import { AccountsEnvKey } from "./AccountsEnv.ts";
 import { AuthField } from "./AuthField.tsx";
@@ -190,7 +192,7 @@ export const PhoneSignInPage = observer(function PhoneSignInPage() {
             autoComplete="tel"
             enterKeyHint="done"
             placeholder="08xxxxxxxxxx"
-            icon="call"
+            icon={callIcon}
             value={phone}
             onValue={setPhone}
             note="Kode verifikasi dikirim ke nomor ini. Tanpa kata sandi."

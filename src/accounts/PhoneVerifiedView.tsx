@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useServices } from "../platform/servicesContext.ts";
 import { formatPhoneDisplay } from "../ui/formatters/people.ts";
+import { checkCircleIcon } from "../ui/iconGlyphs.ts";
 import { Icon } from "../ui/icons.tsx";
 import { FilledButton } from "../ui/views/index.ts";
 import { AccountGateEnvKey } from "./AccountGateEnv.ts";
@@ -33,7 +34,7 @@ export function PhoneVerifiedView({ phone }: { phone: string }) {
   return (
     <section ref={section} className={styles.panel}>
       <div className={`${styles.badge} ${styles.verifiedBadge}`} aria-hidden="true">
-        <Icon name="check_circle" size={36} />
+        <Icon icon={checkCircleIcon} size={36} />
       </div>
       <h2 className={styles.title}>Nomor WhatsApp terverifikasi</h2>
       {formatted ? <p className={`${styles.number} ${styles.center}`}>{formatted}</p> : null}

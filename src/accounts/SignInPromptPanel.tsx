@@ -1,3 +1,4 @@
+import { lockIcon } from "../ui/iconGlyphs.ts";
 import { Icon } from "../ui/icons.tsx";
 import { FilledButton } from "../ui/views/index.ts";
 import styles from "./auth.module.css";
@@ -6,7 +7,7 @@ import styles from "./auth.module.css";
 export function SignInPromptPanel({ message, onSignIn }: { message: string; onSignIn: () => void }) {
   return (
     <section className={styles.prompt}>
-      <Icon name="lock" size={32} />
+      <Icon icon={lockIcon} size={32} />
       <p>{message}</p>
       <FilledButton fullWidth={false} onClick={onSignIn}>
         Masuk dengan nomor HP

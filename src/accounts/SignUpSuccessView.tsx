@@ -1,3 +1,4 @@
+import { checkCircleIcon } from "../ui/iconGlyphs.ts";
 import { Icon } from "../ui/icons.tsx";
 import { FilledButton } from "../ui/views/index.ts";
 import styles from "./auth.module.css";
@@ -22,7 +23,7 @@ export function SignUpSuccessView({ member, onChooseUsername, onContinue }: Sign
   return (
     <section className={styles.success} aria-labelledby="signup-done">
       <span className={styles.successIcon}>
-        <Icon name="check_circle" size={48} />
+        <Icon icon={checkCircleIcon} size={48} />
       </span>
       <p className={styles.kicker}>BERHASIL</p>
       <h2 id="signup-done" className={styles.title}>

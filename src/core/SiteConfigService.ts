@@ -2,11 +2,11 @@ import { action, makeObservable, observableRef } from "mobx";
 import { Generation } from "../platform/generation.ts";
 import { log } from "../platform/log.ts";
 import type { ApiService } from "./api/ApiService.ts";
-import { isJsonMap } from "./api/jsonReaders.ts";
+import { BRAND_PREF_KEY, parseCachedBrand } from "./cachedBrand.ts";
 import type { PrefsStore } from "./PrefsStore.ts";
 import { SiteBrand } from "./SiteBrand.ts";
 
-export const BRAND_PREF_KEY = "site.brand";
+export { BRAND_PREF_KEY };
 
 /** The site's brand: cached in the preferences, refreshed from the server. */
 export class SiteConfigService {
@@ -31,9 +31,7 @@ export class SiteConfigService {
     try {
       const text = await this.prefs.getString(BRAND_PREF_KEY);
       if (text == null) return;
-      const json: unknown = JSON.parse(text);
-      if (!isJsonMap(json)) throw new Error("not a JSON object");
-      const brand = SiteBrand.fromJson(json);
+      const brand = parseCachedBrand(text);
       if (!this.refreshed) this.setBrand(brand);
     } catch (error) {
       log.warn("brand", `brand cache unreadable: ${String(error)}`);

@@ -1,4 +1,5 @@
-import { Icon, type IconName } from "../ui/icons.tsx";
+import { keyboardArrowDownIcon } from "../ui/iconGlyphs.ts";
+import { Icon, type IconGlyph } from "../ui/icons.tsx";
 import { appTextStyle } from "../ui/textStyles.ts";
 import styles from "./ScheduleTabPage.module.css";
 
@@ -8,18 +9,18 @@ export function FilterChipButton({
   accessibleLabel,
   onPress,
 }: {
-  icon: IconName;
+  icon: IconGlyph;
   label: string;
   accessibleLabel: string;
   onPress: () => void;
 }) {
   return (
     <button type="button" className={styles.chip} aria-label={accessibleLabel} onClick={onPress}>
-      <Icon name={icon} size={16} className={styles.chipIcon} />
+      <Icon icon={icon} size={16} className={styles.chipIcon} />
       <span className={styles.chipLabel} style={appTextStyle(13, undefined, 600)}>
         {label}
       </span>
-      <Icon name="keyboard_arrow_down" size={18} className={styles.chipIcon} />
+      <Icon icon={keyboardArrowDownIcon} size={18} className={styles.chipIcon} />
     </button>
   );
 }

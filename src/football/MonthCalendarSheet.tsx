@@ -1,6 +1,7 @@
 // A month of match days in a bottom sheet. Paging its months only changes what it shows; a tapped
 // day, "Hari ini" or the whole month close it with the step to select.
 import { useState } from "react";
+import { chevronLeftIcon, chevronRightIcon } from "../ui/iconGlyphs.ts";
 import { Icon } from "../ui/icons.tsx";
 import { appTextStyle, tabularTextStyle } from "../ui/textStyles.ts";
 import { BottomSheet, type SheetHost } from "../ui/views/BottomSheet.tsx";
@@ -36,7 +37,7 @@ export function MonthCalendarSheet({
           disabled={index <= 0}
           onClick={() => setMonth(view.months[index - 1])}
         >
-          <Icon name="chevron_left" />
+          <Icon icon={chevronLeftIcon} />
         </button>
         <h2 style={appTextStyle(14, undefined, 600)} aria-live="polite">
           {formatMonthLabel(month)}
@@ -49,7 +50,7 @@ export function MonthCalendarSheet({
           disabled={index < 0 || index >= view.months.length - 1}
           onClick={() => setMonth(view.months[index + 1])}
         >
-          <Icon name="chevron_right" />
+          <Icon icon={chevronRightIcon} />
         </button>
       </div>
       <div className={styles.weekdays} aria-hidden="true">

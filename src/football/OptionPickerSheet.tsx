@@ -1,5 +1,6 @@
 // The list of options in a bottom sheet, with a search field once the list is long.
 import { useState } from "react";
+import { checkIcon, searchIcon } from "../ui/iconGlyphs.ts";
 import { Icon } from "../ui/icons.tsx";
 import { appTextStyle } from "../ui/textStyles.ts";
 import { BottomSheet, type SheetHost } from "../ui/views/BottomSheet.tsx";
@@ -28,7 +29,7 @@ export function OptionPickerSheet({
       </h2>
       {pickerShowsSearch(options) && (
         <label className={styles.search}>
-          <Icon name="search" size={20} />
+          <Icon icon={searchIcon} size={20} />
           <input
             type="search"
             value={search}
@@ -57,7 +58,7 @@ export function OptionPickerSheet({
                   {option.label}
                 </span>
                 <Icon
-                  name="check"
+                  icon={checkIcon}
                   size={20}
                   className={styles.optionCurrent}
                   style={{ visibility: selected ? "visible" : "hidden" }}

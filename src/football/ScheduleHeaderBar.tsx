@@ -1,6 +1,13 @@
 // The bar above the list: step buttons around the date strip, the calendar button, and the filter
 // chips; or its skeleton while the first load runs.
 import { observer } from "mobx-react-lite";
+import {
+  calendarMonthIcon,
+  chevronLeftIcon,
+  chevronRightIcon,
+  sportsIcon,
+  trophyIcon,
+} from "../ui/iconGlyphs.ts";
 import { Icon } from "../ui/icons.tsx";
 import { SkeletonBox } from "../ui/views/SkeletonBox.tsx";
 import { DateStrip } from "./DateStrip.tsx";
@@ -66,7 +73,7 @@ export const ScheduleHeaderBar = observer(function ScheduleHeaderBar({
           disabled={previous === null}
           onClick={() => previous && actions.select(previous)}
         >
-          <Icon name="chevron_left" />
+          <Icon icon={chevronLeftIcon} />
         </button>
         <DateStrip view={view} onSelect={(date) => actions.select({ date, month: null })} />
         <button
@@ -77,7 +84,7 @@ export const ScheduleHeaderBar = observer(function ScheduleHeaderBar({
           disabled={next === null}
           onClick={() => next && actions.select(next)}
         >
-          <Icon name="chevron_right" />
+          <Icon icon={chevronRightIcon} />
         </button>
         <span className={styles.vrule} aria-hidden="true" />
         <button
@@ -88,14 +95,14 @@ export const ScheduleHeaderBar = observer(function ScheduleHeaderBar({
           aria-haspopup="dialog"
           onClick={actions.openCalendar}
         >
-          <Icon name="calendar_month" />
+          <Icon icon={calendarMonthIcon} />
         </button>
       </div>
       <div className={styles.chips}>
         {sports.length >= 2 && (
           <FilterChipButton
             key="sport"
-            icon="sports"
+            icon={sportsIcon}
             label={sportLabel ?? "Olahraga"}
             accessibleLabel={`Olahraga: ${sportLabel ?? "-"}`}
             onPress={actions.openSportPicker}
@@ -103,7 +110,7 @@ export const ScheduleHeaderBar = observer(function ScheduleHeaderBar({
         )}
         <FilterChipButton
           key="league"
-          icon="trophy"
+          icon={trophyIcon}
           label="Liga"
           accessibleLabel="Liga: buka halaman liga"
           onPress={actions.openLeaguePicker}

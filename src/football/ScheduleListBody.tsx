@@ -9,6 +9,7 @@ import { useNavigator } from "../platform/navigator/navigatorContext.ts";
 import type { ServiceLocator } from "../platform/serviceLocator.ts";
 import { PredictionController } from "../predictions/PredictionController.ts";
 import { SchedulePickRow } from "../predictions/SchedulePickRow.tsx";
+import { eventBusyIcon } from "../ui/iconGlyphs.ts";
 import { appTextStyle } from "../ui/textStyles.ts";
 import { EmptyStateView } from "../ui/views/EmptyStateView.tsx";
 import { ErrorRetryView } from "../ui/views/ErrorRetryView.tsx";
@@ -154,7 +155,7 @@ export const ScheduleListBody = observer(function ScheduleListBody({
       </div>
     );
   } else if (displayed.length === 0) {
-    content = <EmptyStateView title={`Tidak ada laga di ${scheduleRangeLabel(view)}`} icon="event_busy" />;
+    content = <EmptyStateView title={`Tidak ada laga di ${scheduleRangeLabel(view)}`} icon={eventBusyIcon} />;
   } else {
     const totals = new Map(view.dateFacets.map((facet) => [facet.value, facet.total]));
     const competitions = distinctCompetitions(displayed);

@@ -36,3 +36,54 @@ export function afterNextPaint(callback: () => void, host: FrameHost = browserHo
     if (timer !== null) host.clearTimeout(timer);
   });
 }
+
+/** The browser's paint timing, as far as waiting for the first contentful paint needs it. */
+export interface PaintTiming {
+  /** Whether the page's first contentful paint has been reported yet. */
+  hasContentfulPaint(): boolean;
+  /** Calls `callback` whenever the browser reports a paint; disposing stops it. */
+  onPaint(callback: () => void): Disposable;
+}
+
+function browserPaintTiming(): PaintTiming | null {
+  if (typeof PerformanceObserver === "undefined") return null;
+  if (!PerformanceObserver.supportedEntryTypes?.includes("paint")) return null;
+  return {
+    hasContentfulPaint: () => performance.getEntriesByName("first-contentful-paint").length > 0,
+    onPaint: (callback) => {
+      const observer = new PerformanceObserver(() => callback());
+      observer.observe({ type: "paint" });
+      return toDisposable(() => observer.disconnect());
+    },
+  };
+}
+
+/**
+ * Resolves once the browser reports the page's first contentful paint: the frame is on screen, which
+ * comes a little after the frame callback `afterNextPaint` answers to. Without paint timing it
+ * resolves at once; when no report comes it resolves after `capMs`, so nothing waits forever.
+ */
+export function firstContentfulPaint(
+  capMs = 1000,
+  timing: PaintTiming | null = browserPaintTiming(),
+  host: Pick<FrameHost, "setTimeout" | "clearTimeout"> = browserHost(),
+): Promise<void> {
+  if (timing === null || timing.hasContentfulPaint()) return Promise.resolve();
+  return new Promise((resolve) => {
+    let watch: Disposable | null = null;
+    let cap: unknown = null;
+    const done = () => {
+      try {
+        watch?.dispose();
+        if (cap !== null) host.clearTimeout(cap);
+      } catch (error) {
+        log.error("paint", `paint watch failed: ${String(error)}`);
+      }
+      resolve();
+    };
+    watch = timing.onPaint(() => {
+      if (timing.hasContentfulPaint()) done();
+    });
+    cap = host.setTimeout(done, capMs);
+  });
+}

@@ -1,9 +1,11 @@
 // The member's coin balance in the home top bar; a tap opens the coin page.
+
 import { observer } from "mobx-react-lite";
 import { MemberEventHub } from "../core/member/MemberEventHub.ts";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { useServices } from "../platform/servicesContext.ts";
 import { formatCoins } from "../ui/formatters/numbers.ts";
+import { tollIcon } from "../ui/iconGlyphs.ts";
 import { Icon } from "../ui/icons.tsx";
 import styles from "./CoinBalanceChip.module.css";
 
@@ -26,7 +28,7 @@ export const CoinBalanceChip = observer(function CoinBalanceChip() {
       aria-label={coinChipLabel(wallet.coins)}
       onClick={() => navigator.pushNamed("/coins")}
     >
-      <Icon name="toll" size={16} color="var(--vx-signal)" />
+      <Icon icon={tollIcon} size={16} color="var(--vx-signal)" />
       <span>{text}</span>
     </button>
   );

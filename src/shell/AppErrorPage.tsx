@@ -1,4 +1,5 @@
 // Shown in place of what failed to render: the whole app, or one page of the stack.
+import { errorIcon } from "../ui/iconGlyphs.ts";
 import { Icon } from "../ui/icons.tsx";
 import { appTextStyle, headingTextStyle } from "../ui/textStyles.ts";
 import { FilledButton } from "../ui/views/Buttons.tsx";
@@ -14,7 +15,7 @@ export function reloadApp(): void {
 export function AppErrorPage({ onReload = reloadApp }: { onReload?: () => void }) {
   return (
     <main className={styles.page} role="alert">
-      <Icon name="error" size={40} className={styles.icon} />
+      <Icon icon={errorIcon} size={40} className={styles.icon} />
       <h1 className={styles.heading} style={headingTextStyle(20)}>
         {APP_ERROR_TITLE}
       </h1>

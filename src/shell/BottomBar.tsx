@@ -26,7 +26,7 @@ export const BottomBar = observer(function BottomBar({
             data-tab={tab}
             onClick={() => onSelect(tab)}
           >
-            <Icon name={info.icon} size={22} variant={active ? "roundedFill" : "outlined"} />
+            <Icon icon={info.icon} size={22} variant={active ? "roundedFill" : "outlined"} />
             <span className={styles.label}>{info.label}</span>
           </button>
         );

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { MemberEventHub } from "../core/member/MemberEventHub.ts";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { useService } from "../platform/servicesContext.ts";
+import { chatBubbleIcon, searchIcon } from "../ui/iconGlyphs.ts";
 import { Icon } from "../ui/icons.tsx";
 import { BrandHeader } from "./BrandHeader.tsx";
 import styles from "./HomeTopBar.module.css";
@@ -56,7 +57,7 @@ export const HomeTopBar = observer(function HomeTopBar({ scrolled = false }: { s
         title="Cari"
         onClick={() => navigator.pushNamed("/search")}
       >
-        <Icon name="search" size={22} />
+        <Icon icon={searchIcon} size={22} />
       </button>
       <ThemeToggle />
       {hub !== undefined && slots?.coinChip?.()}
@@ -68,7 +69,7 @@ export const HomeTopBar = observer(function HomeTopBar({ scrolled = false }: { s
           title={tooltip}
           onClick={() => navigator.pushNamed("/dm")}
         >
-          <UnreadBadge icon={<Icon name="chat_bubble" size={22} />} count={unread} />
+          <UnreadBadge icon={<Icon icon={chatBubbleIcon} size={22} />} count={unread} />
         </button>
       )}
       <span className={styles.gap} />

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { ApiService } from "../core/api/ApiService.ts";
 import { useService } from "../platform/servicesContext.ts";
+import { cloudOffIcon } from "../ui/iconGlyphs.ts";
 import { Icon } from "../ui/icons.tsx";
 import { appTextStyle } from "../ui/textStyles.ts";
 import styles from "./OfflineBanner.module.css";
@@ -16,7 +17,7 @@ export const OfflineBanner = observer(function OfflineBanner({
   if (!source?.offline) return null;
   return (
     <div className={styles.strip} role="status">
-      <Icon name="cloud_off" size={16} color="var(--vx-textSecondary)" />
+      <Icon icon={cloudOffIcon} size={16} color="var(--vx-textSecondary)" />
       <span style={appTextStyle(13, "var(--vx-textSecondary)")}>Offline · menampilkan data tersimpan</span>
     </div>
   );

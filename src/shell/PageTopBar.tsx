@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
+import { arrowBackIcon } from "../ui/iconGlyphs.ts";
 import { Icon } from "../ui/icons.tsx";
 import { headingTextStyle } from "../ui/textStyles.ts";
 import styles from "./PageTopBar.module.css";
@@ -17,7 +18,7 @@ export const PageTopBar = observer(function PageTopBar({ title }: { title?: Reac
           aria-label="Kembali"
           onClick={() => navigator.maybePop()}
         >
-          <Icon name="arrow_back" size={24} />
+          <Icon icon={arrowBackIcon} size={24} />
         </button>
       )}
       {title !== undefined && <h1 style={headingTextStyle(17)}>{title}</h1>}

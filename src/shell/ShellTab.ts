@@ -1,4 +1,11 @@
-import type { IconName } from "../ui/icons.tsx";
+import {
+  calendarMonthIcon,
+  homeIcon,
+  newspaperIcon,
+  personIcon,
+  smartDisplayIcon,
+} from "../ui/iconGlyphs.ts";
+import type { IconGlyph } from "../ui/icons.tsx";
 
 export type ShellTab = "home" | "schedule" | "highlights" | "news" | "profile";
 export const ShellTab = {
@@ -14,15 +21,15 @@ export const SHELL_TABS: readonly ShellTab[] = ["home", "schedule", "highlights"
 export interface ShellTabInfo {
   readonly path: string;
   readonly label: string;
-  readonly icon: IconName;
+  readonly icon: IconGlyph;
 }
 
 export const SHELL_TAB_INFO: Readonly<Record<ShellTab, ShellTabInfo>> = {
-  home: { path: "/home", label: "Beranda", icon: "home" },
-  schedule: { path: "/schedule", label: "Jadwal", icon: "calendar_month" },
-  highlights: { path: "/highlights", label: "Highlights", icon: "smart_display" },
-  news: { path: "/news", label: "Berita", icon: "newspaper" },
-  profile: { path: "/profile", label: "Profil", icon: "person" },
+  home: { path: "/home", label: "Beranda", icon: homeIcon },
+  schedule: { path: "/schedule", label: "Jadwal", icon: calendarMonthIcon },
+  highlights: { path: "/highlights", label: "Highlights", icon: smartDisplayIcon },
+  news: { path: "/news", label: "Berita", icon: newspaperIcon },
+  profile: { path: "/profile", label: "Profil", icon: personIcon },
 };
 
 export function shellTabForPath(path: string | null | undefined): ShellTab | undefined {

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useService } from "../platform/servicesContext.ts";
+import { darkModeIcon, lightModeIcon } from "../ui/iconGlyphs.ts";
 import { Icon } from "../ui/icons.tsx";
 import styles from "./HomeTopBar.module.css";
 import { type ThemeSettings, ThemeSettingsKey } from "./shellServices.ts";
@@ -22,7 +23,7 @@ export const ThemeToggle = observer(function ThemeToggle({ settings }: { setting
       title={label}
       onClick={() => void controller.setTheme(dark ? "light" : "dark")}
     >
-      <Icon name={dark ? "dark_mode" : "light_mode"} size={22} />
+      <Icon icon={dark ? darkModeIcon : lightModeIcon} size={22} />
     </button>
   );
 });

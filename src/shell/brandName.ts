@@ -1,14 +1,9 @@
 import type { SiteBrand } from "../core/SiteBrand.ts";
 import { SiteConfigService } from "../core/SiteConfigService.ts";
-import { buildSettings } from "../platform/buildSettings.ts";
 import type { ServiceLocator } from "../platform/serviceLocator.ts";
+import { brandNameFromDomain } from "./brandNameFromDomain.ts";
 
-/** "www.kelvaro.id" → "Kelvaro"; no usable label gives "Kelvaro". */
-export function brandNameFromDomain(domain: string = buildSettings.siteDomain): string {
-  const label = domain.replace(/^www\./i, "").split(".")[0] ?? "";
-  if (label === "") return "Kelvaro";
-  return label.charAt(0).toUpperCase() + label.slice(1);
-}
+export { brandNameFromDomain };
 
 export function siteBrandName(
   config: Pick<SiteConfigService, "brand"> | { brand: SiteBrand | null },

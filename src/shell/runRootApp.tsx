@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { createRoot, type RootOptions } from "react-dom/client";
+import { createRoot, type Root, type RootOptions } from "react-dom/client";
 import { AppErrorBoundary, type ErrorReporting } from "../core/telemetry/AppErrorBoundary.tsx";
 import { BrowserHistorySync, initialBrowserPath } from "../platform/navigator/BrowserHistorySync.ts";
 import { Navigator } from "../platform/navigator/Navigator.ts";
@@ -38,6 +38,8 @@ export interface RootAppOptions {
   /** What the error page's button does; reloads the page by default. */
   reload?: () => void;
   rootOptions?: RootOptions;
+  /** A React root already made on `container` (the entry paints the splash in it first). */
+  root?: Root;
 }
 
 export interface RootApp {
@@ -70,7 +72,7 @@ export function runRootApp(container: HTMLElement, options: RootAppOptions): Roo
   const history = new BrowserHistorySync(navigator);
   history.start();
 
-  const root = createRoot(container, options.rootOptions);
+  const root = options.root ?? createRoot(container, options.rootOptions);
   const reload = options.reload ?? reloadApp;
   const app = <AppRoot services={services} reporting={options.reporting} onReload={reload} />;
   // In every configuration a render error leaves a page to act on, never a blank screen.

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef } from "react";
 import { systemClock } from "../platform/clock.ts";
+import { checkCircleIcon, closeIcon, errorIcon } from "./iconGlyphs.ts";
 import { Icon } from "./icons.tsx";
 import styles from "./ToastHost.module.css";
 import { appTextStyle } from "./textStyles.ts";
@@ -26,9 +27,9 @@ export function ToastBanner({ item, onClose }: ToastBannerProps) {
   return (
     <div className={styles.banner} role={item.tone === "error" ? "alert" : "status"} data-testid="toast">
       {item.tone === "error" ? (
-        <Icon name="error" size={18} className={styles.iconError} />
+        <Icon icon={errorIcon} size={18} className={styles.iconError} />
       ) : (
-        <Icon name="check_circle" size={18} className={styles.iconSuccess} />
+        <Icon icon={checkCircleIcon} size={18} className={styles.iconSuccess} />
       )}
       <p className={styles.message} style={appTextStyle(14)}>
         {item.message}
@@ -44,7 +45,7 @@ export function ToastBanner({ item, onClose }: ToastBannerProps) {
         </TextButton>
       ) : null}
       <button type="button" className={styles.close} aria-label="Tutup notifikasi" onClick={onClose}>
-        <Icon name="close" size={16} />
+        <Icon icon={closeIcon} size={16} />
       </button>
     </div>
   );

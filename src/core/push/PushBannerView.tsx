@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { closeIcon } from "../../ui/iconGlyphs.ts";
 import { Icon } from "../../ui/icons.tsx";
 import type { PushService } from "./PushService.ts";
 import styles from "./push.module.css";
@@ -23,7 +24,7 @@ export const PushBannerView = observer(function PushBannerView({ push }: { push:
           aria-label="Tutup notifikasi"
           onClick={() => push.dismissBanner()}
         >
-          <Icon name="close" size={20} />
+          <Icon icon={closeIcon} size={20} />
         </button>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { notificationsActiveIcon } from "../../ui/iconGlyphs.ts";
 import { Icon } from "../../ui/icons.tsx";
 import type { ModalPresenter } from "../../ui/modals.ts";
 import { BottomSheet, FilledButton, OutlinedButton } from "../../ui/views/index.ts";
@@ -7,7 +8,7 @@ export function PushOptInSheet({ onAnswer }: { onAnswer: (turnOn: boolean) => vo
   return (
     <BottomSheet onClose={() => onAnswer(false)} label="Nyalakan notifikasi?">
       <div className={styles.sheetIcon} aria-hidden="true">
-        <Icon name="notifications_active" size={32} />
+        <Icon icon={notificationsActiveIcon} size={32} />
       </div>
       <h2 className={styles.sheetTitle}>Nyalakan notifikasi?</h2>
       <p className={styles.sheetText}>

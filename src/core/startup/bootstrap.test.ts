@@ -14,7 +14,7 @@ import { GIFT_ANIMATION_DEFAULT_MAX_BYTES, MediaLimits } from "../mediaLimits.ts
 import { MemberEventHub } from "../member/MemberEventHub.ts";
 import { RealtimeService } from "../realtime/RealtimeService.ts";
 import { bootstrapServices, checkBuildSettings, deviceOsName, type StartupContext } from "./bootstrap.ts";
-import { pendingStartPath } from "./main.tsx";
+import { pendingStartPath } from "./startApp.tsx";
 
 const settings: BuildSettings = readBuildSettings({
   VITE_API_HOST: "http://127.0.0.1:9",

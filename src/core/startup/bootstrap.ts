@@ -96,6 +96,10 @@ export interface StartupContext extends Disposable {
   readonly deviceId: Promise<string | null>;
   /** Told by the splash when the first screen is painted; the caches and real-time wait for it. */
   readonly firstScreen: FirstScreen;
+  /** Resolves once the entry's splash frame is painted; the splash's hold counts from there. */
+  readonly splashPainted: Promise<void> | null;
+  /** When the entry's splash was first on screen (`performance.now()`); null when it was not. */
+  readonly splashShownAt: () => number | null;
   /** Names of the registered services, in registration order. */
   readonly registered: readonly string[];
 }
@@ -110,6 +114,10 @@ export interface BootstrapOptions {
   lifecycle?: AppLifecycle;
   device?: DeviceChannel;
   firstScreen?: FirstScreen;
+  /** The entry's splash frame, painted before start-up ran. */
+  splashPainted?: Promise<void>;
+  /** When that frame was on screen; null until then. */
+  splashShownAt?: () => number | null;
 }
 
 /**
@@ -400,6 +408,8 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     lifecycle,
     deviceId,
     firstScreen,
+    splashPainted: options.splashPainted ?? null,
+    splashShownAt: options.splashShownAt ?? (() => null),
     registered,
   };
   registerShell(context);

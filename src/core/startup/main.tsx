@@ -1,10 +1,17 @@
-// The process entry: prepare the page, run start-up, start the root view on "/splash".
+// The process entry: paint the splash at once, then load start-up (its own chunk) and run it while
+// the splash holds. The entry carries only what that first frame needs.
 
+import { createRoot } from "react-dom/client";
 import { log } from "../../platform/log.ts";
-import { initialBrowserPath } from "../../platform/navigator/BrowserHistorySync.ts";
-import { runRootApp } from "../../shell/runRootApp.tsx";
+import { firstContentfulPaint } from "../../platform/paint.ts";
+import appStyles from "../../shell/AppRoot.module.css";
+import { brandNameFromDomain } from "../../shell/brandNameFromDomain.ts";
+import { SplashPage } from "../../shell/splash/SplashPage.tsx";
+import "../../ui/kit.css";
+import { readAppInfo } from "../AppInfo.ts";
+import { cachedBrandName } from "../cachedBrand.ts";
 import { describeError } from "../telemetry/describeError.ts";
-import { type BootstrapOptions, bootstrapServices, type StartupContext } from "./bootstrap.ts";
+import type { BootstrapOptions } from "./bootstrap.ts";
 
 /** Portrait only: the manifest says so; where the browser allows a lock (installed, full screen), take it. */
 async function lockPortrait(): Promise<void> {
@@ -16,39 +23,44 @@ async function lockPortrait(): Promise<void> {
   }
 }
 
-/**
- * Every reload and opened link is a cold start on some path. Start-up always runs the splash (it
- * restores the session); the path the page opened on waits as a pending link and opens after "/home".
- */
-export function pendingStartPath(path: string): string | null {
-  const bare = path.split(/[?#]/)[0];
-  return bare === "/" || bare === "" || bare === "/splash" ? null : path;
-}
-
 export async function main(container: HTMLElement, options: BootstrapOptions = {}): Promise<void> {
   await lockPortrait();
-  let context: StartupContext;
+  const root = createRoot(container, {
+    // React's default would print the raw error object, which for an HTTP error holds its headers.
+    onCaughtError: (error) => console.error(describeError(error)),
+    onUncaughtError: (error) => console.error(describeError(error)),
+  });
+  // The same splash the first route shows, in the app's frame, with the name it will show. The root
+  // replaces it in place; the route's splash carries on its entrance from the time this one was shown.
+  let shownAt: number | null = null;
+  const splashPainted = new Promise<void>((resolve) => {
+    root.render(
+      <div className={appStyles.app}>
+        <SplashPage
+          brandName={cachedBrandName() ?? brandNameFromDomain()}
+          appVersion={readAppInfo().version}
+          onPainted={() => {
+            shownAt = performance.now();
+            resolve();
+          }}
+        />
+      </div>,
+    );
+  });
   try {
-    context = await bootstrapServices(options);
+    // Start-up's code would compete with the logo and the font for the network: it follows the
+    // splash's first frame, once the browser reports that frame on screen. A hidden page paints
+    // nothing until shown, so there it starts at once.
+    if (document.visibilityState !== "hidden") {
+      await splashPainted;
+      await firstContentfulPaint();
+    }
+    const { startApp } = await import("./startApp.tsx");
+    await startApp(container, root, { ...options, splashPainted, splashShownAt: () => shownAt });
   } catch (error) {
     log.error("bootstrap", describeError(error));
+    root.unmount();
     container.textContent = describeError(error);
     throw error;
   }
-  const startPath = pendingStartPath(initialBrowserPath());
-  if (startPath) context.links.receive(startPath);
-  // The splash page draws in the first frame.
-  await context.registry.loadPage("SplashPage");
-  const platform = context.platformServices.services;
-  runRootApp(container, {
-    locator: context.locator,
-    registry: context.registry,
-    platformRoute: "/splash",
-    reporting: { crashLog: platform?.crashLog ?? null, errorReporter: context.errorReporter },
-    // React's default would print the raw error object, which for an HTTP error holds its headers.
-    rootOptions: {
-      onCaughtError: (error) => console.error(describeError(error)),
-      onUncaughtError: (error) => console.error(describeError(error)),
-    },
-  });
 }

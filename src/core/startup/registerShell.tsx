@@ -1,9 +1,10 @@
 // The shell at start-up: the splash with its controller, the policy consent page and the
 // forced-update page over every page.
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
 import { Navigator } from "../../platform/navigator/Navigator.ts";
 import { afterNextPaint } from "../../platform/paint.ts";
-import type { ServiceLocator } from "../../platform/serviceLocator.ts";
+import { type ServiceLocator, ServiceToken } from "../../platform/serviceLocator.ts";
 import { useService, useServices } from "../../platform/servicesContext.ts";
 import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
 import { siteBrandNameOf } from "../../shell/brandName.ts";
@@ -13,14 +14,19 @@ import { UpdateRequiredPage } from "../../shell/updateGate/UpdateRequiredPage.ts
 import { AppInfoKey } from "../AppInfo.ts";
 import type { StartupContext } from "./bootstrap.ts";
 
+/** When the entry's splash was first on screen; the first route's splash carries on from there. */
+const SplashShownAtKey = new ServiceToken<() => number | null>("SplashShownAt");
+
 const SplashRoute = observer(function SplashRoute() {
   const services = useServices();
   const appInfo = useService(AppInfoKey);
+  const [shownSince] = useState(() => services.tryFind(SplashShownAtKey)?.() ?? undefined);
   return (
     <SplashPage
       brandName={siteBrandNameOf(services)}
       appVersion={appInfo?.version ?? null}
       onPainted={() => services.tryFind(SplashController)?.splashPainted()}
+      shownSince={shownSince}
     />
   );
 });
@@ -53,9 +59,12 @@ export function registerShell(app: StartupContext): void {
   const { registry, versionGate } = app;
   registry.bindings.splash = (scope) => {
     const controller = scope.put(SplashController, new SplashController(splashDeps(app, scope.locator)));
+    // The entry painted the splash before start-up ran: the hold counts from that frame.
+    void app.splashPainted?.then(() => controller.splashPainted());
     void controller.start();
   };
-  // The splash is the first page: it ships in the entry, so its loader answers at once.
+  app.locator.put(SplashShownAtKey, app.splashShownAt, { permanent: true });
+  // The splash is the first page: it ships with start-up, so its loader answers at once.
   registry.registerPage("SplashPage", async () => ({ default: SplashRoute }));
   registry.registerPage("PolicyConsentPage", () => import("./PolicyConsentRoute.tsx"));
   registry.rootSlots.updatePage = () =>

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
+import { arrowBackIcon } from "../../ui/iconGlyphs.ts";
 import { Icon } from "../../ui/icons.tsx";
 import { FilledButton, OutlinedButton } from "../../ui/views/index.ts";
 import type { PolicyConsentController } from "./PolicyConsentController.ts";
@@ -41,7 +42,7 @@ export const PolicyConsentPage = observer(function PolicyConsentPage({
     <div className={styles.page}>
       <header className={styles.topBar}>
         <button type="button" className={styles.back} onClick={onBack} aria-label="Kembali">
-          <Icon name="arrow_back" size={24} />
+          <Icon icon={arrowBackIcon} size={24} />
         </button>
         <h1 className={styles.title}>Kebijakan Privasi &amp; Ketentuan</h1>
       </header>

@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useState } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import logo from "../../assets/logo-dravik.png";
 import { afterNextPaint, type FrameHost } from "../../platform/paint.ts";
-import { GlowLiveBadge, TaglineChip } from "../../ui/views/index.ts";
+import { GlowLiveBadge, TaglineChip } from "../../ui/views/Badges.tsx";
 import styles from "./SplashPage.module.css";
 
 export interface SplashPageProps {
@@ -14,24 +14,46 @@ export interface SplashPageProps {
   onPainted?: () => void;
   /** Frame timing; the browser's by default. */
   frames?: FrameHost;
+  /**
+   * When this splash takes over from one already on screen (the entry's, replaced once start-up has
+   * loaded): the `performance.now()` at which that one was first shown. The entrance and the loops
+   * carry on from there instead of starting over.
+   */
+  shownSince?: number;
 }
 
-/** The LIVE dot's 2.4 s breathing loop. */
-function useLoop(enabled: boolean): number {
-  const [phase, setPhase] = useState(0);
+function loopPhase(elapsed: number): number {
+  const t = (Math.max(0, elapsed) % 2400) / 2400;
+  return t < 0.5 ? t * 2 : 2 - t * 2;
+}
+
+/** The LIVE dot's 2.4 s breathing loop, counted from `since` when given. */
+function useLoop(enabled: boolean, since: number | undefined): number {
+  const [start] = useState(() => since ?? performance.now());
+  const [phase, setPhase] = useState(() => (enabled ? loopPhase(performance.now() - start) : 0));
   useEffect(() => {
     if (!enabled) return;
     let frame = 0;
-    const start = performance.now();
     const tick = (now: number) => {
-      const t = ((now - start) % 2400) / 2400;
-      setPhase(t < 0.5 ? t * 2 : 2 - t * 2);
+      setPhase(loopPhase(now - start));
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [enabled]);
+  }, [enabled, start]);
   return phase;
+}
+
+/** Moves the CSS animations under `root` on to where they would be had they started at `since`. */
+function useContinuedAnimations(root: RefObject<HTMLElement | null>, since: number | undefined): void {
+  const [from] = useState(() => since);
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (from === undefined || !element || typeof element.getAnimations !== "function") return;
+    const elapsed = performance.now() - from;
+    if (elapsed <= 0) return;
+    for (const animation of element.getAnimations({ subtree: true })) animation.currentTime = elapsed;
+  }, [root, from]);
 }
 
 function prefersReducedMotion(): boolean {
@@ -55,11 +77,14 @@ export function SplashPage({
   animate = !prefersReducedMotion(),
   onPainted,
   frames,
+  shownSince,
 }: SplashPageProps) {
-  const phase = useLoop(animate);
+  const page = useRef<HTMLElement>(null);
+  const phase = useLoop(animate, shownSince);
   useFirstPaint(onPainted, frames);
+  useContinuedAnimations(page, shownSince);
   return (
-    <main className={styles.page}>
+    <main ref={page} className={styles.page}>
       <div className={styles.status} role="status" aria-label={`${brandName} sedang dimuat`} aria-busy="true">
         <div className={styles.backdrop} aria-hidden="true" />
         <div className={styles.decor} aria-hidden="true" />

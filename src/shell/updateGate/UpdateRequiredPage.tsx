@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { updateIcon } from "../../ui/iconGlyphs.ts";
 import { Icon } from "../../ui/icons.tsx";
 import { FilledButton } from "../../ui/views/index.ts";
 import { openInExternalApp } from "../externalUrl.ts";
@@ -27,7 +28,7 @@ export function UpdateRequiredPage({ url }: { url: string }) {
   useConsumeBack();
   return (
     <section className={styles.page} aria-modal="true" role="dialog" aria-labelledby="update-heading">
-      <Icon name="update" size={40} color="var(--vx-textPrimary)" />
+      <Icon icon={updateIcon} size={40} color="var(--vx-textPrimary)" />
       <h1 id="update-heading" className={styles.heading}>
         PERLU UPDATE
       </h1>

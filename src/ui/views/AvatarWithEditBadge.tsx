@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { photoCameraIcon } from "../iconGlyphs.ts";
 import { Icon } from "../icons.tsx";
 
 // Framed avatars put the badge's centre on the frame's circle at 45°, bottom right.
@@ -24,7 +25,7 @@ function EditBadge({ style }: { style: CSSProperties }) {
         ...style,
       }}
     >
-      <Icon name="photo_camera" size={15} />
+      <Icon icon={photoCameraIcon} size={15} />
     </span>
   );
 }

@@ -1,3 +1,4 @@
+import { sportsSoccerIcon } from "../iconGlyphs.ts";
 import { Icon } from "../icons.tsx";
 import { appTextStyle, capsLabelTextStyle } from "../textStyles.ts";
 
@@ -54,7 +55,7 @@ export function TaglineChip() {
         boxSizing: "border-box",
       }}
     >
-      <Icon name="sports_soccer" size={16} color="#c6ff3d" />
+      <Icon icon={sportsSoccerIcon} size={16} color="#c6ff3d" />
       <span style={{ ...appTextStyle(13, "rgba(233, 233, 233, 0.82)"), textAlign: "center", minWidth: 0 }}>
         Live dravik & sepak bola, langsung dari lapangan
       </span>

@@ -1,11 +1,11 @@
-import { Icon, type IconName } from "../icons.tsx";
+import { Icon, type IconGlyph } from "../icons.tsx";
 import { appTextStyle, headingTextStyle } from "../textStyles.ts";
 import { OutlinedButton } from "./Buttons.tsx";
 import styles from "./States.module.css";
 
 export interface EmptyStateViewProps {
   title: string;
-  icon: IconName;
+  icon: IconGlyph;
   message?: string | null;
   actionLabel?: string | null;
   onAction?: (() => void) | null;
@@ -14,7 +14,7 @@ export interface EmptyStateViewProps {
 export function EmptyStateView({ title, icon, message, actionLabel, onAction }: EmptyStateViewProps) {
   return (
     <div className={styles.empty}>
-      <Icon name={icon} size={32} className={styles.emptyIcon} />
+      <Icon icon={icon} size={32} className={styles.emptyIcon} />
       <p className={styles.emptyTitle} style={headingTextStyle(14)}>
         {title}
       </p>

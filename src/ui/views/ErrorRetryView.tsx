@@ -1,3 +1,4 @@
+import { wifiOffIcon } from "../iconGlyphs.ts";
 import { Icon } from "../icons.tsx";
 import { OutlinedButton } from "./Buttons.tsx";
 import styles from "./States.module.css";
@@ -11,7 +12,7 @@ export function ErrorRetryView({ message, onRetry }: ErrorRetryViewProps) {
   return (
     <div className={styles.errorOuter}>
       <div className={styles.error} role="alert">
-        <Icon name="wifi_off" size={36} className={styles.errorIcon} />
+        <Icon icon={wifiOffIcon} size={36} className={styles.errorIcon} />
         <p className={styles.errorMessage}>{message}</p>
         {onRetry ? (
           <OutlinedButton fullWidth={false} className={styles.errorAction} onClick={onRetry}>

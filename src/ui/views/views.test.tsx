@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ServiceLocator } from "../../platform/serviceLocator.ts";
 import { ServicesContext } from "../../platform/servicesContext.ts";
 import type { CachedImageKey } from "../formatters/imageUrls.ts";
+import { historyIcon } from "../iconGlyphs.ts";
 import { type DecodedImage, ImageLoader } from "../media/imageLoader.ts";
 import { VX_PILL_TONES } from "../pillTone.ts";
 import styles from "./Buttons.module.css";
@@ -28,7 +29,7 @@ describe("EmptyStateView", () => {
     render(
       <EmptyStateView
         title="Belum ada"
-        icon="history"
+        icon={historyIcon}
         message="Coba nanti"
         actionLabel={label}
         onAction={withAction ? onAction : null}

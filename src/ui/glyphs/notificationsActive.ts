@@ -1,0 +1,4 @@
+import rounded from "@material-symbols/svg-400/rounded/notifications_active.svg?raw";
+import type { IconGlyph } from "../icons.tsx";
+
+export const notificationsActiveIcon: IconGlyph = { name: "notifications_active", rounded };
