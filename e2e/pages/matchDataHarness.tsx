@@ -22,6 +22,7 @@ import { systemClock } from "../../src/platform/clock.ts";
 import { ServiceLocator } from "../../src/platform/serviceLocator.ts";
 import { ServicesContext } from "../../src/platform/servicesContext.ts";
 import { applyTheme } from "../../src/ui/theme.ts";
+import "../../src/ui/font.css";
 import "../../src/ui/theme.css";
 
 const query = new URLSearchParams(location.search);

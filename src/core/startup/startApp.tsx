@@ -4,6 +4,7 @@
 import type { Root } from "react-dom/client";
 import { initialBrowserPath } from "../../platform/navigator/BrowserHistorySync.ts";
 import { runRootApp } from "../../shell/runRootApp.tsx";
+import "../../ui/font.css";
 import { type BootstrapOptions, bootstrapServices } from "./bootstrap.ts";
 
 /**
