@@ -29,7 +29,7 @@ async function builtFiles(baseURL: string) {
   );
   return {
     entry: fileOf("index.html"),
-    logo: fileOf("src/assets/logo-dravik.png"),
+    logo: fileOf("src/assets/logo-dravik.webp"),
     startApp: fileOf("src/core/startup/startApp.tsx"),
     centrifuge: fileOf("node_modules/centrifuge/build/protobuf/index.mjs"),
     sqlite,

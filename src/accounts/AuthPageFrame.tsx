@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import logo from "../assets/logo-dravik.png";
+import logo from "../assets/logo-dravik.webp";
 import { arrowBackIcon } from "../ui/iconGlyphs.ts";
 import { Icon } from "../ui/icons.tsx";
 import styles from "./auth.module.css";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { toDisposable } from "./disposables.ts";
-import { firstContentfulPaint, type PaintTiming } from "./paint.ts";
+import { firstContentfulPaint, imagesPainted, type PaintTiming } from "./paint.ts";
 
 /** Paint timing that reports what the test says, when it says. */
 function fakeTiming(alreadyPainted = false) {
@@ -68,5 +68,61 @@ describe("firstContentfulPaint", () => {
     const done = await settled(firstContentfulPaint(1000, timing, timers));
     expect(done()).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("imagesPainted", () => {
+  function frames() {
+    const queued: Array<() => void> = [];
+    const timers = new Map<number, () => void>();
+    let next = 1;
+    const host = {
+      requestAnimationFrame: (callback: FrameRequestCallback) => {
+        queued.push(() => callback(0));
+        return next++;
+      },
+      cancelAnimationFrame: () => undefined,
+      setTimeout: (callback: () => void) => {
+        const id = next++;
+        timers.set(id, callback);
+        return id;
+      },
+      clearTimeout: (id: unknown) => void timers.delete(id as number),
+    };
+    return { host, timers, queued };
+  }
+
+  it("waits for the images still loading, then for a painted frame", async () => {
+    const root = document.createElement("div");
+    const image = document.createElement("img");
+    Object.defineProperty(image, "complete", { value: false });
+    root.append(image);
+    const { host, timers, queued } = frames();
+    let resolved = false;
+    const shown = imagesPainted(root, 1000, host).then(() => {
+      resolved = true;
+    });
+    expect(queued).toHaveLength(0);
+    image.dispatchEvent(new Event("load"));
+    expect(queued).toHaveLength(1);
+    for (const run of queued.splice(0)) run();
+    // The cap was cleared; what is left is the after-paint tick.
+    for (const [, run] of [...timers]) run();
+    await shown;
+    expect(resolved).toBe(true);
+  });
+
+  it("goes on after the cap when an image never settles", async () => {
+    const root = document.createElement("div");
+    const image = document.createElement("img");
+    Object.defineProperty(image, "complete", { value: false });
+    root.append(image);
+    const { host, timers, queued } = frames();
+    const shown = imagesPainted(root, 1000, host);
+    const [cap] = [...timers.values()];
+    cap();
+    for (const run of queued.splice(0)) run();
+    for (const [, run] of [...timers]) run();
+    await expect(shown).resolves.toBeUndefined();
   });
 });

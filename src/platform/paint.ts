@@ -87,3 +87,39 @@ export function firstContentfulPaint(
     cap = host.setTimeout(done, capMs);
   });
 }
+
+/**
+ * Resolves once every image under `root` has loaded (or failed) and a frame has been painted after
+ * that, or after `capMs`: the first screen's largest paint is the splash logo, and work that would
+ * hold the main thread should not stand between its bytes and its frame.
+ */
+export function imagesPainted(
+  root: ParentNode,
+  capMs = 1000,
+  host: FrameHost = browserHost(),
+): Promise<void> {
+  const pending = [...root.querySelectorAll("img")].filter((image) => !image.complete);
+  return new Promise((resolve) => {
+    let settled = false;
+    const done = () => {
+      if (settled) return;
+      settled = true;
+      host.clearTimeout(cap);
+      afterNextPaint(resolve, host);
+    };
+    const cap = host.setTimeout(done, capMs);
+    let left = pending.length;
+    if (left === 0) {
+      done();
+      return;
+    }
+    for (const image of pending) {
+      const one = () => {
+        left -= 1;
+        if (left === 0) done();
+      };
+      image.addEventListener("load", one, { once: true });
+      image.addEventListener("error", one, { once: true });
+    }
+  });
+}

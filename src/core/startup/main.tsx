@@ -3,7 +3,7 @@
 
 import { createRoot } from "react-dom/client";
 import { log } from "../../platform/log.ts";
-import { firstContentfulPaint } from "../../platform/paint.ts";
+import { firstContentfulPaint, imagesPainted } from "../../platform/paint.ts";
 import appStyles from "../../shell/AppRoot.module.css";
 import { brandNameFromDomain } from "../../shell/brandNameFromDomain.ts";
 import { SplashPage } from "../../shell/splash/SplashPage.tsx";
@@ -54,6 +54,7 @@ export async function main(container: HTMLElement, options: BootstrapOptions = {
     if (document.visibilityState !== "hidden") {
       await splashPainted;
       await firstContentfulPaint();
+      await imagesPainted(container);
     }
     const { startApp } = await import("./startApp.tsx");
     await startApp(container, root, { ...options, splashPainted, splashShownAt: () => shownAt });

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
-import logo from "../../assets/logo-dravik.png";
+import logo from "../../assets/logo-dravik.webp";
 import { afterNextPaint, type FrameHost } from "../../platform/paint.ts";
 import { GlowLiveBadge, TaglineChip } from "../../ui/views/Badges.tsx";
 import styles from "./SplashPage.module.css";
