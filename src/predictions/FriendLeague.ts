@@ -13,7 +13,8 @@ export class FriendLeague {
   }
 
   static fromJson(json: JsonMap): FriendLeague {
-    const countKey = Object.hasOwn(json, "members_count") ? "members_count" : "member_count";
+    const countKey =
+      Object.hasOwn(json, "members_count") && json.members_count !== null ? "members_count" : "member_count";
     return new FriendLeague(
       readJsonString(json, "id"),
       readJsonString(json, "name"),

@@ -12,8 +12,6 @@ import { readLooseInt } from "./gameJson.ts";
 /** "H" home win, "D" draw, "A" away win. */
 export type PickCode = "H" | "D" | "A";
 
-export const PICK_CODES: readonly PickCode[] = ["H", "D", "A"];
-
 export interface PredictionFields {
   readonly id: string;
   readonly pick: string | null;
