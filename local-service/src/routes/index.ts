@@ -8,6 +8,8 @@ import { authRoutes } from "./auth.ts";
 import { coinRoutes } from "./coins.ts";
 import { deviceRoutes } from "./devices.ts";
 import { footballRoutes } from "./football.ts";
+import { gameRoutes } from "./games.ts";
+import { gameTestRoutes } from "./gamesTest.ts";
 import { gatewayRoutes } from "./gateway.ts";
 import { policyRoutes } from "./policy.ts";
 import { profileRoutes } from "./profile.ts";
@@ -48,6 +50,8 @@ export const allRoutes: Route[] = [
     ...realtimeTestRoutes,
     ...gatewayRoutes,
     ...footballRoutes,
+    ...gameTestRoutes,
+    ...gameRoutes,
     ...roomTestRoutes,
     ...roomRoutes,
     ...roomMediaRoutes,
