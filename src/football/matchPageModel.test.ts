@@ -30,8 +30,12 @@ const past = (home: string | null, away: string | null, hs: number | null, as: n
   kickoff: null,
 });
 
-const row = (teamName: string | null, position: number | null, points: number | null, group: string | null = null) =>
-  ({ teamName, position, points, group }) as StandingRow;
+const row = (
+  teamName: string | null,
+  position: number | null,
+  points: number | null,
+  group: string | null = null,
+) => ({ teamName, position, points, group }) as StandingRow;
 
 const NO_FACTS: SummaryFacts = {
   roundLabel: null,
@@ -130,15 +134,30 @@ describe("matchSummarySentences", () => {
       {},
       "Persada FC menjamu Garuda Muda pada Liga 1.",
     ],
-    ["an ended win", { status: "ended", home_score: 2, away_score: 1 }, {}, "Persada FC mengalahkan Garuda Muda 2–1 pada Liga 1."],
-    ["an ended loss", { status: "ended", home_score: 0, away_score: 3 }, {}, "Persada FC kalah dari Garuda Muda 0–3 pada Liga 1."],
+    [
+      "an ended win",
+      { status: "ended", home_score: 2, away_score: 1 },
+      {},
+      "Persada FC mengalahkan Garuda Muda 2–1 pada Liga 1.",
+    ],
+    [
+      "an ended loss",
+      { status: "ended", home_score: 0, away_score: 3 },
+      {},
+      "Persada FC kalah dari Garuda Muda 0–3 pada Liga 1.",
+    ],
     [
       "an ended draw",
       { status: "ended", home_score: 1, away_score: 1 },
       {},
       "Persada FC bermain imbang dengan Garuda Muda 1–1 pada Liga 1.",
     ],
-    ["an ended match without a score", { status: "ended" }, {}, "Persada FC menjamu Garuda Muda pada Liga 1."],
+    [
+      "an ended match without a score",
+      { status: "ended" },
+      {},
+      "Persada FC menjamu Garuda Muda pada Liga 1.",
+    ],
   ])("%s", (_, json, facts, sentence) => expect(first(json, facts)).toBe(sentence));
 
   it("names the referee, the head-to-head, the form and the standings", () => {
@@ -187,7 +206,9 @@ describe("standingGroupsOf", () => {
   });
 
   it("reads the table tab's league name", () => {
-    const insights = new Map([["table", new InsightTab(true, null, { league: { name: "Liga X" }, rows: [] })]]);
+    const insights = new Map([
+      ["table", new InsightTab(true, null, { league: { name: "Liga X" }, rows: [] })],
+    ]);
     expect(readMatchInsights(insights).tableLeague).toBe("Liga X");
   });
 });

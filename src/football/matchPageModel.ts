@@ -140,7 +140,11 @@ export function matchSummarySentences(match: Match, facts: SummaryFacts): string
     sentences.push(`${home} menjamu ${away} pada ${whenWhere}.`);
   } else {
     const verb =
-      score.home > score.away ? "mengalahkan " : score.home < score.away ? "kalah dari " : "bermain imbang dengan ";
+      score.home > score.away
+        ? "mengalahkan "
+        : score.home < score.away
+          ? "kalah dari "
+          : "bermain imbang dengan ";
     sentences.push(`${home} ${verb}${away} ${score.home}–${score.away} pada ${whenWhere}.`);
   }
   if (facts.referee) sentences.push(`Laga ini dipimpin wasit ${facts.referee}.`);

@@ -43,6 +43,7 @@ import newspaperRounded from "@material-symbols/svg-400/rounded/newspaper.svg?ra
 import newspaperRoundedFill from "@material-symbols/svg-400/rounded/newspaper-fill.svg?raw";
 import notificationsRounded from "@material-symbols/svg-400/rounded/notifications.svg?raw";
 import notificationsActiveRounded from "@material-symbols/svg-400/rounded/notifications_active.svg?raw";
+import notificationsActiveRoundedFill from "@material-symbols/svg-400/rounded/notifications_active-fill.svg?raw";
 import openInNewRounded from "@material-symbols/svg-400/rounded/open_in_new.svg?raw";
 import paidRounded from "@material-symbols/svg-400/rounded/paid.svg?raw";
 import paletteRounded from "@material-symbols/svg-400/rounded/palette.svg?raw";
@@ -104,7 +105,7 @@ const SOURCES = {
   history: { rounded: historyRounded },
   bookmark: { rounded: bookmarkRounded },
   notifications: { rounded: notificationsRounded },
-  notifications_active: { rounded: notificationsActiveRounded },
+  notifications_active: { rounded: notificationsActiveRounded, roundedFill: notificationsActiveRoundedFill },
   lock: { rounded: lockRounded },
   edit: { rounded: editRounded },
   check: { rounded: checkRounded },

@@ -9,6 +9,8 @@ export class PushService {
   pendingTap: string | null = null;
   private ready = false;
   token: string | null = null;
+  /** Match id to kick-off of every reminder the member set. */
+  readonly matchReminders = new Map<string, Date>();
 
   constructor(
     private readonly messagingAvailable: boolean,
@@ -37,6 +39,17 @@ export class PushService {
     if (!target) return;
     if (this.ready) this.openAppPath(target);
     else this.pendingTap = target;
+  }
+
+  hasMatchReminder(matchId: string): boolean {
+    return this.matchReminders.has(matchId);
+  }
+
+  /** Adds the reminder, or removes it when set; true when it was added. */
+  toggleMatchReminder(matchId: string, kickoff: Date): boolean {
+    if (this.matchReminders.delete(matchId)) return false;
+    this.matchReminders.set(matchId, kickoff);
+    return true;
   }
 
   /** Takes and clears the tap that waited, and opens it. */
