@@ -1,5 +1,6 @@
 // One match in a list: its status or kick-off, both clubs with their crests and the score; a tap
 // opens the match page.
+import type { CSSProperties } from "react";
 import { useNavigator } from "../../platform/navigator/navigatorContext.ts";
 import { matchRoutePath } from "../../shell/matchRouteId.ts";
 import { formatShortDay } from "../../ui/formatters/wibTime.ts";
@@ -27,6 +28,15 @@ function Side({ name, badge }: { name: string; badge: string | null }) {
   );
 }
 
+const SR_ONLY: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+};
+
 export function MatchRow({ match }: { match: Match }) {
   const navigator = useNavigator();
   const score = match.score;
@@ -37,7 +47,6 @@ export function MatchRow({ match }: { match: Match }) {
   return (
     <button
       type="button"
-      aria-label={label}
       data-testid={`match-row-${match.id}`}
       onClick={() => navigator.pushNamed(matchRoutePath(match.slug || match.id))}
       style={{
@@ -56,17 +65,22 @@ export function MatchRow({ match }: { match: Match }) {
         textAlign: "start",
         font: "inherit",
         cursor: "pointer",
+        position: "relative",
       }}
     >
-      <span style={{ display: "flex", flexDirection: "column", gap: 2 }}>
+      <span style={SR_ONLY}>{label}</span>
+      <span style={{ display: "flex", flexDirection: "column", gap: 2 }} aria-hidden="true">
         <MatchStatusView match={match} />
         <span style={appTextStyle(11, "var(--vx-textMuted)")}>{day}</span>
       </span>
-      <span style={{ display: "flex", flexDirection: "column", gap: 6, minWidth: 0 }}>
+      <span style={{ display: "flex", flexDirection: "column", gap: 6, minWidth: 0 }} aria-hidden="true">
         <Side name={match.homeTeam.name || match.homeName} badge={match.homeTeam.badge} />
         <Side name={match.awayTeam.name || match.awayName} badge={match.awayTeam.badge} />
       </span>
-      <span style={{ display: "flex", flexDirection: "column", gap: 6, alignItems: "flex-end" }}>
+      <span
+        style={{ display: "flex", flexDirection: "column", gap: 6, alignItems: "flex-end" }}
+        aria-hidden="true"
+      >
         <span style={tabularTextStyle(14)}>{score ? score.home : ""}</span>
         <span style={tabularTextStyle(14)}>{score ? score.away : ""}</span>
       </span>

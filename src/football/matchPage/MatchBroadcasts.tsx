@@ -45,11 +45,11 @@ export const MatchBroadcastCard = observer(function MatchBroadcastCard({
     <button
       type="button"
       className={`${styles.card} ${styles.broadcastCard}`}
-      aria-label={label}
       data-testid={`broadcast-${room.id}`}
       onClick={() => navigator.pushNamed(roomPath(room.id))}
     >
-      <div className={styles.media}>
+      <span className={styles.srOnly}>{label}</span>
+      <div className={styles.media} aria-hidden="true">
         <VersusHeader match={match} thumbnail={room.thumbnail} crestSize={32} />
         <div className={styles.badges}>
           {hasHost && live && <LiveBadge />}
@@ -96,9 +96,9 @@ export function NoBroadcastCard({ match }: { match: Match }) {
           <KickoffCountdownLabel kickoff={kickoff} style={appTextStyle(12, "var(--vx-textMuted)")} />
         )}
       </div>
-      <h3 style={{ ...appTextStyle(17, undefined, 600), margin: "4px 0 0" }}>
+      <h2 style={{ ...appTextStyle(17, undefined, 600), margin: "4px 0 0" }}>
         {`Siaran ${match.homeName} vs ${match.awayName} dibuka menjelang kick-off`}
-      </h3>
+      </h2>
       <p style={{ ...appTextStyle(13, "var(--vx-textMuted)"), margin: "4px 0 16px" }}>
         {`${kickoff ? `Kick-off ${kickoffText(kickoff)}. ` : ""}Sambil menunggu, baca dulu data pertandingannya di bawah.`}
       </p>
