@@ -41,13 +41,16 @@ async function openSignedIn(page: Page, path: string): Promise<void> {
 // Pages under the top one stay in the document; the top one is the last.
 const header = (page: Page) => page.getByTestId("match-header-card").last();
 
-async function shoot(page: Page, name: string): Promise<void> {
+// The page scrolls inside itself, so a tall window shows it whole.
+async function shoot(page: Page, name: string, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: 2600 });
   await page.waitForLoadState("networkidle");
   await page.screenshot({
     path: `${process.env.E2E_OUTPUT ?? "e2e/.output"}/match-page/${name}.png`,
     fullPage: true,
     animations: "disabled",
   });
+  await page.setViewportSize({ width, height: 860 });
 }
 
 test("a live match shows its minute and broadcast groups, and follows the score every 60 s", async ({
@@ -145,7 +148,7 @@ for (const scheme of ["dark", "light"] as const) {
         await page.goto(path);
         if (name === "league") await expect(page.getByTestId("hub-header")).toBeVisible();
         else await expect(page.getByTestId("match-about")).toBeVisible();
-        await shoot(page, `${name}-${scheme}-${width}`);
+        await shoot(page, `${name}-${scheme}-${width}`, width);
         if (width === 360) await expectAccessible(page, `${name} in ${scheme}`);
       }
     }

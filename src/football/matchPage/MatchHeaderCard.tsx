@@ -10,6 +10,7 @@ import {
   scoreTextStyle,
   tabularTextStyle,
 } from "../../ui/textStyles.ts";
+import { LogoAvatar } from "../../ui/views/LogoAvatar.tsx";
 import { NetworkImageView } from "../../ui/views/NetworkImageView.tsx";
 import { RoundPill } from "../../ui/views/Pills.tsx";
 import { scoreLabel } from "../cards/MatchScoreboard.tsx";
@@ -92,11 +93,7 @@ export const MatchHeaderCard = observer(function MatchHeaderCard({
         </div>
       )}
       <div className={styles.metaLine}>
-        {match.league?.logo && (
-          <span aria-hidden="true" style={{ width: 26, height: 26, display: "flex" }}>
-            <NetworkImageView url={match.league.logo} fit="contain" style={{ width: 26, height: 26 }} />
-          </span>
-        )}
+        {match.league?.logo && <LogoAvatar name={match.leagueName} imageUrl={match.league.logo} size={26} />}
         <LeagueChip
           match={match}
           label={roundLabel ? `${match.leagueName} · ${roundLabel}` : match.leagueName}
