@@ -20,3 +20,18 @@ describe("PushService taps", () => {
     expect(opened).toEqual(["/dm/9", "/support/42"]);
   });
 });
+
+describe("PushService match reminders", () => {
+  it("adds a reminder, then removes it on the second toggle", () => {
+    const push = new PushService(
+      false,
+      () => null,
+      () => undefined,
+    );
+    const kickoff = new Date("2026-03-14T12:30:00Z");
+    expect(push.toggleMatchReminder("7", kickoff)).toBe(true);
+    expect([push.hasMatchReminder("7"), push.matchReminders.get("7")]).toEqual([true, kickoff]);
+    expect(push.toggleMatchReminder("7", kickoff)).toBe(false);
+    expect(push.hasMatchReminder("7")).toBe(false);
+  });
+});
