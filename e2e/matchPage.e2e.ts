@@ -43,8 +43,10 @@ const header = (page: Page) => page.getByTestId("match-header-card").last();
 
 // The page scrolls inside itself, so a tall window shows it whole.
 async function shoot(page: Page, name: string, width: number): Promise<void> {
-  await page.setViewportSize({ width, height: 2600 });
+  await page.setViewportSize({ width, height: 5200 });
   await page.waitForLoadState("networkidle");
+  // Crests and logos decode after they arrive, then fade in.
+  await page.waitForTimeout(800);
   await page.screenshot({
     path: `${process.env.E2E_OUTPUT ?? "e2e/.output"}/match-page/${name}.png`,
     fullPage: true,
