@@ -55,7 +55,7 @@ async function open(
 const tabContent: Record<string, (page: Page) => Promise<void>> = {
   overview: async (page) => {
     await expect(page.getByTestId("overview")).toContainText("BABAK KEDUA 67'");
-    await expect(page.getByTestId("info-Wasit")).toContainText("Wasit Darmawan");
+    await expect(page.getByTestId("info-Wasit")).toContainText("Darmawan Putra");
   },
   timeline: async (page) => {
     await expect(page.getByTestId("panel-timeline").getByRole("listitem").first()).toContainText("12'");

@@ -6,8 +6,14 @@ import { Icon } from "../ui/icons.tsx";
 import { headingTextStyle } from "../ui/textStyles.ts";
 import styles from "./PageTopBar.module.css";
 
-/** The plain top bar of a pushed page: back when there is a page below, then the title. */
-export const PageTopBar = observer(function PageTopBar({ title }: { title?: ReactNode }) {
+/** The plain top bar of a pushed page: back when there is a page below, the title, then any actions. */
+export const PageTopBar = observer(function PageTopBar({
+  title,
+  actions,
+}: {
+  title?: ReactNode;
+  actions?: ReactNode;
+}) {
   const navigator = useNavigator();
   return (
     <header className={styles.bar}>
@@ -22,6 +28,7 @@ export const PageTopBar = observer(function PageTopBar({ title }: { title?: Reac
         </button>
       )}
       {title !== undefined && <h1 style={headingTextStyle(17)}>{title}</h1>}
+      {actions !== undefined && <div className={styles.actions}>{actions}</div>}
     </header>
   );
 });

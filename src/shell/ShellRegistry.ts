@@ -60,11 +60,18 @@ export interface HomeTopBarSlots {
   unreadCount?: () => number;
 }
 
+/** Views of other subsystems that the match page shows. */
+export interface MatchPageSlots {
+  /** The prediction panel, after the broadcasts. */
+  predictionPanel?: (matchId: string) => ReactNode;
+}
+
 export class ShellRegistry {
   private readonly pages = new Map<RegisteredPageName, PageLoader>();
   readonly bindings: AppBindings = { shell: [] };
   readonly rootSlots: RootSlots = {};
   readonly homeTopBar: HomeTopBarSlots = {};
+  readonly matchPage: MatchPageSlots = {};
   readonly chunks = new PageChunks();
   private readonly tabs = new Map<ShellTab, TabPageLoader>();
 

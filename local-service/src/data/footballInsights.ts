@@ -56,7 +56,7 @@ function overview(fixture: Fixture, origin: string): Json {
       city: home?.city ?? null,
       capacity: 25_000 + (fixture.id % 7) * 1_000,
     },
-    referee: { name: "Wasit Darmawan" },
+    referee: { name: "Darmawan Putra" },
     managers: {
       home: `Pelatih ${home?.city ?? ""}`,
       away: `Pelatih ${findClub(fixture.awayId)?.city ?? ""}`,

@@ -63,6 +63,7 @@ import { RecentErrors } from "../telemetry/RecentErrors.ts";
 import { type KnownSecrets, redactSecrets } from "../telemetry/redactSecrets.ts";
 import { registerAccounts } from "./registerAccounts.tsx";
 import { registerFootball } from "./registerFootball.ts";
+import { registerPredictions } from "./registerPredictions.tsx";
 import { registerRewards } from "./registerRewards.tsx";
 import { registerShell } from "./registerShell.tsx";
 
@@ -416,5 +417,6 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   registerAccounts(context, clock);
   registerFootball(context, clock);
   registerRewards(context);
+  registerPredictions(context);
   return context;
 }

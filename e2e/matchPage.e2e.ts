@@ -1,0 +1,158 @@
+// The match page and the league page in the built app over the local service, signed in: a live
+// match with its broadcasts and its live refresh, a page covering it, an ended and a scheduled
+// match, a tail that picks a data tab, and the way from a league chip to a league and back to a
+// match. Screenshots at phone widths in both themes are kept with the run's output.
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./accessibility.ts";
+import { serviceUrl } from "./env.ts";
+import { buildSecureStoreBundle } from "./secureStorePage.ts";
+import { mintSession, storeSession } from "./session.ts";
+
+let bundle = "";
+
+test.beforeAll(async () => {
+  bundle = await buildSecureStoreBundle();
+});
+
+test.afterEach(async () => {
+  await fetch(`${serviceUrl}/__test/reset`, { method: "POST" });
+});
+
+async function control(path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${serviceUrl}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+}
+
+async function matchReads(id: string): Promise<number> {
+  const response = await fetch(`${serviceUrl}/__test/requests`);
+  const log = ((await response.json()) as { data: { method: string; path: string }[] }).data;
+  return log.filter((entry) => entry.method === "GET" && entry.path === `/public/matches/${id}`).length;
+}
+
+async function openSignedIn(page: Page, path: string): Promise<void> {
+  await storeSession(page, bundle, await mintSession("m-1001"));
+  await page.goto(path);
+}
+
+// Pages under the top one stay in the document; the top one is the last.
+const header = (page: Page) => page.getByTestId("match-header-card").last();
+
+// The page scrolls inside itself, so a tall window shows it whole.
+async function shoot(page: Page, name: string, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: 5200 });
+  await page.waitForLoadState("networkidle");
+  // Crests and logos decode after they arrive, then fade in.
+  await page.waitForTimeout(800);
+  await page.screenshot({
+    path: `${process.env.E2E_OUTPUT ?? "e2e/.output"}/match-page/${name}.png`,
+    fullPage: true,
+    animations: "disabled",
+  });
+  await page.setViewportSize({ width, height: 860 });
+}
+
+test("a live match shows its minute and broadcast groups, and follows the score every 60 s", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openSignedIn(page, "/match/102");
+  await expect(header(page)).toContainText(/Live 23'/i);
+  await expect(page.getByRole("heading", { name: "Pertandingan", exact: true })).toBeVisible();
+  await expect(page.getByText("2 siaran untuk laga ini")).toBeVisible();
+  await expect(page.getByRole("group", { name: "Dengan host" })).toBeVisible();
+  await expect(page.getByRole("group", { name: "Siaran HD tanpa host" })).toContainText("HD Live");
+  // A room titled "" shows the match's own title.
+  await expect(page.getByTestId("broadcast-r-102-1")).toHaveAccessibleName(/ vs .*, live$/);
+
+  await control("/__test/football/matches/102", { minute: 80, home_score: 3, away_score: 2 });
+  await page.clock.fastForward(30_000);
+  await expect(page.getByTestId("match-score")).not.toHaveAccessibleName("Skor 3 2");
+  await page.clock.fastForward(31_000);
+  await expect(page.getByTestId("match-score")).toHaveAccessibleName("Skor 3 2");
+  await expect(header(page)).toContainText(/Live 80'/i);
+});
+
+test("covered by a pushed page, a live match makes no reloads", async ({ page }) => {
+  await page.clock.install();
+  await openSignedIn(page, "/match/101");
+  await expect(page.getByTestId("match-score")).toHaveAccessibleName("Skor 1 0");
+  await page.getByTestId("league-chip").click();
+  await expect(page.getByTestId("hub-header")).toBeVisible();
+  const before = await matchReads("101");
+  await page.clock.fastForward(185_000);
+  await page.waitForTimeout(300);
+  expect(await matchReads("101")).toBe(before);
+  await page.getByRole("button", { name: "Kembali" }).click();
+  await page.clock.fastForward(61_000);
+  await expect.poll(() => matchReads("101")).toBeGreaterThan(before);
+});
+
+test("an ended match without a live room shows no broadcasts; one with a live room does", async ({
+  page,
+}) => {
+  await openSignedIn(page, "/match/105");
+  await expect(header(page)).toContainText(/Selesai/i);
+  await expect(page.getByTestId("match-about")).toBeVisible();
+  await expect(page.getByText("Pilih siaran")).toHaveCount(0);
+  await expect(page.getByTestId("no-broadcast")).toHaveCount(0);
+  await page.goto("/match/106");
+  await expect(page.getByTestId("broadcast-r-106-1")).toBeVisible();
+});
+
+test("a scheduled match without rooms invites to the live matches, with its reminder button", async ({
+  page,
+}) => {
+  await openSignedIn(page, "/match/110");
+  await expect(page.getByTestId("no-broadcast")).toContainText("BELUM ADA SIARAN");
+  await expect(page.getByTestId("no-broadcast")).toContainText("Kick-off ");
+  await page.getByRole("button", { name: "Ingatkan saya" }).click();
+  await expect(page.getByRole("button", { name: "Pengingat aktif" })).toBeVisible();
+  await page.goto("/match/107");
+  await expect(page.getByTestId("no-broadcast").locator("p")).toHaveText(/^Sambil menunggu/);
+  await expect(page.getByRole("button", { name: "Ingatkan saya" })).toHaveCount(0);
+});
+
+test('a tail naming a data tab opens on it: "/match/<slug>/stats"', async ({ page }) => {
+  await openSignedIn(page, "/match/persada-fc-vs-garuda-muda-101/stats");
+  await expect(page.getByRole("button", { name: "Statistik" })).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("match-data-stats")).toBeVisible();
+});
+
+test("a league chip opens the league page, and a row there opens a match", async ({ page }) => {
+  await openSignedIn(page, "/match/101");
+  await page.getByTestId("league-chip").click();
+  await expect(page.getByTestId("hub-header")).toContainText("laga mendatang");
+  const row = page.getByRole("list", { name: "Daftar laga" }).getByRole("button").first();
+  await row.click();
+  await expect(header(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/match\//);
+});
+
+const SHOTS: [string, string][] = [
+  ["live", "/match/101"],
+  ["scheduled", "/match/110"],
+  ["ended", "/match/105"],
+  ["league", "/league/liga-1"],
+];
+
+for (const scheme of ["dark", "light"] as const) {
+  test(`screens at 360 and 412 px in the ${scheme} theme`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.emulateMedia({ colorScheme: scheme });
+    await storeSession(page, bundle, await mintSession("m-1001"));
+    for (const width of [360, 412]) {
+      await page.setViewportSize({ width, height: 860 });
+      for (const [name, path] of SHOTS) {
+        await page.goto(path);
+        if (name === "league") await expect(page.getByTestId("hub-header")).toBeVisible();
+        else await expect(page.getByTestId("match-about")).toBeVisible();
+        await shoot(page, `${name}-${scheme}-${width}`, width);
+        if (width === 360) await expectAccessible(page, `${name} in ${scheme}`);
+      }
+    }
+  });
+}

@@ -1,0 +1,51 @@
+// The shared actions at the end of a pushed page's top bar: search, the theme switch and, for a
+// signed-in member, the messages button.
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { useNavigator } from "../platform/navigator/navigatorContext.ts";
+import { useService } from "../platform/servicesContext.ts";
+import { chatBubbleIcon, searchIcon } from "../ui/iconGlyphs.ts";
+import { Icon } from "../ui/icons.tsx";
+import styles from "./HomeTopBar.module.css";
+import { messagesTooltip } from "./HomeTopBar.tsx";
+import { ShellRegistry } from "./ShellRegistry.ts";
+import { ShellSessionKey } from "./shellServices.ts";
+import { ThemeToggle } from "./ThemeToggle.tsx";
+import { UnreadBadge } from "./UnreadBadge.tsx";
+
+const AppBarActions = observer(function AppBarActions() {
+  const navigator = useNavigator();
+  const signedIn = useService(ShellSessionKey)?.isSignedIn ?? false;
+  const slots = useService(ShellRegistry)?.homeTopBar;
+  const unread = signedIn ? (slots?.unreadCount?.() ?? 0) : 0;
+  const tooltip = messagesTooltip(unread);
+  return (
+    <>
+      <button
+        type="button"
+        className={styles.action}
+        aria-label="Cari"
+        title="Cari"
+        onClick={() => navigator.pushNamed("/search")}
+      >
+        <Icon icon={searchIcon} size={22} />
+      </button>
+      <ThemeToggle />
+      {signedIn && (
+        <button
+          type="button"
+          className={styles.action}
+          aria-label={tooltip}
+          title={tooltip}
+          onClick={() => navigator.pushNamed("/dm")}
+        >
+          <UnreadBadge icon={<Icon icon={chatBubbleIcon} size={22} />} count={unread} />
+        </button>
+      )}
+    </>
+  );
+});
+
+export function buildAppBarActions(): ReactNode {
+  return <AppBarActions />;
+}
