@@ -4,10 +4,13 @@ import type { Socket } from "node:net";
 import { guardMemberRoutes } from "../auth/requireMember.ts";
 import type { Route } from "../http.ts";
 import { realtimeTestRoutes, realtimeUpgrade } from "../realtime/realtimeServer.ts";
+import { activityRoutes } from "./activity.ts";
 import { authRoutes } from "./auth.ts";
 import { coinRoutes } from "./coins.ts";
 import { footballRoutes } from "./football.ts";
 import { gatewayRoutes } from "./gateway.ts";
+import { libraryRoutes } from "./library.ts";
+import { passwordRoutes } from "./password.ts";
 import { policyRoutes } from "./policy.ts";
 import { profileRoutes } from "./profile.ts";
 import { referralRoutes } from "./referral.ts";
@@ -37,9 +40,12 @@ export const allRoutes: Route[] = [
     ...requestLogRoutes,
     ...authRoutes,
     ...signInRoutes,
+    ...passwordRoutes,
     ...usernameRoutes,
     ...referralRoutes,
     ...profileRoutes,
+    ...libraryRoutes,
+    ...activityRoutes,
     ...siteRoutes,
     ...trackRoutes,
     ...coinRoutes,
