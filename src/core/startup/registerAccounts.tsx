@@ -4,6 +4,7 @@ import { reaction } from "mobx";
 import { AccountsEnvKey } from "../../accounts/AccountsEnv.ts";
 import { AuthApi } from "../../accounts/AuthApi.ts";
 import { DeferredReferralStore } from "../../accounts/DeferredReferral.ts";
+import { PasswordApi, PasswordApiKey } from "../../accounts/PasswordApi.ts";
 import { SessionLifecycleObserver } from "../../accounts/SessionLifecycleObserver.ts";
 import type { Clock } from "../../platform/clock.ts";
 import { toDisposable } from "../../platform/disposables.ts";
@@ -55,4 +56,8 @@ export function registerAccounts(app: StartupContext, clock: Clock): void {
 
   app.registry.registerPage("AccountAuthPage", () => import("../../accounts/AccountAuthPage.tsx"));
   app.registry.registerPage("PhoneSignInPage", () => import("../../accounts/PhoneSignInPage.tsx"));
+
+  locator.put(PasswordApiKey, new PasswordApi(app.api), { permanent: true });
+  app.registry.registerPage("ForgotPasswordPage", () => import("../../accounts/ForgotPasswordPage.tsx"));
+  app.registry.registerPage("ChangePasswordPage", () => import("../../accounts/ChangePasswordPage.tsx"));
 }
