@@ -1,10 +1,13 @@
 // Accounts at start-up: the session and settings as the shell sees them, the session's watch over
 // the app's lifecycle and the back gesture, the sign-in services and the sign-in pages.
 import { reaction } from "mobx";
+import { AccountsApi } from "../../accounts/AccountsApi.ts";
 import { AccountsEnvKey } from "../../accounts/AccountsEnv.ts";
 import { AuthApi } from "../../accounts/AuthApi.ts";
 import { DeferredReferralStore } from "../../accounts/DeferredReferral.ts";
+import { MemberListsApi, MemberListsKey } from "../../accounts/MemberLists.ts";
 import { PasswordApi, PasswordApiKey } from "../../accounts/PasswordApi.ts";
+import { ProfileController } from "../../accounts/ProfileController.ts";
 import { SessionLifecycleObserver } from "../../accounts/SessionLifecycleObserver.ts";
 import type { Clock } from "../../platform/clock.ts";
 import { toDisposable } from "../../platform/disposables.ts";
@@ -60,4 +63,21 @@ export function registerAccounts(app: StartupContext, clock: Clock): void {
   locator.put(PasswordApiKey, new PasswordApi(app.api), { permanent: true });
   app.registry.registerPage("ForgotPasswordPage", () => import("../../accounts/ForgotPasswordPage.tsx"));
   app.registry.registerPage("ChangePasswordPage", () => import("../../accounts/ChangePasswordPage.tsx"));
+
+  // The profile tab's controller lives with the main shell; the member's pages above it read its tick.
+  const accountsApi = new AccountsApi(app.api);
+  app.registry.bindings.shell.push((scope) => {
+    if (scope.locator.isRegistered(ProfileController)) return;
+    const profile = scope.put(
+      ProfileController,
+      new ProfileController({
+        getProfile: () => accountsApi.getProfile(),
+        isSignedIn: () => app.session.isSignedIn,
+      }),
+    );
+    profile.load().catch((error: unknown) => log.warn("profile", String(error)));
+  });
+  locator.put(MemberListsKey, new MemberListsApi(app.api), { permanent: true });
+  app.registry.registerPage("SavedHighlightsPage", () => import("../../accounts/SavedHighlightsPage.tsx"));
+  app.registry.registerPage("WatchHistoryPage", () => import("../../accounts/WatchHistoryPage.tsx"));
 }

@@ -7,7 +7,7 @@ export type Instant = Date | number;
 const WIB_OFFSET_MS = 7 * 60 * 60 * 1000;
 
 // Indonesian (CLDR "id") names; a table of our own so the host's locale data cannot differ.
-const MONTHS = [
+export const MONTHS = [
   "Januari",
   "Februari",
   "Maret",
@@ -21,9 +21,22 @@ const MONTHS = [
   "November",
   "Desember",
 ];
-const MONTHS_SHORT = ["Jan", "Feb", "Mar", "Apr", "Mei", "Jun", "Jul", "Agu", "Sep", "Okt", "Nov", "Des"];
-const DAYS = ["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"];
-const DAYS_SHORT = ["Min", "Sen", "Sel", "Rab", "Kam", "Jum", "Sab"];
+export const MONTHS_SHORT = [
+  "Jan",
+  "Feb",
+  "Mar",
+  "Apr",
+  "Mei",
+  "Jun",
+  "Jul",
+  "Agu",
+  "Sep",
+  "Okt",
+  "Nov",
+  "Des",
+];
+export const DAYS = ["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"];
+export const DAYS_SHORT = ["Min", "Sen", "Sel", "Rab", "Kam", "Jum", "Sab"];
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 

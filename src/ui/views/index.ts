@@ -7,6 +7,7 @@ export { EmptyStateView } from "./EmptyStateView.tsx";
 export { ErrorRetryView } from "./ErrorRetryView.tsx";
 export { decodeSizeFor, NetworkImageView } from "./NetworkImageView.tsx";
 export { PulseDot, RoundPill, TonePill } from "./Pills.tsx";
+export { PullToRefresh } from "./PullToRefresh.tsx";
 export { SegmentedChoice } from "./SegmentedChoice.tsx";
 export { SkeletonBox } from "./SkeletonBox.tsx";
 export { monogramText, TeamMonogram } from "./TeamMonogram.tsx";
