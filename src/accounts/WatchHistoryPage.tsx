@@ -68,11 +68,11 @@ export const WatchHistoryPage = observer(function WatchHistoryPage() {
     body = (
       <>
         <ul className={styles.rows}>
-          {list.items.map((entry, index) => {
+          {list.items.map((entry) => {
             const title = watchEntryTitle(entry);
             const meta = watchEntryMeta(entry);
             return (
-              <li key={`${entry.roomId}-${index}`}>
+              <li key={`${entry.roomId}-${entry.lastWatchedAt?.getTime() ?? ""}`}>
                 <button
                   type="button"
                   className={styles.row}

@@ -58,6 +58,8 @@ export function MemberListPage({
 /** The last row: in view (or built while a page loads) it asks for one more page after the frame. */
 export const LoadMoreRow = observer(function LoadMoreRow<T>({ list }: { list: MemberListController<T> }) {
   const row = useRef<HTMLDivElement>(null);
+  const { page, loading } = list;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: observing again after each page tells whether the row is still in view
   useEffect(() => {
     const element = row.current;
     if (!element || typeof IntersectionObserver === "undefined") return;
@@ -77,7 +79,7 @@ export const LoadMoreRow = observer(function LoadMoreRow<T>({ list }: { list: Me
       cancelAnimationFrame(frame);
       observer.disconnect();
     };
-  }, [list, list.items.length, list.loading]);
+  }, [list, page, loading]);
   if (!list.hasMore && !list.loading) return null;
   return (
     <div ref={row} className={styles.moreRow} role="status" aria-live="polite">
