@@ -34,11 +34,12 @@ export function HighlightCard({ highlight, onOpen }: HighlightCardProps) {
   };
   return (
     <div className={styles.card}>
-      <button type="button" className={styles.thumb} aria-label={highlight.title} onClick={onOpen}>
+      <button type="button" className={styles.thumb} onClick={onOpen}>
         <NetworkImageView className={styles.image} url={highlight.thumbnail} fit="cover" />
+        {/* The title is the card's name; the length badge is decoration beside it. */}
         <span className={styles.shade} />
         {highlight.durationSeconds > 0 ? (
-          <span className={styles.duration} style={tabularTextStyle(12, "#e0e0e0")}>
+          <span className={styles.duration} style={tabularTextStyle(12, "#e0e0e0")} aria-hidden="true">
             {formatClipDuration(highlight.durationSeconds)}
           </span>
         ) : null}
