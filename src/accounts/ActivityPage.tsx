@@ -33,7 +33,8 @@ import { MemberListPage } from "./memberListViews.tsx";
 
 /** The four kinds' colours, from the palette. */
 export const activityColors = {
-  watch: "var(--vx-accent)",
+  // The accent as it reads on the theme's background.
+  watch: "var(--vx-accentText)",
   chat: "var(--vx-info)",
   gift: "var(--vx-live)",
   topup: "var(--vx-signal)",

@@ -71,7 +71,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
     >
       <form className={styles.form} onSubmit={onSubmit} noValidate aria-label="Lupa kata sandi">
         {/* The address stays in the form on step 2, so the browser saves it with the new password. */}
-        <div hidden={step !== 1} className={styles.form}>
+        <div hidden={step !== 1} className={step === 1 ? styles.form : undefined}>
           <AuthField
             label="Email akun"
             name="email"
