@@ -48,7 +48,7 @@ describe("MemberListController", () => {
 
   it("drops a page that a reload overtook", async () => {
     const answers: ((value: PagedResult<string>) => void)[] = [];
-    const list = new MemberListController((n) => new Promise<PagedResult<string>>((r) => answers.push(r)));
+    const list = new MemberListController(() => new Promise<PagedResult<string>>((r) => answers.push(r)));
     const first = list.loadMore();
     const second = list.reload();
     answers[1](page(["new"], 1, 1));
