@@ -1,15 +1,12 @@
 // The activity endpoints, over the app's `ApiService`.
 import type { ApiService } from "../core/api/ApiService.ts";
 import type { Clock } from "../platform/clock.ts";
-import { ServiceToken } from "../platform/serviceLocator.ts";
 import { ActivityDayDetail, ActivityRange } from "./ActivityRecords.ts";
 
 export interface ActivityEndpoints {
   getActivity(from: string, to: string): Promise<ActivityRange>;
   getActivityDay(day: string): Promise<ActivityDayDetail>;
 }
-
-export const ActivityApiKey = new ServiceToken<ActivityEndpoints>("ActivityApi");
 
 export class ActivityApi implements ActivityEndpoints {
   constructor(

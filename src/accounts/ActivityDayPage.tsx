@@ -1,6 +1,7 @@
 // "/profile/activity/<day>": what the member watched, wrote, gave and bought on one day.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { ApiService } from "../core/api/ApiService.ts";
 import { useServices } from "../platform/servicesContext.ts";
 import { PageTopBar } from "../shell/PageTopBar.tsx";
 import type { PageArgs } from "../shell/ShellRegistry.ts";
@@ -8,7 +9,8 @@ import { formatCount, formatWibTime } from "../ui/formatters/index.ts";
 import { Icon } from "../ui/icons.tsx";
 import { capsLabelTextStyle, tabularTextStyle } from "../ui/textStyles.ts";
 import { CenteredSpinner, OutlinedButton } from "../ui/views/index.ts";
-import { ActivityApiKey } from "./ActivityApi.ts";
+import { AccountsEnvKey } from "./AccountsEnv.ts";
+import { ActivityApi } from "./ActivityApi.ts";
 import { ActivityDayController } from "./ActivityDayController.ts";
 import { activityColors } from "./ActivityPage.tsx";
 import { ActivityDayDetail, type WatchEntry } from "./ActivityRecords.ts";
@@ -107,7 +109,10 @@ const DayDetail = observer(function DayDetail({ detail }: { detail: ActivityDayD
 
 export const ActivityDayPage = observer(function ActivityDayPage({ day }: { day: string }) {
   const services = useServices();
-  const [controller] = useState(() => new ActivityDayController(services.find(ActivityApiKey), day));
+  const [controller] = useState(() => {
+    const api = new ActivityApi(services.find(ApiService), services.find(AccountsEnvKey).clock);
+    return new ActivityDayController(api, day);
+  });
   useEffect(() => {
     void controller.load();
     return () => controller.dispose();

@@ -2,6 +2,7 @@
 // one row per active day.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { ApiService } from "../core/api/ApiService.ts";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { useServices } from "../platform/servicesContext.ts";
 import { formatCompactCount, formatCount } from "../ui/formatters/index.ts";
@@ -9,7 +10,7 @@ import { Icon, type IconName } from "../ui/icons.tsx";
 import { headingTextStyle, tabularTextStyle } from "../ui/textStyles.ts";
 import { CenteredSpinner, OutlinedButton } from "../ui/views/index.ts";
 import { AccountsEnvKey } from "./AccountsEnv.ts";
-import { ActivityApiKey } from "./ActivityApi.ts";
+import { ActivityApi } from "./ActivityApi.ts";
 import { ActivityController } from "./ActivityController.ts";
 import type { ActivityDay } from "./ActivityRecords.ts";
 import styles from "./activity.module.css";
@@ -231,9 +232,10 @@ export function ActivityDayRow({ day, onOpen }: { day: ActivityDay; onOpen: () =
 export const ActivityPage = observer(function ActivityPage() {
   const services = useServices();
   const navigator = useNavigator();
-  const [controller] = useState(
-    () => new ActivityController(services.find(ActivityApiKey), services.find(AccountsEnvKey).clock),
-  );
+  const [controller] = useState(() => {
+    const { clock } = services.find(AccountsEnvKey);
+    return new ActivityController(new ActivityApi(services.find(ApiService), clock), clock);
+  });
   useEffect(() => {
     void controller.load();
     return () => controller.dispose();

@@ -11,7 +11,6 @@ import {
   readJsonString,
   readJsonStringOrNull,
 } from "../core/api/jsonReaders.ts";
-import { ServiceToken } from "../platform/serviceLocator.ts";
 
 /** A saved highlight; "saved_at" is read past. */
 export const SavedHighlight = {
@@ -57,8 +56,6 @@ export interface MemberListsEndpoints {
   saveHighlight(id: string): Promise<boolean>;
   unsaveHighlight(id: string): Promise<boolean>;
 }
-
-export const MemberListsKey = new ServiceToken<MemberListsEndpoints>("MemberLists");
 
 export class MemberListsApi implements MemberListsEndpoints {
   private readonly highlights: HighlightsApi;

@@ -3,12 +3,13 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { Highlight } from "../content/Highlight.ts";
 import { HighlightCard } from "../content/HighlightCard.tsx";
+import { ApiService } from "../core/api/ApiService.ts";
 import { useServices } from "../platform/servicesContext.ts";
 import { useShellDeps } from "../shell/shellContext.ts";
 import { openHighlightTab, openMainTab } from "../shell/tabNavigation.ts";
 import { ToastController } from "../ui/toasts.ts";
 import { EmptyStateView, ErrorRetryView, SkeletonBox } from "../ui/views/index.ts";
-import { MemberListsKey } from "./MemberLists.ts";
+import { MemberListsApi } from "./MemberLists.ts";
 import { LoadMoreRow, MemberListPage, useMemberList } from "./memberListViews.tsx";
 import styles from "./memberPages.module.css";
 import { SavedHighlightsController } from "./SavedHighlightsController.ts";
@@ -18,7 +19,7 @@ export const SavedHighlightsPage = observer(function SavedHighlightsPage() {
   const shell = useShellDeps();
   const [controller] = useState(() => {
     const toasts = services.tryFind(ToastController);
-    return new SavedHighlightsController(services.find(MemberListsKey), {
+    return new SavedHighlightsController(new MemberListsApi(services.find(ApiService)), {
       undo: (message, onUndo) => toasts?.showUndo(message, onUndo),
       error: (message) => toasts?.show(message, "error"),
     });

@@ -1,6 +1,7 @@
 // "/profile/history": the broadcasts the member watched, newest first.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { ApiService } from "../core/api/ApiService.ts";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { useServices } from "../platform/servicesContext.ts";
 import { roomPath } from "../shell/hostPath.ts";
@@ -9,7 +10,7 @@ import { openMainTab } from "../shell/tabNavigation.ts";
 import { formatRelativeTime } from "../ui/formatters/index.ts";
 import { EmptyStateView, ErrorRetryView, NetworkImageView, SkeletonBox } from "../ui/views/index.ts";
 import { MemberListController } from "./MemberListController.ts";
-import { MemberListsKey, type WatchHistoryEntry } from "./MemberLists.ts";
+import { MemberListsApi, type WatchHistoryEntry } from "./MemberLists.ts";
 import { LoadMoreRow, MemberListPage, useMemberList } from "./memberListViews.tsx";
 import styles from "./memberPages.module.css";
 
@@ -32,9 +33,10 @@ export const WatchHistoryPage = observer(function WatchHistoryPage() {
   const services = useServices();
   const shell = useShellDeps();
   const navigator = useNavigator();
-  const [list] = useState(
-    () => new MemberListController((page) => services.find(MemberListsKey).getWatchHistory(page)),
-  );
+  const [list] = useState(() => {
+    const api = new MemberListsApi(services.find(ApiService));
+    return new MemberListController((page) => api.getWatchHistory(page));
+  });
   useEffect(() => () => list.dispose(), [list]);
   const refresh = useMemberList(list);
 

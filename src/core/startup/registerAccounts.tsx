@@ -3,10 +3,8 @@
 import { reaction } from "mobx";
 import { AccountsApi } from "../../accounts/AccountsApi.ts";
 import { AccountsEnvKey } from "../../accounts/AccountsEnv.ts";
-import { ActivityApi, ActivityApiKey } from "../../accounts/ActivityApi.ts";
 import { AuthApi } from "../../accounts/AuthApi.ts";
 import { DeferredReferralStore } from "../../accounts/DeferredReferral.ts";
-import { MemberListsApi, MemberListsKey } from "../../accounts/MemberLists.ts";
 import { PasswordApi, PasswordApiKey } from "../../accounts/PasswordApi.ts";
 import { ProfileController } from "../../accounts/ProfileController.ts";
 import { SessionLifecycleObserver } from "../../accounts/SessionLifecycleObserver.ts";
@@ -78,11 +76,9 @@ export function registerAccounts(app: StartupContext, clock: Clock): void {
     );
     profile.load().catch((error: unknown) => log.warn("profile", String(error)));
   });
-  locator.put(MemberListsKey, new MemberListsApi(app.api), { permanent: true });
   app.registry.registerPage("SavedHighlightsPage", () => import("../../accounts/SavedHighlightsPage.tsx"));
   app.registry.registerPage("WatchHistoryPage", () => import("../../accounts/WatchHistoryPage.tsx"));
 
-  locator.put(ActivityApiKey, new ActivityApi(app.api, clock), { permanent: true });
   app.registry.registerPage("ActivityPage", () => import("../../accounts/ActivityPage.tsx"));
   app.registry.registerPage("ActivityDayPage", () => import("../../accounts/ActivityDayPage.tsx"));
 }
