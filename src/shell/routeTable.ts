@@ -53,6 +53,7 @@ export const ROUTE_TABLE = [
   { path: "/profile/rank", page: "RankPage" },
   { path: "/profile/leaderboard", page: "SupporterLeaderboardPage" },
   { path: "/profile/activity", page: "ActivityPage" },
+  { path: "/profile/activity/:day", page: "ActivityDayPage", params: { day: "required" } },
   { path: "/main", page: "GameHubPage" },
   { path: "/main/tebak", page: "WeeklyPicksPage" },
   { path: "/main/papan", page: "GameBoardPage" },

@@ -62,6 +62,11 @@ export const memberStore = {
   passwordHashOf(id: string): string | undefined {
     return passwordHashes.get(id);
   },
+  setPasswordHash(id: string, hash: string): void {
+    passwordHashes.set(id, hash);
+    const member = members.get(id);
+    if (member) member.has_password = true;
+  },
   /** A new member, kept only in memory: a restart of the service forgets it. */
   create(fields: Partial<SampleMember>, passwordHash?: string): SampleMember {
     const member: SampleMember = {

@@ -4,6 +4,7 @@ import type { Socket } from "node:net";
 import { guardMemberRoutes } from "../auth/requireMember.ts";
 import type { Route } from "../http.ts";
 import { realtimeTestRoutes, realtimeUpgrade } from "../realtime/realtimeServer.ts";
+import { activityRoutes } from "./activity.ts";
 import { authRoutes } from "./auth.ts";
 import { coinRoutes } from "./coins.ts";
 import { deviceRoutes } from "./devices.ts";
@@ -11,6 +12,8 @@ import { footballRoutes } from "./football.ts";
 import { gameRoutes } from "./games.ts";
 import { gameTestRoutes } from "./gamesTest.ts";
 import { gatewayRoutes } from "./gateway.ts";
+import { libraryRoutes } from "./library.ts";
+import { passwordRoutes } from "./password.ts";
 import { policyRoutes } from "./policy.ts";
 import { profileRoutes } from "./profile.ts";
 import { referralRoutes } from "./referral.ts";
@@ -40,10 +43,13 @@ export const allRoutes: Route[] = [
     ...requestLogRoutes,
     ...authRoutes,
     ...signInRoutes,
+    ...passwordRoutes,
     ...usernameRoutes,
     ...referralRoutes,
     ...profileRoutes,
     ...deviceRoutes,
+    ...libraryRoutes,
+    ...activityRoutes,
     ...siteRoutes,
     ...trackRoutes,
     ...coinRoutes,

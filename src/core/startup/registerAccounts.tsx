@@ -8,6 +8,8 @@ import { AccountsApi } from "../../accounts/AccountsApi.ts";
 import { AccountsEnvKey } from "../../accounts/AccountsEnv.ts";
 import { AuthApi } from "../../accounts/AuthApi.ts";
 import { DeferredReferralStore } from "../../accounts/DeferredReferral.ts";
+import { PasswordApi, PasswordApiKey } from "../../accounts/PasswordApi.ts";
+import { ProfileController } from "../../accounts/ProfileController.ts";
 import { redeemReferralCode } from "../../accounts/referralRedeem.ts";
 import { SessionLifecycleObserver } from "../../accounts/SessionLifecycleObserver.ts";
 import { askSignOut } from "../../accounts/SignOutDialog.tsx";
@@ -68,6 +70,28 @@ export function registerAccounts(app: StartupContext, clock: Clock): void {
 
   app.registry.registerPage("AccountAuthPage", () => import("../../accounts/AccountAuthPage.tsx"));
   app.registry.registerPage("PhoneSignInPage", () => import("../../accounts/PhoneSignInPage.tsx"));
+
+  locator.put(PasswordApiKey, new PasswordApi(app.api), { permanent: true });
+  app.registry.registerPage("ForgotPasswordPage", () => import("../../accounts/ForgotPasswordPage.tsx"));
+  app.registry.registerPage("ChangePasswordPage", () => import("../../accounts/ChangePasswordPage.tsx"));
+
+  // The profile tab's controller lives with the main shell; the member's pages above it read its tick.
+  const accountsApi = new AccountsApi(app.api);
+  app.registry.bindings.shell.push((scope) => {
+    if (scope.locator.isRegistered(ProfileController)) return;
+    const profile = scope.put(
+      ProfileController,
+      new ProfileController({
+        getProfile: () => accountsApi.getProfile(),
+        isSignedIn: () => app.session.isSignedIn,
+      }),
+    );
+    profile.load().catch((error: unknown) => log.warn("profile", String(error)));
+  });
+  app.registry.registerPage("SavedHighlightsPage", () => import("../../accounts/SavedHighlightsPage.tsx"));
+  app.registry.registerPage("WatchHistoryPage", () => import("../../accounts/WatchHistoryPage.tsx"));
+  app.registry.registerPage("ActivityPage", () => import("../../accounts/ActivityPage.tsx"));
+  app.registry.registerPage("ActivityDayPage", () => import("../../accounts/ActivityDayPage.tsx"));
   registerAccountGate(app, deferred, clock);
 }
 

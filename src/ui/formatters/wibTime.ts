@@ -21,7 +21,20 @@ export const MONTHS: readonly string[] = [
   "November",
   "Desember",
 ];
-const MONTHS_SHORT = ["Jan", "Feb", "Mar", "Apr", "Mei", "Jun", "Jul", "Agu", "Sep", "Okt", "Nov", "Des"];
+export const MONTHS_SHORT: readonly string[] = [
+  "Jan",
+  "Feb",
+  "Mar",
+  "Apr",
+  "Mei",
+  "Jun",
+  "Jul",
+  "Agu",
+  "Sep",
+  "Okt",
+  "Nov",
+  "Des",
+];
 export const DAYS: readonly string[] = ["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"];
 export const DAYS_SHORT: readonly string[] = ["Min", "Sen", "Sel", "Rab", "Kam", "Jum", "Sab"];
 
