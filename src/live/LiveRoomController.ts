@@ -449,11 +449,13 @@ export class LiveRoomController implements Disposable {
         this.quietly("teardown", this.adapter.teardown());
         return;
       }
-      if (generation === this.generation) {
-        if (this.paused) this.quietly("pause", this.adapter.pause());
-        else this.set({ status: RoomPlayerStatus.playing });
-        this.startMilestones();
+      if (generation !== this.generation) {
+        stale();
+        return;
       }
+      if (this.paused) this.quietly("pause", this.adapter.pause());
+      else this.set({ status: RoomPlayerStatus.playing });
+      this.startMilestones();
     } catch (error) {
       const moderation = moderationFromApiError(error, this.room?.host.id ?? "");
       if (moderation) {
