@@ -131,11 +131,11 @@ function setup(options: { room?: JsonMap; signedIn?: boolean; model?: string } =
     },
   });
   const analytics = {
-    track: vi.fn(async () => undefined),
-    trackError: vi.fn(async () => undefined),
-    trackJoinRoom: vi.fn(async () => undefined),
-    trackPlaybackQuality: vi.fn(async () => undefined),
-    trackWatchComplete: vi.fn(async () => undefined),
+    track: vi.fn(async (..._args: unknown[]) => undefined),
+    trackError: vi.fn(async (..._args: unknown[]) => undefined),
+    trackJoinRoom: vi.fn(async (..._args: unknown[]) => undefined),
+    trackPlaybackQuality: vi.fn(async (..._args: unknown[]) => undefined),
+    trackWatchComplete: vi.fn(async (..._args: unknown[]) => undefined),
   };
   const api = {
     getRoom: vi.fn(async () =>
@@ -156,7 +156,7 @@ function setup(options: { room?: JsonMap; signedIn?: boolean; model?: string } =
     openWatchReward: vi.fn(async () => {
       throw new Error("no reward");
     }),
-    recordWatchHistory: vi.fn(async () => undefined),
+    recordWatchHistory: vi.fn(async (..._args: unknown[]) => undefined),
     votePoll: vi.fn(),
   };
   const watchEvents = new Emitter<JsonMap>("test");
@@ -166,7 +166,7 @@ function setup(options: { room?: JsonMap; signedIn?: boolean; model?: string } =
   const device = {
     model: vi.fn(async () => options.model ?? "Pixel"),
     deviceId: vi.fn(async () => "dev-1"),
-    keepScreenOn: vi.fn(async () => undefined),
+    keepScreenOn: vi.fn(async (..._args: unknown[]) => undefined),
   };
   const rejoinDelays: number[] = [];
   const deps: LiveRoomDeps = {
@@ -538,7 +538,7 @@ describe("LiveRoomController watch channel and milestones", () => {
     t.controller.togglePause();
     t.adapter.emit(LiveEventType.started);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(progress().map((p) => (p as JsonMap).milestone)).toEqual(["30s", "5m"]);
+    expect(progress().map((p) => (p as unknown as JsonMap).milestone)).toEqual(["30s", "5m"]);
     expect(t.analytics.trackJoinRoom).toHaveBeenCalledTimes(1);
     t.controller.dispose();
     expect(t.analytics.trackWatchComplete).toHaveBeenCalledWith("r-1", t.controller.watchedSeconds);
