@@ -50,7 +50,7 @@ describe("PollCard", () => {
     render(<PollCard controller={c} signedIn />);
     const header = screen.getByRole("button", { name: /Polling/ });
     expect(header).toHaveAttribute("aria-expanded", "false");
-    expect(screen.getByLabelText("2 polling aktif")).toHaveTextContent("2");
+    expect(screen.getByTestId("poll-active-count")).toHaveTextContent("2 polling aktif");
     fireEvent.click(header);
     expect(screen.getAllByRole("article")).toHaveLength(3);
     expect(screen.getByText("ditutup")).toBeInTheDocument();

@@ -76,8 +76,9 @@ export const PollCard = observer(function PollCard({
           Polling
         </span>
         {active > 1 && (
-          <span className={styles.badge} style={capsLabelTextStyle()} aria-label={`${active} polling aktif`}>
+          <span className={styles.badge} style={capsLabelTextStyle()} data-testid="poll-active-count">
             {active}
+            <span className={styles.hidden}> polling aktif</span>
           </span>
         )}
       </button>
