@@ -14,6 +14,7 @@ import { referralRoutes } from "./referral.ts";
 import { requestLogRoutes } from "./requestLog.ts";
 import { roomRoutes } from "./rooms.ts";
 import { roomMediaRoutes } from "./roomsMedia.ts";
+import { roomModerationRoutes } from "./roomsModeration.ts";
 import { roomTestRoutes } from "./roomsTest.ts";
 import { rtRoutes } from "./rt.ts";
 import { signInRoutes } from "./signIn.ts";
@@ -47,6 +48,7 @@ export const allRoutes: Route[] = [
     ...gatewayRoutes,
     ...footballRoutes,
     ...roomTestRoutes,
+    ...roomModerationRoutes,
     ...roomRoutes,
     ...roomMediaRoutes,
   ]),
