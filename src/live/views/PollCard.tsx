@@ -120,9 +120,9 @@ const PollItem = observer(function PollItem({
   return (
     <article className={styles.poll} aria-label={poll.question}>
       <div className={styles.pollHeader}>
-        <h3 className={styles.question} style={appTextStyle(13, undefined, 600)}>
+        <p className={styles.question} style={appTextStyle(13, undefined, 600)}>
           {poll.question}
-        </h3>
+        </p>
         <span
           className={closed ? `${styles.pill} ${styles.closed}` : styles.pill}
           style={capsLabelTextStyle()}
