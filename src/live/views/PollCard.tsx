@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { Clock } from "../../platform/clock.ts";
 import { systemClock } from "../../platform/clock.ts";
+import { log } from "../../platform/log.ts";
 import { formatCount } from "../../ui/formatters/numbers.ts";
 import { Icon } from "../../ui/icons.tsx";
 import { appTextStyle, capsLabelTextStyle } from "../../ui/textStyles.ts";
@@ -36,8 +37,12 @@ export const PollCard = observer(function PollCard({
       const anyActive = controller.polls.some((poll) => isActivePoll(poll, current));
       if (anyActive && timer === undefined) {
         timer = clock.setInterval(() => {
-          setNow(clock.now());
-          check();
+          try {
+            setNow(clock.now());
+            check();
+          } catch (error) {
+            log.warn("poll", `poll ticker failed: ${String(error)}`);
+          }
         }, 1000);
       } else if (!anyActive && timer !== undefined) {
         clock.clearInterval(timer);
