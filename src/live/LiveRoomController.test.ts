@@ -590,6 +590,22 @@ describe("LiveRoomController closing", () => {
     expect(t.device.keepScreenOn).toHaveBeenLastCalledWith(false);
   });
 
+  it("follows the browser leaving fullscreen on its own", async () => {
+    const exits = new Emitter<void>("test");
+    const t = setup();
+    const deps = {
+      ...t.deps,
+      fullscreen: { set: vi.fn(async () => undefined), onExit: (fn: () => void) => exits.listen(fn) },
+    };
+    const controller = new LiveRoomController(deps);
+    controller.onInit();
+    controller.setFullscreen(true);
+    expect(deps.fullscreen.set).toHaveBeenLastCalledWith(true);
+    exits.emit();
+    expect(controller.fullscreen).toBe(false);
+    controller.dispose();
+  });
+
   it("logs a throwing timer step instead of losing it", async () => {
     const lines: string[] = [];
     const stop = log.listen((line) => lines.push(line.message));

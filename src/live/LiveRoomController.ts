@@ -125,7 +125,8 @@ export interface LiveRoomDeps {
   readonly playback: LivePlaybackActive;
   readonly history: WatchHistoryRecorder;
   readonly rememberLastRoom: (matchId: string | null, roomId: string) => void;
-  readonly fullscreen: { set(on: boolean): Promise<void> };
+  /** The browser's fullscreen; leaving it by the browser (Escape, back) is told through `onExit`. */
+  readonly fullscreen: { set(on: boolean): Promise<void>; onExit?(listener: () => void): Disposable };
   readonly adapter: RoomPlayer;
   readonly clock: Clock;
   readonly random?: RandomSource;
@@ -290,6 +291,10 @@ export class LiveRoomController implements Disposable {
         this.guard("disconnect", () => this.onConnectionEvent(event)),
       ),
     );
+    const exits = this.deps.fullscreen.onExit?.(() =>
+      this.guard("fullscreen exit", () => this.setFullscreen(false)),
+    );
+    if (exits) this.disposables.add(exits);
     this.load().catch((error: unknown) => log.error(TAG, `room load failed: ${this.redact(error)}`));
   }
 

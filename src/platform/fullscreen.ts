@@ -12,7 +12,7 @@ export class FullscreenSeam {
   private element: HTMLElement | null = null;
   private readonly exitListeners = new Set<() => void>();
   private readonly onChange = () => {
-    if (this.element && document.fullscreenElement !== this.element) {
+    if (this.element && this.doc?.fullscreenElement !== this.element) {
       for (const listener of [...this.exitListeners]) {
         try {
           listener();
