@@ -11,8 +11,8 @@ import type { Clock } from "../platform/clock.ts";
 import type { RandomSource } from "../platform/jitter.ts";
 import { log } from "../platform/log.ts";
 import type { RouteBinding } from "../platform/navigator/RouteEntry.ts";
-import { LivePlayerAdapter } from "../streaming/LivePlayerAdapter.ts";
 import { ViewerKeyPreference } from "../streaming/viewerKey.ts";
+import { DeferredPlayer } from "./deferredPlayer.ts";
 import type { LivePlaybackActive } from "./LivePlaybackActive.ts";
 import {
   LiveRoomController,
@@ -74,7 +74,9 @@ export function roomBinding(env: LiveRoomEnvironment): RouteBinding {
           history: new WatchHistoryRecorder(env.watchRecorder, env.clock),
           rememberLastRoom: env.rememberLastRoom,
           fullscreen: env.fullscreen,
-          adapter: new LivePlayerAdapter(),
+          adapter: new DeferredPlayer(() =>
+            import("../streaming/LivePlayerAdapter.ts").then((m) => new m.LivePlayerAdapter()),
+          ),
           clock: env.clock,
           random: env.random,
           redact: (text) => redactSecrets(text, [session.accessToken, session.refreshToken]),
