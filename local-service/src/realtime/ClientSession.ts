@@ -67,6 +67,10 @@ export class ClientSession implements BrokerSession {
     return this.subs.has(channel);
   }
 
+  channels(): string[] {
+    return [...this.subs.keys()];
+  }
+
   /** Frames of one event-loop turn go out as one message. */
   sendFrame(frame: Uint8Array): void {
     if (this.closed) return;

@@ -14,6 +14,8 @@ export interface ChannelStream {
 export interface BrokerSession {
   readonly user: string;
   hasChannel(channel: string): boolean;
+  /** The channels it is subscribed to now. */
+  channels(): string[];
   sendFrame(frame: Uint8Array): void;
   unsubscribeByServer(channel: string, code: number, reason: string): void;
   disconnect(code: number, reason: string): void;

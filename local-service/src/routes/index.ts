@@ -20,6 +20,7 @@ import { referralRoutes } from "./referral.ts";
 import { requestLogRoutes } from "./requestLog.ts";
 import { roomRoutes } from "./rooms.ts";
 import { roomMediaRoutes } from "./roomsMedia.ts";
+import { roomModerationRoutes } from "./roomsModeration.ts";
 import { roomTestRoutes } from "./roomsTest.ts";
 import { rtRoutes } from "./rt.ts";
 import { signInRoutes } from "./signIn.ts";
@@ -59,6 +60,7 @@ export const allRoutes: Route[] = [
     ...gameTestRoutes,
     ...gameRoutes,
     ...roomTestRoutes,
+    ...roomModerationRoutes,
     ...roomRoutes,
     ...roomMediaRoutes,
   ]),

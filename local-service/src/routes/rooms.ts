@@ -9,6 +9,7 @@ import "../realtime/roomChannels.ts";
 import { originOf } from "./footballJson.ts";
 import { ticketFor } from "./gateway.ts";
 import { pollJson, roomJson } from "./roomsJson.ts";
+import { moderationRefusal, playTokenFailure, voteInTestPoll } from "./roomsModeration.ts";
 
 const VIEWER_KEY = /^[A-Za-z0-9_-]{16,64}$/;
 const PLAY_TOKEN_TTL_S = 600;
@@ -75,6 +76,8 @@ export const roomRoutes: Route[] = [
     handler: withRoom((req, record) => {
       const key = viewerKeyOf(req);
       if (!key) return invalidKey();
+      const refused = moderationRefusal(req, record);
+      if (refused) return refused;
       return data({
         ticket: `vt-${record.room.id}-${key.slice(0, 8)}-${Date.now()}`,
         expires_in: VIEWER_TICKET_TTL_S,
@@ -86,6 +89,8 @@ export const roomRoutes: Route[] = [
     path: "/public/rooms/:id/play-token",
     handler: withRoom((req, record) => {
       if (!viewerKeyOf(req)) return invalidKey();
+      const refused = moderationRefusal(req, record) ?? playTokenFailure();
+      if (refused) return refused;
       if (record.room.status !== "live" || !record.streamId)
         return error(409, "room_not_live", "Siaran belum dimulai.");
       return data(ticketFor(record.streamId, originOf(req), PLAY_TOKEN_TTL_S));
@@ -106,6 +111,8 @@ export const roomRoutes: Route[] = [
     path: "/member/polls/:id/vote",
     handler: (req) => {
       const member = requireMember(req);
+      const testVote = member ? voteInTestPoll(req, member.id, body(req).option_id) : null;
+      if (testVote) return testVote;
       const found = findPoll(req.params.id);
       if (!member || !found) return error(404, "poll_not_found", "Polling tidak ditemukan.");
       const option = body(req).option_id;

@@ -63,6 +63,7 @@ import { RecentErrors } from "../telemetry/RecentErrors.ts";
 import { type KnownSecrets, redactSecrets } from "../telemetry/redactSecrets.ts";
 import { registerAccounts } from "./registerAccounts.tsx";
 import { registerFootball } from "./registerFootball.ts";
+import { registerLive } from "./registerLive.ts";
 import { registerPredictions } from "./registerPredictions.tsx";
 import { registerRewards } from "./registerRewards.tsx";
 import { registerShell } from "./registerShell.tsx";
@@ -370,14 +371,11 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   disposables.add(lifecycle.onForeground(() => void hub.refreshCoins()));
   // Real-time follows the app: disconnect after 60 s away, reconnect on return or on a new member.
   disposables.add(wireRealtimeLifecycle({ lifecycle, realtime, session, clock }));
-  // Every change of the member refreshes coins; signing out clears the watch-recorder state.
+  // Every change of the member refreshes coins.
   disposables.add(
     reaction(
       () => session.member,
-      (member) => {
-        void hub.refreshCoins();
-        if (!member) prefs.remove("watch.rec").catch(() => undefined);
-      },
+      () => void hub.refreshCoins(),
     ),
   );
 
@@ -417,6 +415,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   registerAccounts(context, clock);
   registerFootball(context, clock);
   registerRewards(context);
+  registerLive(context, clock, device);
   registerPredictions(context);
   return context;
 }
