@@ -8,6 +8,7 @@ import smartDisplayOutlined from "@material-symbols/svg-400/outlined/smart_displ
 import accountCircleRounded from "@material-symbols/svg-400/rounded/account_circle.svg?raw";
 import addRounded from "@material-symbols/svg-400/rounded/add.svg?raw";
 import arrowBackRounded from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
+import bedtimeRounded from "@material-symbols/svg-400/rounded/bedtime.svg?raw";
 import bookmarkRounded from "@material-symbols/svg-400/rounded/bookmark.svg?raw";
 import calendarMonthRounded from "@material-symbols/svg-400/rounded/calendar_month.svg?raw";
 import calendarMonthRoundedFill from "@material-symbols/svg-400/rounded/calendar_month-fill.svg?raw";
@@ -26,6 +27,7 @@ import editRounded from "@material-symbols/svg-400/rounded/edit.svg?raw";
 import errorRounded from "@material-symbols/svg-400/rounded/error.svg?raw";
 import eventBusyRounded from "@material-symbols/svg-400/rounded/event_busy.svg?raw";
 import favoriteRounded from "@material-symbols/svg-400/rounded/favorite.svg?raw";
+import favoriteRoundedFill from "@material-symbols/svg-400/rounded/favorite-fill.svg?raw";
 import forumRounded from "@material-symbols/svg-400/rounded/forum.svg?raw";
 import groupRounded from "@material-symbols/svg-400/rounded/group.svg?raw";
 import helpRounded from "@material-symbols/svg-400/rounded/help.svg?raw";
@@ -40,6 +42,7 @@ import liveTvRounded from "@material-symbols/svg-400/rounded/live_tv.svg?raw";
 import lockRounded from "@material-symbols/svg-400/rounded/lock.svg?raw";
 import logoutRounded from "@material-symbols/svg-400/rounded/logout.svg?raw";
 import mailRounded from "@material-symbols/svg-400/rounded/mail.svg?raw";
+import micRounded from "@material-symbols/svg-400/rounded/mic.svg?raw";
 import moreVertRounded from "@material-symbols/svg-400/rounded/more_vert.svg?raw";
 import newspaperRounded from "@material-symbols/svg-400/rounded/newspaper.svg?raw";
 import newspaperRoundedFill from "@material-symbols/svg-400/rounded/newspaper-fill.svg?raw";
@@ -131,7 +134,7 @@ const SOURCES = {
   account_circle: { rounded: accountCircleRounded },
   group: { rounded: groupRounded },
   star: { rounded: starRounded },
-  favorite: { rounded: favoriteRounded },
+  favorite: { rounded: favoriteRounded, roundedFill: favoriteRoundedFill },
   share: { rounded: shareRounded },
   more_vert: { rounded: moreVertRounded },
   add: { rounded: addRounded },
@@ -150,6 +153,8 @@ const SOURCES = {
   keyboard_arrow_down: { rounded: keyboardArrowDownRounded },
   sports: { rounded: sportsRounded },
   trophy: { rounded: trophyRounded },
+  bedtime: { rounded: bedtimeRounded },
+  mic: { rounded: micRounded },
 } satisfies Record<string, IconSources>;
 
 export type IconName = keyof typeof SOURCES;

@@ -63,6 +63,7 @@ import { RecentErrors } from "../telemetry/RecentErrors.ts";
 import { type KnownSecrets, redactSecrets } from "../telemetry/redactSecrets.ts";
 import { registerAccounts } from "./registerAccounts.tsx";
 import { registerFootball } from "./registerFootball.ts";
+import { registerLive } from "./registerLive.ts";
 import { registerRewards } from "./registerRewards.tsx";
 import { registerShell } from "./registerShell.tsx";
 
@@ -405,6 +406,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   registerShell(context);
   registerAccounts(context, clock);
   registerFootball(context, clock);
+  registerLive(context, clock);
   registerRewards(context);
   return context;
 }
