@@ -9,6 +9,7 @@ import { coinRoutes } from "./coins.ts";
 import { deviceRoutes } from "./devices.ts";
 import { footballRoutes } from "./football.ts";
 import { gatewayRoutes } from "./gateway.ts";
+import { hostRoutes } from "./hosts.ts";
 import { policyRoutes } from "./policy.ts";
 import { profileRoutes } from "./profile.ts";
 import { referralRoutes } from "./referral.ts";
@@ -42,6 +43,7 @@ export const allRoutes: Route[] = [
     ...referralRoutes,
     ...profileRoutes,
     ...deviceRoutes,
+    ...hostRoutes,
     ...siteRoutes,
     ...trackRoutes,
     ...coinRoutes,
