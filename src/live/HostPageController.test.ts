@@ -74,7 +74,10 @@ function feed() {
     },
     applyLiveState: (m) => m,
   };
-  return { value, emit: (event: RoomLiveEvent) => listeners.forEach((l) => l(event)), listeners };
+  const emit = (event: RoomLiveEvent) => {
+    for (const listener of [...listeners]) listener(event);
+  };
+  return { value, emit, listeners };
 }
 
 function make(api: ApiService, extra: Partial<ConstructorParameters<typeof HostPageController>[0]> = {}) {
