@@ -31,46 +31,46 @@ export const HostCard = observer(function HostCard({
       data-live={isLive}
       style={{ minHeight: 224 }}
     >
-      <a
-        href={path}
-        className={styles.hostCardLink}
-        onClick={openInApp(navigator, path)}
-        aria-label={isLive ? `${host.name}, sedang live` : host.name}
+      <HostCover
+        name={host.name}
+        cover={host.cover}
+        watermarkOpacity={0.06}
+        watermarkSize={28}
+        style={{ height: 72, width: "100%" }}
+      />
+      {isLive && (
+        <span className={styles.cardLiveBadge} aria-hidden="true">
+          <GlowLiveBadge animation={0} />
+        </span>
+      )}
+      <span
+        className={styles.cardAvatar}
+        style={isLive ? { boxShadow: "0 0 0 2px var(--vx-live)" } : undefined}
       >
-        <HostCover
-          name={host.name}
-          cover={host.cover}
-          watermarkOpacity={0.06}
-          watermarkSize={28}
-          style={{ height: 72, width: "100%" }}
-        />
-        {isLive && (
-          <span className={styles.cardLiveBadge}>
-            <GlowLiveBadge animation={0} />
+        <HostAvatar name={host.name} url={host.avatar} size={56} />
+      </span>
+      <div className={styles.cardText}>
+        {/* The link covers the whole card; its name is the host's name alone. */}
+        <a
+          href={path}
+          className={`${styles.hostCardLink} ${styles.twoLines}`}
+          onClick={openInApp(navigator, path)}
+          style={appTextStyle(14, undefined, 700)}
+        >
+          {host.name}
+          {isLive && <span className={styles.srOnly}>, sedang live</span>}
+        </a>
+        {handle && (
+          <span className={styles.twoLines} style={appTextStyle(12, "var(--vx-textSecondary)")}>
+            {handle}
           </span>
         )}
-        <span
-          className={styles.cardAvatar}
-          style={isLive ? { boxShadow: "0 0 0 2px var(--vx-live)" } : undefined}
-        >
-          <HostAvatar name={host.name} url={host.avatar} size={56} />
-        </span>
-        <span className={styles.cardText}>
-          <span className={styles.twoLines} style={appTextStyle(14, undefined, 700)}>
-            {host.name}
-          </span>
-          {handle && (
-            <span className={styles.twoLines} style={appTextStyle(12, "var(--vx-textSecondary)")}>
-              {handle}
-            </span>
-          )}
-          <FollowerCountLabel
-            hostId={host.id}
-            fallbackCount={host.followers}
-            textStyle={appTextStyle(12, "var(--vx-textSecondary)")}
-          />
-        </span>
-      </a>
+        <FollowerCountLabel
+          hostId={host.id}
+          fallbackCount={host.followers}
+          textStyle={appTextStyle(12, "var(--vx-textSecondary)")}
+        />
+      </div>
       <div className={styles.cardFollow}>
         <FollowButton hostId={host.id} initialFollowing={false} initialFollowers={host.followers} compact />
       </div>

@@ -4,6 +4,7 @@ import type { Match } from "../football/Match.ts";
 import { matchRowStatus } from "../football/MatchRow.tsx";
 import type { RoomSummary } from "../football/RoomSummary.ts";
 import { TeamCrest } from "../football/TeamCrest.tsx";
+import { sideColours } from "../football/views/teamColours.ts";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { roomPath } from "../shell/livePaths.ts";
 import { formatWibTime } from "../ui/formatters/wibTime.ts";
@@ -36,6 +37,23 @@ export function roomCardTexts(room: RoomSummary, match: Match): RoomCardTexts {
   return { live, titleLine, label: `${title}, ${when}`, chips };
 }
 
+/** Without a picture: both sides' colours with their crests. */
+const MatchArtwork = observer(function MatchArtwork({ match }: { match: Match }) {
+  const colours = sideColours(match);
+  return (
+    <span
+      className={`${styles.pictureFill} ${styles.matchArt}`}
+      style={{
+        background: `linear-gradient(110deg, ${colours.home} 0%, ${colours.away} 100%)`,
+        borderRadius: 0,
+      }}
+    >
+      <TeamCrest name={match.homeTeam.name || match.homeName} badge={match.homeTeam.badge} size={48} />
+      <TeamCrest name={match.awayTeam.name || match.awayName} badge={match.awayTeam.badge} size={48} />
+    </span>
+  );
+});
+
 export const LiveRoomCard = observer(function LiveRoomCard({
   room,
   match,
@@ -52,7 +70,11 @@ export const LiveRoomCard = observer(function LiveRoomCard({
     <a href={path} className={styles.roomCard} onClick={openInApp(navigator, path)} data-room-id={room.id}>
       <span className={styles.srOnly}>{texts.label}</span>
       <span className={styles.picture} aria-hidden="true">
-        {picture && <NetworkImageView url={picture} fit="cover" className={styles.pictureFill} />}
+        {picture ? (
+          <NetworkImageView url={picture} fit="cover" className={styles.pictureFill} />
+        ) : (
+          <MatchArtwork match={match} />
+        )}
         <span className={styles.pictureShade} />
         <span className={styles.chips}>
           {texts.chips.map((chip) => (

@@ -64,8 +64,12 @@ describe("follows", () => {
       followers: Number(before.followers) + 1,
     });
     expect(((await call("GET", "/member/hosts/303/follow", siti)).body.data as Json).following).toBe(false);
-    expect((await call("GET", "/member/follows", budi)).body.data).toEqual({ host_ids: ["301", "302", "303"] });
-    expect((await call("DELETE", "/member/hosts/301/follow", budi)).body.data).toMatchObject({ following: false });
+    expect((await call("GET", "/member/follows", budi)).body.data).toEqual({
+      host_ids: ["301", "302", "303"],
+    });
+    expect((await call("DELETE", "/member/hosts/301/follow", budi)).body.data).toMatchObject({
+      following: false,
+    });
     expect((await call("GET", "/member/follows", budi)).body.data).toEqual({ host_ids: ["302", "303"] });
     expect((await call("GET", "/member/hosts/303/follow")).status).toBe(401);
   });

@@ -24,13 +24,15 @@ function hostJson(host: DirectoryHost, origin: string): Json {
 }
 
 /** The rooms of the host as the profile lists them; a scheduled room of a match long over is left in. */
-function roomsOf(host: DirectoryHost): Json[] {
+function roomsOf(host: DirectoryHost, origin: string): Json[] {
+  const summary = hostJson(host, origin);
   const list: Json[] = [];
   for (const record of rooms.all()) {
     if (record.room.hostId !== host.id) continue;
     list.push({
       id: record.room.id,
       match_id: String(record.fixture.id),
+      host: summary,
       title: record.room.title,
       status: record.room.status,
       viewers: record.room.viewers,
@@ -111,7 +113,7 @@ export const hostRoutes: Route[] = [
         bio: host.bio,
         is_following: member ? follows.of(member.id).has(host.id) : false,
         socials: host.socials,
-        rooms: roomsOf(host),
+        rooms: roomsOf(host, originOf(req)),
       });
     },
   },

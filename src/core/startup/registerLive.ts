@@ -14,6 +14,7 @@ export function registerLive(app: StartupContext, clock: Clock): void {
   const { locator, registry } = app;
   registry.registerPage("HostsPage", () => import("../../live/HostsPage.tsx"));
   registry.registerPage("HostPage", () => import("../../live/HostPage.tsx"));
+  registry.registerPage("DmConversationPage", () => import("../../live/DmConversationPage.tsx"));
   registry.bindings.host = hostBinding({ clock, feed: () => locator.tryFind(SiteFeedWatcher) ?? null });
 
   const follows = locator.put(HostFollowRegistry, new HostFollowRegistry(), { permanent: true });
