@@ -40,6 +40,13 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 const cards = (page: Page) => page.locator("main [data-host-id]");
 
+/** Brings the element to the middle of the screen once its pictures have painted. */
+async function centre(page: Page, selector: string): Promise<void> {
+  const target = page.locator(selector).first();
+  await target.evaluate((node) => node.scrollIntoView({ block: "center" }));
+  await expect(target.locator("img").first()).toBeVisible({ timeout: 10_000 });
+}
+
 async function signIn(page: Page, memberId = "m-1001"): Promise<void> {
   await storeSession(page, bundle, await mintSession(memberId));
 }
@@ -54,7 +61,7 @@ test("the directory loads its second page on scrolling, each host once, in the s
   await expect(page.getByText(/·\s+30 host$/)).toBeVisible();
   // With no live matches held by the home feed, no card is live and the order is the service's.
   await expect(page.locator("main [data-host-id][data-live=true]")).toHaveCount(0);
-  await page.locator("main [data-host-id]").nth(3).scrollIntoViewIfNeeded();
+  await centre(page, 'main [data-host-id="202"]');
   await shoot(page, "grid");
   await cards(page).last().scrollIntoViewIfNeeded();
   await expect(cards(page)).toHaveCount(30);
@@ -105,7 +112,7 @@ test("a host page shows live and scheduled rooms, and Kirim pesan opens the conv
   await signIn(page);
   await page.goto("/host/201");
   await expect(page.getByRole("heading", { name: "BANG JALI" })).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator("[data-cover=image]")).toBeVisible();
+  await expect(page.locator("[data-cover=image] img")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Sedang live" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Siaran berikutnya" })).toBeVisible();
   await expect(page.locator('a[data-room-id="r-101-1"]')).toBeVisible();
@@ -117,9 +124,9 @@ test("a host page shows live and scheduled rooms, and Kirim pesan opens the conv
   await expect(page.getByRole("button", { name: "Situs palsu" })).toHaveCount(0);
   await expect(page.getByRole("img", { name: "terverifikasi" })).toBeVisible();
   await shoot(page, "header-cover");
-  await page.locator('a[data-room-id="r-101-1"]').scrollIntoViewIfNeeded();
+  await centre(page, 'a[data-room-id="r-101-1"]');
   await shoot(page, "live-card");
-  await page.locator('a[data-room-id="r-1092-1"]').scrollIntoViewIfNeeded();
+  await centre(page, 'a[data-room-id="r-1092-1"]');
   await shoot(page, "scheduled-card");
   await page.locator('a[data-room-id="r-101-1"]').scrollIntoViewIfNeeded();
 

@@ -2,6 +2,7 @@
 import { observer } from "mobx-react-lite";
 import type { Match } from "../football/Match.ts";
 import { matchRowStatus } from "../football/MatchRow.tsx";
+import { MatchStatus } from "../football/MatchStatus.ts";
 import type { RoomSummary } from "../football/RoomSummary.ts";
 import { TeamCrest } from "../football/TeamCrest.tsx";
 import { sideColours } from "../football/views/teamColours.ts";
@@ -93,7 +94,10 @@ export const LiveRoomCard = observer(function LiveRoomCard({
             </span>
           )}
         </span>
-        <span className={`${styles.chip} ${styles.statusChip}`}>{matchRowStatus(match)}</span>
+        {/* A scheduled match's time is already in the clock chip. */}
+        {match.status !== MatchStatus.scheduled && (
+          <span className={`${styles.chip} ${styles.statusChip}`}>{matchRowStatus(match)}</span>
+        )}
       </span>
       <span aria-hidden="true" style={{ display: "flex", flexDirection: "column", gap: 6 }}>
         {texts.titleLine && (
