@@ -17,11 +17,12 @@ export function registerLive(app: StartupContext, clock: Clock): void {
   registry.registerPage("DmConversationPage", () => import("../../live/DmConversationPage.tsx"));
   registry.bindings.host = hostBinding({ clock, feed: () => locator.tryFind(SiteFeedWatcher) ?? null });
 
+  // Keyed on the member's id: a refreshed profile of the same member keeps the follow state.
   const follows = locator.put(HostFollowRegistry, new HostFollowRegistry(), { permanent: true });
   app.disposables.add({
     dispose: reaction(
-      () => app.session.member,
-      (member) => follows.resetAll(member ? app.api : null),
+      () => app.session.member?.id ?? null,
+      (memberId) => follows.resetAll(memberId !== null ? app.api : null),
     ),
   });
 
