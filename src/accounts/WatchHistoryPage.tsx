@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { ApiService } from "../core/api/ApiService.ts";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { useServices } from "../platform/servicesContext.ts";
-import { roomPath } from "../shell/matchRouteId.ts";
+import { roomPath } from "../shell/livePaths.ts";
 import { useShellDeps } from "../shell/shellContext.ts";
 import { openMainTab } from "../shell/tabNavigation.ts";
 import { formatRelativeTime } from "../ui/formatters/index.ts";

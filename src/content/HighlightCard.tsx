@@ -1,5 +1,5 @@
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
-import { hostPath } from "../shell/hostPath.ts";
+import { hostPath } from "../shell/livePaths.ts";
 import { displayHandle } from "../ui/formatters/index.ts";
 import { appTextStyle, tabularTextStyle } from "../ui/textStyles.ts";
 import { NetworkImageView } from "../ui/views/index.ts";

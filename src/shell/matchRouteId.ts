@@ -14,8 +14,3 @@ export function normalizeMatchRouteId(id: string): string {
 export function matchRoutePath(id: string | number): string {
   return `/match/${encodeURIComponent(String(id))}`;
 }
-
-/** The room page's path; the id stays one encoded segment, as a match id does. */
-export function roomPath(id: string | number): string {
-  return `/room/${encodeURIComponent(String(id))}`;
-}

@@ -37,7 +37,7 @@ export const ROUTE_TABLE = [
   { path: "/profile", page: "MainShellPage", tab: "profile", binding: shell },
   { path: "/dm", page: "DmListPage" },
   { path: "/search", page: "SearchPage" },
-  { path: "/hosts", page: "HostListPage" },
+  { path: "/hosts", page: "HostsPage" },
   { path: "/settings", page: "SettingsPage" },
   { path: "/news/:id", page: "NewsArticlePage", params: required },
   { path: "/coins", page: "CoinWalletPage" },

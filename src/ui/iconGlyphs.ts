@@ -4,6 +4,7 @@
 export { accountCircleIcon } from "./glyphs/accountCircle.ts";
 export { addIcon } from "./glyphs/add.ts";
 export { arrowBackIcon } from "./glyphs/arrowBack.ts";
+export { bedtimeIcon } from "./glyphs/bedtime.ts";
 export { bookmarkIcon } from "./glyphs/bookmark.ts";
 export { calendarMonthIcon } from "./glyphs/calendarMonth.ts";
 export { callIcon } from "./glyphs/call.ts";
@@ -34,6 +35,7 @@ export { liveTvIcon } from "./glyphs/liveTv.ts";
 export { lockIcon } from "./glyphs/lock.ts";
 export { logoutIcon } from "./glyphs/logout.ts";
 export { mailIcon } from "./glyphs/mail.ts";
+export { micIcon } from "./glyphs/mic.ts";
 export { moreVertIcon } from "./glyphs/moreVert.ts";
 export { newspaperIcon } from "./glyphs/newspaper.ts";
 export { notificationsIcon } from "./glyphs/notifications.ts";

@@ -1,8 +1,7 @@
-// "/member/devices" (push registration and release) and "/member/follows".
+// "/member/devices": push registration and release.
 import { deviceStore } from "../auth/deviceStore.ts";
 import { requireMember, unauthorized } from "../auth/requireMember.ts";
 import { text } from "../auth/signInRules.ts";
-import { SAMPLE_FOLLOWS } from "../data/follows.ts";
 import { data, error, type Request, type Route } from "../http.ts";
 
 const TOPIC = /^[A-Za-z0-9_.~%-]{1,900}$/;
@@ -47,14 +46,6 @@ export const deviceRoutes: Route[] = [
       if (!member) return unauthorized();
       const token = text(body(req).fcm_token).trim();
       return data({ released: token !== "" && deviceStore.release(token, member.id) });
-    },
-  },
-  {
-    method: "GET",
-    path: "/member/follows",
-    handler: (req) => {
-      const member = requireMember(req);
-      return member ? data({ host_ids: [...(SAMPLE_FOLLOWS[member.id] ?? [])] }) : unauthorized();
     },
   },
   { method: "GET", path: "/__test/devices", handler: () => data({ items: deviceStore.all() }) },

@@ -1,5 +1,6 @@
 // Crests, competition logos and host avatars as small SVGs drawn from the sample data.
-import { CLUBS, HOSTS, LEAGUES } from "../data/football.ts";
+import { CLUBS, LEAGUES } from "../data/football.ts";
+import { findDirectoryHost } from "../data/hosts.ts";
 import type { Reply, Route } from "../http.ts";
 
 function escapeXml(text: string): string {
@@ -45,7 +46,7 @@ export const footballMediaRoutes: Route[] = [
     method: "GET",
     path: "/media/avatars/:file",
     handler: (req) => {
-      const host = HOSTS.find((entry) => entry.id === stem(req.params.file));
+      const host = findDirectoryHost(stem(req.params.file) ?? "");
       return host ? badge(host.name.slice(0, 1), "#5e35b1") : notFound;
     },
   },

@@ -12,6 +12,7 @@ import { footballRoutes } from "./football.ts";
 import { gameRoutes } from "./games.ts";
 import { gameTestRoutes } from "./gamesTest.ts";
 import { gatewayRoutes } from "./gateway.ts";
+import { hostRoutes } from "./hosts.ts";
 import { libraryRoutes } from "./library.ts";
 import { passwordRoutes } from "./password.ts";
 import { policyRoutes } from "./policy.ts";
@@ -51,6 +52,7 @@ export const allRoutes: Route[] = [
     ...deviceRoutes,
     ...libraryRoutes,
     ...activityRoutes,
+    ...hostRoutes,
     ...siteRoutes,
     ...trackRoutes,
     ...coinRoutes,

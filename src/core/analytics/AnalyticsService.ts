@@ -112,6 +112,11 @@ export class AnalyticsService {
     return this.track("view_host", { host_id: hostId, host_name: hostName });
   }
 
+  /** "dm_open" with the outcome "opened" or "login_required". */
+  logDmOpen(hostId: string, outcome = "opened"): Promise<AnalyticsEvent> {
+    return this.track("dm_open", { host_id: hostId, platform: this.context.client, outcome });
+  }
+
   trackCheckinClaimed(step: number, points: number, amountIdr?: number | null): Promise<AnalyticsEvent> {
     return this.track("checkin_claimed", {
       step,

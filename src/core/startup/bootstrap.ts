@@ -414,8 +414,8 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   registerShell(context);
   registerAccounts(context, clock);
   registerFootball(context, clock);
-  registerRewards(context);
   registerLive(context, clock, device);
+  registerRewards(context);
   registerPredictions(context);
   return context;
 }

@@ -1,7 +1,15 @@
-// Live rooms at start-up: the room page's binding over what every room shares, the app-wide
-// playing and mute flags, the watch history memory (cleared for each new member) and the last room.
+// Live rooms and hosts at start-up: the room page's binding over what every room shares, the
+// app-wide playing and mute flags, the watch history memory (cleared for each new member) and the
+// last room; the hosts directory and host pages, the app-wide follow state (reset on every change of
+// member), and what the directory reads of the home feed and the brand.
 import { reaction } from "mobx";
 import { AdImpressionTracker } from "../../content/ads/AdImpressionTracker.ts";
+import { HomeFeedController } from "../../content/home/HomeFeedController.ts";
+import { hostRecruitmentLink, openHostRecruitmentLink } from "../../content/hosts/hostRecruitment.ts";
+import { SiteFeedWatcher } from "../../content/sitefeed/SiteFeedWatcher.ts";
+import { HostFollowRegistry } from "../../live/HostFollowController.ts";
+import { HostsDirectoryEnvKey } from "../../live/HostsDirectoryEnv.ts";
+import { hostBinding } from "../../live/hostBinding.ts";
 import { LivePlaybackActive } from "../../live/LivePlaybackActive.ts";
 import { LiveRoomEnvironment, roomBinding } from "../../live/roomBinding.ts";
 import { WatchRecorder } from "../../live/watchProgress.ts";
@@ -13,14 +21,18 @@ import type { DeviceChannel } from "../DeviceChannel.ts";
 import type { StartupContext } from "./bootstrap.ts";
 
 export function registerLive(
-  app: Pick<StartupContext, "registry" | "locator" | "lifecycle" | "prefs" | "session" | "disposables">,
+  app: Pick<
+    StartupContext,
+    "registry" | "locator" | "lifecycle" | "prefs" | "session" | "disposables" | "api"
+  >,
   clock: Clock,
   device: DeviceChannel,
 ): void {
-  const playback = app.locator.put(LivePlaybackActive, new LivePlaybackActive(), { permanent: true });
-  const recorder = app.locator.put(WatchRecorder, new WatchRecorder(app.prefs), { permanent: true });
-  const currentRoom = app.locator.put(CurrentRoomStore, new CurrentRoomStore(), { permanent: true });
-  const fullscreen = app.locator.put(FullscreenSeam, new FullscreenSeam(), { permanent: true });
+  const { locator, registry } = app;
+  const playback = locator.put(LivePlaybackActive, new LivePlaybackActive(), { permanent: true });
+  const recorder = locator.put(WatchRecorder, new WatchRecorder(app.prefs), { permanent: true });
+  const currentRoom = locator.put(CurrentRoomStore, new CurrentRoomStore(), { permanent: true });
+  const fullscreen = locator.put(FullscreenSeam, new FullscreenSeam(), { permanent: true });
   const env = new LiveRoomEnvironment(
     app.lifecycle,
     clock,
@@ -31,8 +43,8 @@ export function registerLive(
     fullscreen,
     new AdImpressionTracker(),
   );
-  app.locator.put(LiveRoomEnvironment, env, { permanent: true });
-  app.registry.bindings.room = roomBinding(env);
+  locator.put(LiveRoomEnvironment, env, { permanent: true });
+  registry.bindings.room = roomBinding(env);
   // At sign-out, or when another member takes over: the rooms watched before are not his.
   app.disposables.add(
     reaction(
@@ -44,5 +56,30 @@ export function registerLive(
           .catch((error: unknown) => log.warn("room", `watch record clear failed: ${String(error)}`));
       },
     ),
+  );
+
+  registry.registerPage("HostsPage", () => import("../../live/HostsPage.tsx"));
+  registry.registerPage("HostPage", () => import("../../live/HostPage.tsx"));
+  registry.registerPage("DmConversationPage", () => import("../../live/DmConversationPage.tsx"));
+  registry.bindings.host = hostBinding({ clock, feed: () => locator.tryFind(SiteFeedWatcher) ?? null });
+
+  // Keyed on the member's id: a refreshed profile of the same member keeps the follow state.
+  const follows = locator.put(HostFollowRegistry, new HostFollowRegistry(), { permanent: true });
+  app.disposables.add({
+    dispose: reaction(
+      () => app.session.member?.id ?? null,
+      (memberId) => follows.resetAll(memberId !== null ? app.api : null),
+    ),
+  });
+
+  const homeFeed = locator.tryFind(HomeFeedController) ?? null;
+  locator.put(
+    HostsDirectoryEnvKey,
+    {
+      recruitmentLink: () => hostRecruitmentLink(locator),
+      openRecruitment: (link) => openHostRecruitmentLink(link, "hosts_page", locator),
+      liveMatches: () => homeFeed?.liveMatches ?? [],
+    },
+    { permanent: true },
   );
 }

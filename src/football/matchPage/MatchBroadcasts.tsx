@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { useNavigator } from "../../platform/navigator/navigatorContext.ts";
 import { useServices } from "../../platform/servicesContext.ts";
-import { roomPath } from "../../shell/matchRouteId.ts";
+import { roomPath } from "../../shell/livePaths.ts";
 import { appShellDeps } from "../../shell/shellDeps.ts";
 import { openTabRoute } from "../../shell/tabNavigation.ts";
 import { formatWibTime } from "../../ui/formatters/wibTime.ts";

@@ -1,0 +1,67 @@
+// The follows each member holds while the service runs, seeded from the sample members, and the
+// switch tests flip to make follow calls fail or never answer. "/__test/reset" puts both back.
+import { SAMPLE_FOLLOWS } from "./data/follows.ts";
+import { findDirectoryHost } from "./data/hosts.ts";
+import { onReset } from "./state.ts";
+
+export type FollowMode = "normal" | "fail" | "hang";
+export const FOLLOW_MODES: readonly FollowMode[] = ["normal", "fail", "hang"];
+
+const byMember = new Map<string, Set<string>>();
+const conversations = new Map<string, { id: string; publicId: string }>();
+const switches = { mode: "normal" as FollowMode, conversation: 0 };
+
+onReset(() => {
+  byMember.clear();
+  conversations.clear();
+  switches.mode = "normal";
+  switches.conversation = 0;
+});
+
+function seeded(memberId: string, hostId: string): boolean {
+  return (SAMPLE_FOLLOWS[memberId] ?? []).includes(hostId);
+}
+
+export const follows = {
+  of(memberId: string): Set<string> {
+    let set = byMember.get(memberId);
+    if (!set) {
+      set = new Set(SAMPLE_FOLLOWS[memberId] ?? []);
+      byMember.set(memberId, set);
+    }
+    return set;
+  },
+  set(memberId: string, hostId: string, following: boolean): void {
+    const set = follows.of(memberId);
+    if (following) set.add(hostId);
+    else set.delete(hostId);
+  },
+  /** The sample count, moved by every follow made or undone here. */
+  followersOf(hostId: string): number {
+    let count = findDirectoryHost(hostId)?.followers ?? 0;
+    for (const [memberId, set] of byMember) {
+      const now = set.has(hostId);
+      const before = seeded(memberId, hostId);
+      if (now && !before) count += 1;
+      if (!now && before) count -= 1;
+    }
+    return Math.max(0, count);
+  },
+  get mode(): FollowMode {
+    return switches.mode;
+  },
+  setMode(mode: FollowMode): void {
+    switches.mode = mode;
+  },
+  /** The member's one conversation with the host, made on first ask. */
+  conversation(memberId: string, hostId: string): { id: string; publicId: string } {
+    const key = `${memberId}|${hostId}`;
+    let found = conversations.get(key);
+    if (!found) {
+      switches.conversation += 1;
+      found = { id: String(7000 + switches.conversation), publicId: `dm-${hostId}-${switches.conversation}` };
+      conversations.set(key, found);
+    }
+    return found;
+  },
+};
