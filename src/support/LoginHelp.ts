@@ -1,5 +1,10 @@
 // The content of the login help page: tips, the support contacts and the prefilled chat text.
-import { readJsonMap, readJsonMapList, readJsonString, readJsonStringOrNull } from "../core/api/jsonReaders.ts";
+import {
+  readJsonMap,
+  readJsonMapList,
+  readJsonString,
+  readJsonStringOrNull,
+} from "../core/api/jsonReaders.ts";
 import { textItems } from "./supportCatalog.ts";
 
 export interface LoginHelpTip {

@@ -3,8 +3,8 @@ import type { ApiService } from "../core/api/ApiService.ts";
 import { PagedResult } from "../core/api/envelope.ts";
 import type { JsonMap } from "../core/api/jsonReaders.ts";
 import { LoginHelp } from "./LoginHelp.ts";
-import { SupportCatalog, SupportStatus } from "./supportCatalog.ts";
 import { SupportTicket } from "./SupportTicket.ts";
+import { SupportCatalog, SupportStatus } from "./supportCatalog.ts";
 
 export interface NewSupportTicket {
   readonly category: string;

@@ -4,9 +4,9 @@ import { ApiException } from "../core/api/ApiException.ts";
 import { PagedResult } from "../core/api/envelope.ts";
 import { log } from "../platform/log.ts";
 import { ServiceLocator } from "../platform/serviceLocator.ts";
-import { type SupportCatalog, SupportStatus } from "./supportCatalog.ts";
 import { SupportController, supportTeamLabel } from "./SupportController.ts";
 import { SupportTicket } from "./SupportTicket.ts";
+import { type SupportCatalog, SupportStatus } from "./supportCatalog.ts";
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -24,8 +24,14 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const catalogOf = (brand: string): SupportCatalog => ({ brand, etaMinutes: [5, 20], categories: [], articles: [] });
-const ticket = (id: string, unread: number, status = "OPEN") => SupportTicket.fromJson({ id, unread, status });
+const catalogOf = (brand: string): SupportCatalog => ({
+  brand,
+  etaMinutes: [5, 20],
+  categories: [],
+  articles: [],
+});
+const ticket = (id: string, unread: number, status = "OPEN") =>
+  SupportTicket.fromJson({ id, unread, status });
 const pageOf = (...items: SupportTicket[]) => new PagedResult(items, 1, 1, items.length, null);
 const notFound = () => new ApiException({ status: 404, code: "not_found", message: "Tidak ada" });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -196,7 +202,10 @@ describe("SupportController.load", () => {
   });
 
   it.each([
-    [new ApiException({ status: 0, code: "network", message: "Tidak dapat terhubung ke server" }), "Tidak dapat terhubung ke server"],
+    [
+      new ApiException({ status: 0, code: "network", message: "Tidak dapat terhubung ke server" }),
+      "Tidak dapat terhubung ke server",
+    ],
     [new Error("x"), "Bantuan belum bisa dimuat. Coba lagi."],
   ])("shows the failure's text (%s)", async (failure, text) => {
     const t = setUp();

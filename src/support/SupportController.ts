@@ -4,14 +4,20 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { ApiException } from "../core/api/ApiException.ts";
 import type { PagedResult } from "../core/api/envelope.ts";
-import { isJsonMap, type JsonMap, readJsonInt, readJsonString, readJsonStringOrNull } from "../core/api/jsonReaders.ts";
+import {
+  isJsonMap,
+  type JsonMap,
+  readJsonInt,
+  readJsonString,
+  readJsonStringOrNull,
+} from "../core/api/jsonReaders.ts";
 import { DisposableStore, toDisposable } from "../platform/disposables.ts";
 import { Generation } from "../platform/generation.ts";
 import { log } from "../platform/log.ts";
 import type { ServiceLocator } from "../platform/serviceLocator.ts";
 import { siteBrandNameOf } from "../shell/brandName.ts";
-import type { SupportCatalog, SupportStatus } from "./supportCatalog.ts";
 import { isActiveTicketStatus, type SupportTicket } from "./SupportTicket.ts";
+import type { SupportCatalog, SupportStatus } from "./supportCatalog.ts";
 
 /** The reads the controller makes (`SupportApi` has them). */
 export interface SupportReads {
