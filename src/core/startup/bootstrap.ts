@@ -65,6 +65,7 @@ import { registerAccounts } from "./registerAccounts.tsx";
 import { registerFootball } from "./registerFootball.ts";
 import { registerRewards } from "./registerRewards.tsx";
 import { registerShell } from "./registerShell.tsx";
+import { registerSupport } from "./registerSupport.tsx";
 
 const LOW_MEMORY_IMAGE_CACHE_BYTES = 50_331_648;
 const LOW_MEMORY_GIFT_FILE_BYTES = 10_485_760;
@@ -406,5 +407,6 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   registerAccounts(context, clock);
   registerFootball(context, clock);
   registerRewards(context);
+  registerSupport(context);
   return context;
 }
