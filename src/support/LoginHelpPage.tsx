@@ -68,8 +68,8 @@ const HelpContent = observer(function HelpContent({
       <p className={styles.lead} style={appTextStyle(14, "var(--vx-textSecondary)")}>
         Coba langkah di bawah dulu. Masih buntu? Chat Tim CS.
       </p>
-      {help.tips.map((tip, index) => (
-        <TipTile key={`${tip.key}-${index}`} tip={tip} />
+      {help.tips.map((tip) => (
+        <TipTile key={tip.key} tip={tip} />
       ))}
       <div className={styles.contacts}>
         {whatsapp ? (
@@ -116,6 +116,7 @@ function TipTile({ tip }: { tip: LoginHelpTip }) {
       {open ? (
         <div id={bodyId} className={styles.steps}>
           {tip.steps.map((step, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the steps never reorder; their number is their place
             <p key={`${index}-${step}`} style={appTextStyle(14, "var(--vx-textSecondary)")}>
               {index + 1}. {step}
             </p>
