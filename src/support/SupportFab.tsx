@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import fabImage from "../assets/support-fab.webp";
+// A file of its own, not inlined into the start-up script.
+import fabImage from "../assets/support-fab.webp?no-inline";
 import styles from "./SupportBubble.module.css";
 
 export const SUPPORT_FAB_LABEL = "Bantuan";
