@@ -60,6 +60,9 @@ export const MainShellPage = observer(function MainShellPage({ tab }: { tab: She
             </div>
           );
         })}
+        {registry?.rootSlots.bubbleSlot ? (
+          <div className={styles.bubblePlace}>{registry.rootSlots.bubbleSlot()}</div>
+        ) : null}
       </div>
       <div className={styles.bottom}>
         <OfflineBanner />

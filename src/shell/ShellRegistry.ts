@@ -46,6 +46,8 @@ export interface RootSlots {
   updatePage?: () => ReactNode | null;
   /** Wraps the page (the floating support bubble host). */
   pageHost?: (page: ReactNode) => ReactNode;
+  /** The help bubble's place on the main tab pages, where their floating button goes. */
+  bubbleSlot?: () => ReactNode;
   /** The account-completion overlay, drawn while the account gate holds. */
   accountGateOverlay?: () => ReactNode;
   /** In-app banners besides the toasts (the push opt-in prompt). */

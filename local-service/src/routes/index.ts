@@ -26,6 +26,8 @@ import { roomTestRoutes } from "./roomsTest.ts";
 import { rtRoutes } from "./rt.ts";
 import { signInRoutes } from "./signIn.ts";
 import { siteRoutes } from "./sites.ts";
+import { supportRoutes } from "./support.ts";
+import { supportTestRoutes } from "./supportTest.ts";
 import { testControlRoutes } from "./testControl.ts";
 import { trackRoutes } from "./track.ts";
 import { usernameRoutes } from "./username.ts";
@@ -65,6 +67,8 @@ export const allRoutes: Route[] = [
     ...roomModerationRoutes,
     ...roomRoutes,
     ...roomMediaRoutes,
+    ...supportTestRoutes,
+    ...supportRoutes,
   ]),
 ];
 

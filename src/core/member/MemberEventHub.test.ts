@@ -167,6 +167,16 @@ describe("MemberEventHub events", () => {
     expect(watch).toEqual([{ type: "watch" }]);
   });
 
+  it("takes an owner given after construction until its registration is disposed", () => {
+    const { hub, emit } = setUp();
+    const support = vi.fn();
+    const registration = hub.setHandler("onSupportEvent", support);
+    emit({ type: "support", ticket_id: "1" });
+    registration.dispose();
+    emit({ type: "support", ticket_id: "2" });
+    expect(support.mock.calls.map(([event]) => event.ticket_id)).toEqual(["1"]);
+  });
+
   it("starts one catch-up timer for missed publications, none for a caught-up resubscribe", async () => {
     const { hub, channels, api, resync } = setUp();
     const updates: unknown[] = [];

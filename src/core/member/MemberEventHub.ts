@@ -2,7 +2,7 @@
 // holds the member's coin wallet.
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { type Clock, systemClock, type TimerHandle } from "../../platform/clock.ts";
-import { DisposableStore } from "../../platform/disposables.ts";
+import { type Disposable, DisposableStore, toDisposable } from "../../platform/disposables.ts";
 import { Emitter } from "../../platform/emitter.ts";
 import { Generation } from "../../platform/generation.ts";
 import { log } from "../../platform/log.ts";
@@ -70,7 +70,7 @@ export class MemberEventHub {
   private readonly toast: (message: string, tone: ToastTone) => void;
 
   constructor(private readonly deps: MemberEventHubDeps) {
-    this.handlers = deps.handlers ?? {};
+    this.handlers = { ...deps.handlers };
     this.clock = deps.clock ?? systemClock;
     this.random = deps.random ?? Math.random;
     this.toast = deps.toast;
@@ -83,6 +83,17 @@ export class MemberEventHub {
     this.disposables.add(() => {
       this.clock.clearTimeout(this.catchUpTimer);
       this.catchUpTimer = undefined;
+    });
+  }
+
+  /** Gives an event type's owner once it exists; disposing the result takes it back. */
+  setHandler<K extends keyof MemberEventHandlers>(
+    key: K,
+    handler: NonNullable<MemberEventHandlers[K]>,
+  ): Disposable {
+    this.handlers[key] = handler;
+    return toDisposable(() => {
+      if (this.handlers[key] === handler) delete this.handlers[key];
     });
   }
 

@@ -67,6 +67,7 @@ import { registerLive } from "./registerLive.ts";
 import { registerPredictions } from "./registerPredictions.tsx";
 import { registerRewards } from "./registerRewards.tsx";
 import { registerShell } from "./registerShell.tsx";
+import { registerSupport } from "./registerSupport.tsx";
 
 const LOW_MEMORY_IMAGE_CACHE_BYTES = 50_331_648;
 const LOW_MEMORY_GIFT_FILE_BYTES = 10_485_760;
@@ -417,5 +418,6 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   registerLive(context, clock, device);
   registerRewards(context);
   registerPredictions(context);
+  registerSupport(context);
   return context;
 }

@@ -1,0 +1,54 @@
+// The help centre's endpoint operations, over the app's `ApiService`.
+import type { ApiService } from "../core/api/ApiService.ts";
+import { PagedResult } from "../core/api/envelope.ts";
+import type { JsonMap } from "../core/api/jsonReaders.ts";
+import { LoginHelp } from "./LoginHelp.ts";
+import { SupportTicket } from "./SupportTicket.ts";
+import { SupportCatalog, SupportStatus } from "./supportCatalog.ts";
+
+export interface NewSupportTicket {
+  readonly category: string;
+  readonly issue: string;
+  readonly answers: JsonMap;
+  readonly context: JsonMap;
+  readonly attachmentKeys: readonly string[];
+  readonly clientMsgId: string;
+}
+
+export class SupportApi {
+  constructor(private readonly api: ApiService) {}
+
+  async getSupportStatus(): Promise<SupportStatus> {
+    return SupportStatus.fromJson(await this.api.client.get("/member/support/status"));
+  }
+
+  async getSupportCatalog(): Promise<SupportCatalog> {
+    return SupportCatalog.fromJson(await this.api.client.get("/member/support/catalog"));
+  }
+
+  async listSupportTickets(status: "active" | "closed", page = 1): Promise<PagedResult<SupportTicket>> {
+    const reply = await this.api.client.get("/member/support/tickets", { status, page });
+    return PagedResult.fromJson(reply, (item) => SupportTicket.fromJson(item));
+  }
+
+  /** Public and cached: a guest who cannot sign in reads it too. */
+  async getLoginHelp(): Promise<LoginHelp> {
+    return LoginHelp.fromJson(await this.api.getPublicCached("/public/support/login-help"));
+  }
+
+  async createSupportTicket(ticket: NewSupportTicket): Promise<SupportTicket> {
+    const body: JsonMap = {
+      category: ticket.category,
+      issue: ticket.issue,
+      answers: ticket.answers,
+      context: ticket.context,
+    };
+    if (ticket.attachmentKeys.length > 0) body.attachment_keys = [...ticket.attachmentKeys];
+    body.client_msg_id = ticket.clientMsgId;
+    return SupportTicket.fromJson(await this.api.client.post("/member/support/tickets", body));
+  }
+
+  async reportSelfSolved(category: string, issue: string): Promise<void> {
+    await this.api.client.post("/member/support/self-solved", { category, issue });
+  }
+}

@@ -1,0 +1,266 @@
+import { describe, expect, it, vi } from "vitest";
+import { ApiException } from "../../core/api/ApiException.ts";
+import type { NewSupportTicket } from "../SupportApi.ts";
+import { SupportTicket } from "../SupportTicket.ts";
+import type { SupportCategory, SupportIssue, SupportQuestion } from "../supportCatalog.ts";
+import { TicketFormController } from "./TicketFormController.ts";
+
+const question = (key: string, type: string, extra: Partial<SupportQuestion> = {}): SupportQuestion => ({
+  key,
+  type,
+  label: key,
+  required: true,
+  options: [],
+  max: null,
+  ...extra,
+});
+
+const issueA: SupportIssue = {
+  key: "buffer",
+  title: "Video patah-patah",
+  tips: ["Coba ganti jaringan."],
+  questions: [
+    question("q1", "text", { max: 3 }),
+    question("pick", "chips"),
+    question("many", "multi_chips"),
+    question("match", "match_picker"),
+    question("shot", "image", { required: false }),
+    question("note", "text", { required: false, max: 3 }),
+  ],
+};
+const issueB: SupportIssue = {
+  key: "login",
+  title: "Tidak bisa masuk",
+  tips: [],
+  questions: [question("q1", "text")],
+};
+const category: SupportCategory = { key: "tonton", title: "Tonton", icon: "play", issues: [issueA, issueB] };
+
+function setUp() {
+  const sent: NewSupportTicket[] = [];
+  let ids = 0;
+  const create = vi.fn(async (ticket: NewSupportTicket) => {
+    sent.push(ticket);
+    return SupportTicket.fromJson({ id: "t-1", status: "NEW" });
+  });
+  const api = { createSupportTicket: create, reportSelfSolved: vi.fn(async () => undefined) };
+  const form = new TicketFormController({
+    api,
+    category,
+    articles: [{ id: "a", issueKey: "tonton.buffer", title: "T", bodyMarkdown: "" }],
+    contextProvider: async () => ({ route: "/home" }),
+    newId: () => `id-${++ids}`,
+  });
+  return { form, api, sent, create };
+}
+
+function fill(form: TicketFormController) {
+  form.setAnswer("q1", " 😀😀😀 ");
+  form.setAnswer("pick", "wifi");
+  form.setAnswer("many", ["a", "b"]);
+  form.setAnswer("match", { id: "77", label: "Persija vs Persib", time: null, live: true, status: null });
+  form.setAnswer("shot", [{ key: "k1", width: 1, height: 1, url: null, expired: false }]);
+}
+
+describe("TicketFormController answers", () => {
+  it("counts code points after trimming against max: three emoji pass, four fail", () => {
+    const { form } = setUp();
+    form.selectIssue(issueA);
+    form.setAnswer("q1", "  😀😀😀  ");
+    expect(form.validateQuestion(issueA.questions[0])).toBeNull();
+    form.setAnswer("q1", "😀😀😀😀");
+    expect(form.validateQuestion(issueA.questions[0])).toBe("Maksimal 3 karakter.");
+    form.setAnswer("note", "abcd");
+    expect(form.validateQuestion(issueA.questions[5])).toBe("Maksimal 3 karakter.");
+  });
+
+  it.each([
+    ["text", "Isi dulu jawabannya."],
+    ["image", "Tambahkan minimal satu gambar."],
+    ["multi_chips", "Pilih minimal satu."],
+    ["chips", "Pilih salah satu dulu."],
+    ["deposit_picker", "Pilih salah satu dulu."],
+  ])("a missing %s answer says %j, a skipped one passes", (type, message) => {
+    const { form } = setUp();
+    const q = question("x", type);
+    expect(form.validateQuestion(q)).toBe(message);
+    form.skipped.add("x");
+    expect(form.validateQuestion(q)).toBeNull();
+  });
+
+  it("removes an empty answer, so a required question is unanswered again", () => {
+    const { form } = setUp();
+    form.selectIssue(issueA);
+    form.setAnswer("many", ["a"]);
+    form.setAnswer("many", []);
+    form.setAnswer("q1", "x");
+    form.setAnswer("q1", "");
+    expect(form.answers.has("many")).toBe(false);
+    expect(form.answers.has("q1")).toBe(false);
+    form.setAnswer("q1", "   ");
+    expect(form.isAnswered(issueA.questions[0])).toBe(false);
+  });
+
+  it("builds the payload: trimmed texts, picker id and label, lists as they are, images as keys", () => {
+    const { form } = setUp();
+    form.selectIssue(issueA);
+    fill(form);
+    expect(form.answersPayload()).toEqual({
+      q1: "😀😀😀",
+      pick: "wifi",
+      many: ["a", "b"],
+      match: { id: "77", label: "Persija vs Persib" },
+    });
+    expect(form.attachmentKeys()).toEqual(["k1"]);
+    expect(form.validateAll()).toBeNull();
+  });
+});
+
+describe("TicketFormController issues and stages", () => {
+  it("goes to the form at once for an issue without help, folds on a second tap and keeps answers", () => {
+    const { form } = setUp();
+    form.selectIssue(issueA);
+    expect(form.stage).toBe("category");
+    expect(form.issueArticles.map((a) => a.id)).toEqual(["a"]);
+    form.setAnswer("q1", "abc");
+    form.selectIssue(issueA);
+    expect(form.issue).toBeNull();
+    form.selectIssue(issueA);
+    expect(form.answers.get("q1")).toBe("abc");
+    expect(form.clientMsgId).toBe("id-2");
+    form.selectIssue(issueB);
+    expect(form.stage).toBe("form");
+    expect(form.answers.size).toBe(0);
+    expect(form.back()).toBe(true);
+    expect(form.back()).toBe(false);
+    form.selectIssue(issueA);
+    expect(form.clientMsgId).toBe("id-4");
+    expect(form.answers.size).toBe(0);
+  });
+
+  it("reports self-solved once", () => {
+    const { form, api } = setUp();
+    expect(form.markSelfSolved()).toBe(false);
+    form.selectIssue(issueA);
+    expect(form.markSelfSolved()).toBe(true);
+    expect(form.markSelfSolved()).toBe(false);
+    expect(api.reportSelfSolved).toHaveBeenCalledTimes(1);
+    expect(api.reportSelfSolved).toHaveBeenCalledWith("tonton", "buffer");
+  });
+});
+
+describe("TicketFormController.submit", () => {
+  const apiError = (
+    status: number,
+    code: string,
+    message = "Pesan server",
+    fieldErrors?: Record<string, string[]>,
+  ) => new ApiException({ status, code, message, fieldErrors });
+
+  it.each<[string, unknown, string, string | null]>([
+    ["not an ApiException", new Error("x"), "Tiket gagal dikirim. Coba lagi.", null],
+    [
+      "too many open tickets with an id",
+      apiError(409, "too_many_open_tickets", "m", { ticket_id: ["t-9"] }),
+      "Kamu masih punya tiket yang aktif. Lanjutkan di sana supaya CS tidak menunggu dua kali.",
+      "t-9",
+    ],
+    [
+      "too many open tickets without an id",
+      apiError(409, "too_many_open_tickets"),
+      "Kamu masih punya tiket yang aktif. Lanjutkan di sana supaya CS tidak menunggu dua kali.",
+      null,
+    ],
+    [
+      "422 on a question",
+      apiError(422, "invalid", "m", { "answers.q1.0": ["moderated"] }),
+      "Periksa lagi jawaban yang ditandai.",
+      null,
+    ],
+    [
+      "422 on no question",
+      apiError(422, "invalid", "m", { "answers.other": ["invalid"], "answers.q10": ["invalid"] }),
+      "Ada jawaban yang tidak bisa diproses. Periksa lagi lalu kirim.",
+      null,
+    ],
+    ["429", apiError(429, "rate_limited"), "Terlalu sering membuat tiket. Coba lagi sebentar lagi.", null],
+    ["no response", apiError(0, "network"), "Tidak ada koneksi. Periksa jaringan lalu kirim lagi.", null],
+    ["another status", apiError(500, "http_500", "Server sedang sibuk"), "Server sedang sibuk", null],
+  ])("%s sets its notice and keeps the form", async (_name, failure, notice, openId) => {
+    const { form, create, sent } = setUp();
+    form.selectIssue(issueA);
+    fill(form);
+    create.mockRejectedValueOnce(failure);
+    expect(await form.submit()).toBeNull();
+    expect(form.notice).toBe(notice);
+    expect(form.openTicketId).toBe(openId);
+    expect(form.submitting).toBe(false);
+    expect(form.answers.size).toBe(5);
+    // The same form sent again carries the same id.
+    expect((await form.submit())?.id).toBe("t-1");
+    expect(create.mock.calls.map(([t]) => t.clientMsgId)).toEqual([form.clientMsgId, form.clientMsgId]);
+    expect(sent).toHaveLength(1);
+  });
+
+  it("flags the questions the server names", async () => {
+    const { form, create } = setUp();
+    form.selectIssue(issueA);
+    fill(form);
+    create.mockRejectedValueOnce(
+      apiError(422, "invalid", "m", {
+        "answers.q1.0": ["moderated"],
+        "answers.pick": ["required"],
+        "answers.many": ["gone"],
+        attachment_keys: ["expired"],
+      }),
+    );
+    await form.submit();
+    expect(Object.fromEntries(form.errors)).toEqual({
+      q1: "Ada kata yang tidak diizinkan. Ubah tulisannya.",
+      pick: "Pilih salah satu dulu.",
+      many: "Pilihan ini tidak berlaku lagi. Pilih ulang.",
+      shot: "Pilihan ini tidak berlaku lagi. Pilih ulang.",
+    });
+  });
+
+  it("sends nothing while the form has a problem, or while a send runs", async () => {
+    const { form, create, sent } = setUp();
+    expect(await form.submit()).toBeNull();
+    form.selectIssue(issueA);
+    expect(await form.submit()).toBeNull();
+    expect(form.errors.get("q1")).toBe("Isi dulu jawabannya.");
+    fill(form);
+    const first = form.submit();
+    expect(await form.submit()).toBeNull();
+    await first;
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(sent[0]).toMatchObject({
+      category: "tonton",
+      issue: "buffer",
+      context: { route: "/home" },
+      attachmentKeys: ["k1"],
+    });
+  });
+
+  it("sends without a report when the report fails", async () => {
+    const { sent } = setUp();
+    const failing = new TicketFormController({
+      api: {
+        createSupportTicket: async (t) => {
+          sent.push(t);
+          return SupportTicket.fromJson({});
+        },
+        reportSelfSolved: async () => undefined,
+      },
+      category,
+      articles: [],
+      contextProvider: async () => {
+        throw new Error("no device");
+      },
+    });
+    failing.selectIssue(issueB);
+    failing.setAnswer("q1", "x");
+    expect(await failing.submit()).not.toBeNull();
+    expect(sent[0].context).toEqual({});
+  });
+});
