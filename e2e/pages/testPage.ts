@@ -8,6 +8,7 @@ import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { serviceUrl } from "../env.ts";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -19,13 +20,24 @@ const TYPES: Record<string, string> = {
   ".wasm": "application/wasm",
 };
 
+/** The build settings of a test page whose app talks to the run's local-service. */
+export const SERVICE_ENV: Readonly<Record<string, string>> = {
+  VITE_API_HOST: serviceUrl,
+  VITE_RT_HOST: serviceUrl.replace(/^http/, "ws"),
+  VITE_SITE_DOMAIN: "kelvaro.test",
+  VITE_IMAGE_HOSTS: "127.0.0.1,localhost",
+};
+
 export interface TestPage {
   url: string;
   close(): Promise<void>;
 }
 
 /** `html` is a file in e2e/pages/; `env` becomes the page's Vite env (build settings). */
-export async function startTestPage(html: string, env: Record<string, string> = {}): Promise<TestPage> {
+export async function startTestPage(
+  html: string,
+  env: Readonly<Record<string, string>> = {},
+): Promise<TestPage> {
   const root = fileURLToPath(new URL(".", import.meta.url));
   const outDir = mkdtempSync(join(tmpdir(), "test-page-"));
   const define: Record<string, string> = {
