@@ -3,12 +3,8 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiClient } from "../core/api/ApiClient.ts";
 import { ApiException } from "../core/api/ApiException.ts";
-import { ApiService } from "../core/api/ApiService.ts";
-import { HTTP_CACHE_LIMITS, HTTP_CACHE_NAME, HttpCache } from "../core/api/HttpCache.ts";
-import { CacheManager } from "../platform/cacheManager/CacheManager.ts";
-import { openMemoryCacheStorage } from "../platform/cacheManager/CacheStorage.ts";
+import { apiServiceAt } from "../core/api/testApiService.ts";
 import { InsightsFormatError } from "./InsightsReply.ts";
 import { MatchesApi } from "./MatchesApi.ts";
 
@@ -34,16 +30,7 @@ beforeEach(() => {
 });
 
 async function setUp() {
-  const cache = new HttpCache(
-    new CacheManager(HTTP_CACHE_NAME, HTTP_CACHE_LIMITS, await openMemoryCacheStorage()),
-  );
-  const client = new ApiClient({
-    baseUrl: base,
-    appVersion: "1.0.0",
-    tokenProvider: async () => null,
-    refreshTokens: async () => null,
-  });
-  const api = new ApiService(client, cache);
+  const { api, cache } = await apiServiceAt(base);
   return { api, cache, matches: new MatchesApi(api) };
 }
 

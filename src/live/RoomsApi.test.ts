@@ -4,11 +4,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../core/api/ApiClient.ts";
-import { ApiService } from "../core/api/ApiService.ts";
-import { HTTP_CACHE_LIMITS, HTTP_CACHE_NAME, HttpCache } from "../core/api/HttpCache.ts";
-import { CacheManager } from "../platform/cacheManager/CacheManager.ts";
-import { openMemoryCacheStorage } from "../platform/cacheManager/CacheStorage.ts";
+import { apiServiceAt } from "../core/api/testApiService.ts";
 import { idForBody, RoomsApi } from "./RoomsApi.ts";
 
 interface Seen {
@@ -49,16 +45,7 @@ beforeEach(() => {
 });
 
 async function setUp(token: string | null = "tok-1") {
-  const cache = new HttpCache(
-    new CacheManager(HTTP_CACHE_NAME, HTTP_CACHE_LIMITS, await openMemoryCacheStorage()),
-  );
-  const client = new ApiClient({
-    baseUrl: base,
-    appVersion: "1.0.0",
-    tokenProvider: async () => token,
-    refreshTokens: async () => null,
-  });
-  return new RoomsApi(new ApiService(client, cache));
+  return new RoomsApi((await apiServiceAt(base, token)).api);
 }
 
 const KEY = "abcdefghijklmnop1234";
