@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../core/api/ApiClient.ts";
 import { ApiService } from "../core/api/ApiService.ts";
 import type { HttpCache } from "../core/api/HttpCache.ts";
-import { PrefsStore } from "../core/PrefsStore.ts";
+import { memoryPrefsStore } from "../core/testPrefsStore.ts";
 import { type Clock, systemClock } from "../platform/clock.ts";
 import { log } from "../platform/log.ts";
 import { MemorySecureStore } from "../platform/MemorySecureStore.ts";
@@ -85,19 +85,10 @@ afterEach(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-function memoryPrefs(): PrefsStore {
-  const values = new Map<string, string>();
-  return new PrefsStore(() => ({
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  }));
-}
-
 async function signedInApi(
   clock: Clock = systemClock,
 ): Promise<{ session: SessionService; api: AccountsApi }> {
-  const session = new SessionService(new MemorySecureStore(), memoryPrefs(), clock);
+  const session = new SessionService(new MemorySecureStore(), memoryPrefsStore(), clock);
   const client = new ApiClient({
     baseUrl,
     appVersion: "1.0.0",
