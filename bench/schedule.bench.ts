@@ -4,7 +4,7 @@
 // so they show the work each frame costs rather than the display's refresh.
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/chromium.ts";
-import { startTestPage } from "../e2e/pages/testPage.ts";
+import { serviceEnv, startTestPage } from "../e2e/pages/testPage.ts";
 import { buildSecureStoreBundle } from "../e2e/secureStorePage.ts";
 import { storeSession } from "../e2e/session.ts";
 import { createLocalService, listen } from "../local-service/src/server.ts";
@@ -82,12 +82,7 @@ async function main(): Promise<void> {
   const serviceUrl = `http://127.0.0.1:${port}`;
   const month = benchMonth();
   await fetch(`${serviceUrl}/__test/football/bench/${month}`, { method: "POST" });
-  const harness = await startTestPage("schedule.html", {
-    VITE_API_HOST: serviceUrl,
-    VITE_RT_HOST: serviceUrl.replace(/^http/, "ws"),
-    VITE_SITE_DOMAIN: "kelvaro.test",
-    VITE_IMAGE_HOSTS: "127.0.0.1,localhost",
-  });
+  const harness = await startTestPage("schedule.html", serviceEnv(serviceUrl));
   const bundle = await buildSecureStoreBundle();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

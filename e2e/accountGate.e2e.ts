@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./accessibility.ts";
 import { serviceUrl } from "./env.ts";
-import { SERVICE_ENV, startTestPage, type TestPage } from "./pages/testPage.ts";
+import { serviceEnv, startTestPage, type TestPage } from "./pages/testPage.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
 import { mintSession, otpCodeFor, storeSession } from "./session.ts";
 
@@ -116,7 +116,7 @@ test("a member without an e-mail completes it in the gate's e-mail step", async 
 test.describe("with the messaging service", () => {
   let harness: TestPage;
   test.beforeAll(async () => {
-    harness = await startTestPage("app.html", SERVICE_ENV);
+    harness = await startTestPage("app.html", serviceEnv());
   });
   test.afterAll(async () => harness.close());
 

@@ -3,7 +3,7 @@
 import { type Browser, type BrowserContext, devices, expect, type Page, test } from "@playwright/test";
 import { axeViolations } from "./accessibility.ts";
 import { serviceUrl } from "./env.ts";
-import { SERVICE_ENV, startTestPage, type TestPage } from "./pages/testPage.ts";
+import { serviceEnv, startTestPage, type TestPage } from "./pages/testPage.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
 import { mintSession, storeSession } from "./session.ts";
 
@@ -14,7 +14,7 @@ let bundle = "";
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   bundle = await buildSecureStoreBundle();
-  harness = await startTestPage("schedule.html", SERVICE_ENV);
+  harness = await startTestPage("schedule.html", serviceEnv());
   origin = new URL(harness.url).origin;
 });
 

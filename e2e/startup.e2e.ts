@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./accessibility.ts";
 import { serviceUrl } from "./env.ts";
-import { SERVICE_ENV, startTestPage, type TestPage } from "./pages/testPage.ts";
+import { serviceEnv, startTestPage, type TestPage } from "./pages/testPage.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
 import { mintSession, POLICY_PAGES, servePolicy, storeSession } from "./session.ts";
 
@@ -60,7 +60,7 @@ test("a signed-in session reloaded on a deep path comes back signed in on that p
 test.describe("with platform services", () => {
   let harness: TestPage;
   test.beforeAll(async () => {
-    harness = await startTestPage("app.html", SERVICE_ENV);
+    harness = await startTestPage("app.html", serviceEnv());
   });
   test.afterAll(async () => harness.close());
 
