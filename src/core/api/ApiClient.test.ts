@@ -3,7 +3,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Clock, TimerHandle } from "../../platform/clock.ts";
+import type { TimerHandle } from "../../platform/clock.ts";
+import { ManualClock } from "../../platform/ManualClock.ts";
 import { ApiClient, type ApiClientOptions, parseMediaType } from "./ApiClient.ts";
 import { ApiException } from "./ApiException.ts";
 import {
@@ -22,41 +23,18 @@ interface Seen {
 
 type Handler = (seen: Seen, res: ServerResponse, index: number) => void;
 
-/** Timers that only fire when the test advances time. */
-class ManualClock implements Clock {
-  private time = 0;
-  private seq = 0;
-  private readonly timers = new Map<number, { at: number; fn: () => void }>();
+/** The manual clock, also keeping every delay it was asked for. */
+class RecordingClock extends ManualClock {
   readonly scheduled: number[] = [];
 
-  now(): number {
-    return this.time;
-  }
-  setTimeout(fn: () => void, ms: number): TimerHandle {
-    this.seq += 1;
-    this.timers.set(this.seq, { at: this.time + ms, fn });
+  override setTimeout(fn: () => void, ms: number): TimerHandle {
     this.scheduled.push(ms);
-    return this.seq as unknown as TimerHandle;
+    return super.setTimeout(fn, ms);
   }
-  clearTimeout(handle: TimerHandle | undefined): void {
-    this.timers.delete(handle as unknown as number);
-  }
-  setInterval(): TimerHandle {
-    throw new Error("not used");
-  }
-  clearInterval(): void {}
+
   /** Delays other than the per-request deadlines. */
   pendingDelays(): number {
-    return [...this.timers.values()].filter((t) => t.at - this.time < 10_000).length;
-  }
-  advance(ms: number): void {
-    this.time += ms;
-    for (const [id, timer] of [...this.timers]) {
-      if (timer.at <= this.time) {
-        this.timers.delete(id);
-        timer.fn();
-      }
-    }
+    return this.pendingWithin(10_000);
   }
 }
 
@@ -89,11 +67,11 @@ afterAll(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
-let clock: ManualClock;
+let clock: RecordingClock;
 
 beforeEach(() => {
   seen = [];
-  clock = new ManualClock();
+  clock = new RecordingClock();
   handler = (_s, res) => replyJson(res, 200, { data: { ok: true } });
 });
 
