@@ -4,10 +4,11 @@
 // so they show the work each frame costs rather than the display's refresh.
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/chromium.ts";
-import { startTestPage } from "../e2e/pages/testPage.ts";
+import { serviceEnv, startTestPage } from "../e2e/pages/testPage.ts";
 import { buildSecureStoreBundle } from "../e2e/secureStorePage.ts";
 import { storeSession } from "../e2e/session.ts";
 import { createLocalService, listen } from "../local-service/src/server.ts";
+import { MONTHS, toWib } from "../src/ui/formatters/wibTime.ts";
 
 const TARGET_P95_MS = 16;
 const STEP_PX = 40;
@@ -20,25 +21,10 @@ function percentile(values: number[], p: number): number {
 
 /** A month key some months after today's WIB month, clear of the sample fixtures. */
 function benchMonth(): string {
-  const wib = new Date(Date.now() + 7 * 3_600_000);
+  const wib = toWib(Date.now());
   const month = new Date(Date.UTC(wib.getUTCFullYear(), wib.getUTCMonth() + 3, 1));
   return month.toISOString().slice(0, 7);
 }
-
-const MONTH_NAMES = [
-  "Januari",
-  "Februari",
-  "Maret",
-  "April",
-  "Mei",
-  "Juni",
-  "Juli",
-  "Agustus",
-  "September",
-  "Oktober",
-  "November",
-  "Desember",
-];
 
 /**
  * Scrolls the element by a fixed step each frame until it is at its end with `rows` rows in it,
@@ -96,12 +82,7 @@ async function main(): Promise<void> {
   const serviceUrl = `http://127.0.0.1:${port}`;
   const month = benchMonth();
   await fetch(`${serviceUrl}/__test/football/bench/${month}`, { method: "POST" });
-  const harness = await startTestPage("schedule.html", {
-    VITE_API_HOST: serviceUrl,
-    VITE_RT_HOST: serviceUrl.replace(/^http/, "ws"),
-    VITE_SITE_DOMAIN: "kelvaro.test",
-    VITE_IMAGE_HOSTS: "127.0.0.1,localhost",
-  });
+  const harness = await startTestPage("schedule.html", serviceEnv(serviceUrl));
   const bundle = await buildSecureStoreBundle();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -121,7 +102,7 @@ async function main(): Promise<void> {
     await page.goto("/schedule");
     await page.getByRole("button", { name: "Buka kalender" }).click();
     const sheet = page.getByRole("dialog", { name: "Kalender" });
-    const label = `${MONTH_NAMES[Number(month.slice(5, 7)) - 1]} ${month.slice(0, 4)}`;
+    const label = `${MONTHS[Number(month.slice(5, 7)) - 1]} ${month.slice(0, 4)}`;
     for (let i = 0; i < 12 && !(await sheet.getByRole("heading", { name: label }).isVisible()); i++) {
       await sheet.getByRole("button", { name: "Bulan berikutnya" }).click();
     }

@@ -1,11 +1,10 @@
-import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./accessibility.ts";
 import { serviceUrl } from "./env.ts";
-import { startTestPage, type TestPage } from "./pages/testPage.ts";
-import { buildSecureStoreBundle, type SecureStorePageModule } from "./secureStorePage.ts";
-import { type MintedGrant, mintSession, storeSession } from "./session.ts";
+import { serviceEnv, startTestPage, type TestPage } from "./pages/testPage.ts";
+import { buildSecureStoreBundle } from "./secureStorePage.ts";
+import { mintSession, otpCodeFor, storeSession } from "./session.ts";
 
-const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 const output = process.env.E2E_OUTPUT ?? "test-results";
 const WIDTHS = [
   { width: 360, height: 780 },
@@ -21,48 +20,6 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${serviceUrl}/__test/reset`);
 });
 
-/** Stores a session on the origin of `base`, the way the app keeps it, for the next load to restore. */
-async function storeSessionAt(page: Page, base: string, grant: MintedGrant): Promise<void> {
-  await page.goto(new URL("/404", base).toString());
-  await page.addScriptTag({ content: bundle, type: "module" });
-  await page.waitForFunction(() => "__vxSecure" in globalThis);
-  await page.evaluate(async (json) => {
-    const vx = (globalThis as unknown as { __vxSecure: SecureStorePageModule }).__vxSecure;
-    await new vx.SessionService(new vx.BrowserSecureStore(), new vx.PrefsStore()).applySession(
-      vx.SessionGrant.fromJson(json),
-    );
-  }, grant);
-}
-
-async function codeFor(phone: string): Promise<string> {
-  const response = await fetch(`${serviceUrl}/__test/otp/${encodeURIComponent(phone)}`);
-  return ((await response.json()) as { data: { code: string } }).data.code;
-}
-
-/** `scope`: a selector of what to check, when the rest of the screen is another feature's page. */
-async function expectNoAxeViolations(page: Page, scope?: string): Promise<void> {
-  await page.addScriptTag({ path: axePath });
-  const violations = await page.evaluate(async (include) => {
-    const axe = (
-      globalThis as unknown as {
-        axe: {
-          run(
-            context: unknown,
-            options: unknown,
-          ): Promise<{ violations: { id: string; impact: string | null; nodes: { target: unknown }[] }[] }>;
-        };
-      }
-    ).axe;
-    const result = await axe.run(include ? { include: [include] } : document, {
-      resultTypes: ["violations"],
-    });
-    return result.violations
-      .filter((v) => v.impact !== null && v.impact !== "minor")
-      .map((v) => `${v.id} (${v.impact}): ${JSON.stringify(v.nodes.map((n) => n.target))}`);
-  }, scope);
-  expect(violations).toEqual([]);
-}
-
 /** The screen at both phone widths in both themes; the accessibility check runs on each. */
 async function shoot(page: Page, name: string, scope?: string): Promise<void> {
   const original = page.viewportSize();
@@ -73,7 +30,9 @@ async function shoot(page: Page, name: string, scope?: string): Promise<void> {
       await expect(page.locator("html")).toHaveAttribute("data-theme", scheme);
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: `${output}/gate-${name}-${size.width}-${scheme}.png` });
-      await expectNoAxeViolations(page, scope);
+      await expectAccessible(page, `the gate's ${name} screen at ${size.width} px, ${scheme}`, {
+        include: scope,
+      });
     }
   }
   if (original) await page.setViewportSize(original);
@@ -122,7 +81,7 @@ test("a member without a phone meets the gate at the first member request, verif
   await expect(gate(page).getByText("Kode salah atau sudah kedaluwarsa.")).toBeVisible();
   await gate(page)
     .getByLabel("Kode OTP")
-    .fill(await codeFor("+6281299990003"));
+    .fill(await otpCodeFor("+6281299990003"));
   await gate(page).getByRole("button", { name: "Verifikasi" }).click();
   await expect(gate(page).getByRole("heading", { name: "Nomor WhatsApp terverifikasi" })).toBeVisible();
   await shoot(page, "verified");
@@ -157,19 +116,14 @@ test("a member without an e-mail completes it in the gate's e-mail step", async 
 test.describe("with the messaging service", () => {
   let harness: TestPage;
   test.beforeAll(async () => {
-    harness = await startTestPage("app.html", {
-      VITE_API_HOST: serviceUrl,
-      VITE_RT_HOST: serviceUrl.replace(/^http/, "ws"),
-      VITE_SITE_DOMAIN: "kelvaro.test",
-      VITE_IMAGE_HOSTS: "127.0.0.1,localhost",
-    });
+    harness = await startTestPage("app.html", serviceEnv());
   });
   test.afterAll(async () => harness.close());
 
   test("the opt-in sheet turns push on and registers the device; signing out releases it", async ({
     page,
   }) => {
-    await storeSessionAt(page, harness.url, await mintSession("m-1001"));
+    await storeSession(page, bundle, await mintSession("m-1001"), harness.url);
     await page.goto(`${new URL(harness.url).origin}/home`);
     await expect(tabs(page)).toBeVisible();
 

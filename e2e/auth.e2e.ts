@@ -1,60 +1,18 @@
-import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./accessibility.ts";
 import { serviceUrl } from "./env.ts";
+import { otpCodeFor, servePolicy } from "./session.ts";
 
-const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 const shot = (name: string) => `${process.env.E2E_OUTPUT ?? "test-results"}/auth-${name}.png`;
 const CONSENT_KEY = "consent_policy_version";
-const POLICY = "https://kelvaro.test/privacy-policy**";
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${serviceUrl}/__test/reset`);
 });
 
-async function codeFor(phone: string): Promise<string> {
-  const response = await fetch(`${serviceUrl}/__test/otp/${encodeURIComponent(phone)}`);
-  const body = (await response.json()) as { data: { code: string } };
-  return body.data.code;
-}
-
-/** The policy page's document comes from local-service instead of the site's real domain. */
-async function servePolicy(page: Page): Promise<void> {
-  await page.route(POLICY, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const upstream = await fetch(`${serviceUrl}${path}`);
-    await route.fulfill({
-      status: upstream.status,
-      contentType: "text/html; charset=utf-8",
-      headers: { "Access-Control-Allow-Origin": "*" },
-      body: await upstream.text(),
-    });
-  });
-}
-
 /** The consent a returning user already gave, so a test can start past the policy page. */
 async function withConsent(page: Page): Promise<void> {
   await page.addInitScript(([key]) => localStorage.setItem(key, "2026-10-10"), [CONSENT_KEY]);
-}
-
-async function expectNoAxeViolations(page: Page): Promise<void> {
-  await page.addScriptTag({ path: axePath });
-  const violations = await page.evaluate(async () => {
-    const axe = (
-      globalThis as unknown as {
-        axe: {
-          run(
-            context: unknown,
-            options: unknown,
-          ): Promise<{ violations: { id: string; impact: string | null; nodes: { target: unknown }[] }[] }>;
-        };
-      }
-    ).axe;
-    const result = await axe.run(document, { resultTypes: ["violations"] });
-    return result.violations
-      .filter((v) => v.impact !== null && v.impact !== "minor")
-      .map((v) => `${v.id} (${v.impact}): ${JSON.stringify(v.nodes.map((n) => n.target))}`);
-  });
-  expect(violations).toEqual([]);
 }
 
 const signInPage = (page: Page) => page.getByRole("form", { name: "Masuk" });
@@ -133,7 +91,7 @@ test("a new member registers with a WhatsApp code and is signed in", async ({ pa
   await form.getByRole("button", { name: "KIRIM KODE" }).click();
   await expect(form.getByText(/Kode dikirim lewat WhatsApp ke/)).toBeVisible();
   await expect(form.getByRole("button", { name: /\d+ dtk/ })).toBeDisabled();
-  await form.getByLabel("Kode verifikasi WhatsApp").fill(await codeFor("+6281277770101"));
+  await form.getByLabel("Kode verifikasi WhatsApp").fill(await otpCodeFor("+6281277770101"));
   await form.getByLabel("Kode verifikasi WhatsApp").press("Enter");
 
   await expect(page.getByText("Pendaftaran berhasil. Selamat datang, rina_bola!")).toBeVisible();
@@ -173,7 +131,7 @@ test("the phone-code page signs a member in", async ({ page }) => {
   await expect(details.getByLabel("Nomor ponsel")).toBeVisible();
   await details.getByLabel("Nomor ponsel").fill("0812 3456 0001");
   await details.getByRole("button", { name: "Kirim kode" }).click();
-  await step.getByLabel("Kode verifikasi").pressSequentially(await codeFor("+6281234560001"));
+  await step.getByLabel("Kode verifikasi").pressSequentially(await otpCodeFor("+6281234560001"));
   await expect(page.getByText("Berhasil masuk. Halo, budi_persija!")).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
 });
@@ -192,7 +150,7 @@ for (const width of WIDTHS) {
       const form = signInPage(page);
       await expect(form).toBeVisible();
       await page.screenshot({ path: name("login"), fullPage: true });
-      await expectNoAxeViolations(page);
+      await expectAccessible(page, name("login"));
 
       await withConsent(page);
       await page.reload();
@@ -201,7 +159,7 @@ for (const width of WIDTHS) {
       await form.getByRole("button", { name: "Masuk", exact: true }).click();
       await expect(form.getByRole("alert")).toBeVisible();
       await page.screenshot({ path: name("login-error"), fullPage: true });
-      await expectNoAxeViolations(page);
+      await expectAccessible(page, name("login-error"));
 
       await page.getByRole("button", { name: "Daftar", exact: true }).click();
       const register = page.getByRole("form", { name: "Daftar" });
@@ -212,7 +170,7 @@ for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: 1800 });
       await page.screenshot({ path: name("register-errors") });
       await page.setViewportSize({ width, height: 800 });
-      await expectNoAxeViolations(page);
+      await expectAccessible(page, name("register-errors"));
 
       await page.goto("/auth/code");
       const details = page.getByRole("form", { name: "Masuk dengan nomor ponsel" });
@@ -220,7 +178,7 @@ for (const width of WIDTHS) {
       await details.getByRole("button", { name: "Kirim kode" }).click();
       await expect(details.getByText("Nomor ponsel tidak valid. Pakai format 08… atau +628….")).toBeVisible();
       await page.screenshot({ path: name("phone-details-error"), fullPage: true });
-      await expectNoAxeViolations(page);
+      await expectAccessible(page, name("phone-details-error"));
 
       const phone = width === 360 ? "+6281300000360" : "+6281300000412";
       await details.getByLabel("Nomor ponsel").fill(phone);
@@ -230,13 +188,13 @@ for (const width of WIDTHS) {
       await step.getByRole("button", { name: "Verifikasi" }).click();
       await expect(step.getByText("Kode salah atau sudah kedaluwarsa.")).toBeVisible();
       await page.screenshot({ path: name("phone-code-error"), fullPage: true });
-      await expectNoAxeViolations(page);
+      await expectAccessible(page, name("phone-code-error"));
 
       await step.getByLabel("Kode verifikasi").fill("");
-      await step.getByLabel("Kode verifikasi").pressSequentially(await codeFor(phone));
+      await step.getByLabel("Kode verifikasi").pressSequentially(await otpCodeFor(phone));
       await expect(page.getByRole("heading", { name: "AKUN KAMU SIAP" })).toBeVisible();
       await page.screenshot({ path: name("phone-done"), fullPage: true });
-      await expectNoAxeViolations(page);
+      await expectAccessible(page, name("phone-done"));
       await page.getByRole("button", { name: "Lanjut nonton →" }).click();
       await expect(page).toHaveURL(/\/home$/);
     });

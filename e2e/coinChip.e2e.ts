@@ -1,7 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { serviceUrl } from "./env.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
-import { mintSession, storeSession } from "./session.ts";
+import { deliverToMember, mintSession, storeSession } from "./session.ts";
 
 const chip = (coins: string) => ({ name: `COIN kamu: ${coins} COIN. Tambah COIN` });
 
@@ -13,16 +12,7 @@ test("the home top bar shows the member's coins, follows a pushed balance and op
   await page.goto("/");
   await expect(page.getByRole("button", chip("12.500"))).toBeVisible();
   const event = { type: "coins", coins: 13000, lifetime_coins: 48500, tier_key: "gold" };
-  await expect
-    .poll(async () => {
-      const response = await fetch(`${serviceUrl}/__test/rt/publish`, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ channel: `member:${grant.member.id}`, data: event }),
-      });
-      return ((await response.json()) as { data: { delivered: number } }).data.delivered;
-    })
-    .toBeGreaterThan(0);
+  await deliverToMember(grant.member.id, event);
   const updated = page.getByRole("button", chip("13.000"));
   await expect(updated).toHaveText("13.000 COIN");
   await updated.click();

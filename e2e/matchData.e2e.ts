@@ -1,13 +1,10 @@
 // The match data panel over the local service, in a one-page harness: the tabs of a live match in
 // both themes at phone widths (screenshots kept with the run's output), a failed tab and its retry,
 // the provider-mode fallback after a failed bulk read, and an accessibility check of every tab.
-import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./accessibility.ts";
 import { serviceUrl } from "./env.ts";
 import { startTestPage, type TestPage } from "./pages/testPage.ts";
-
-const require = createRequire(import.meta.url);
-const AXE_SOURCE = require.resolve("axe-core/axe.min.js");
 
 const LIVE_MATCH = "101";
 const TABS: [string, string][] = [
@@ -74,23 +71,8 @@ const tabContent: Record<string, (page: Page) => Promise<void>> = {
   },
 };
 
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE_SOURCE });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe;
-    type AxeResults = {
-      violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
-    };
-    // A club's monogram stands in for its logo, which contrast rules leave out.
-    const results = await axe.run({ exclude: [['[data-testid="team-monogram"]']] } as unknown as Document);
-    return results.violations
-      .filter((violation) => ["moderate", "serious", "critical"].includes(violation.impact ?? ""))
-      .map(
-        (violation) =>
-          `${violation.id} (${violation.impact}): ${violation.nodes.map((n) => n.target.join(" ")).join(", ")}`,
-      );
-  });
-}
+// A club's monogram stands in for its logo, which contrast rules leave out.
+const AXE_SCOPE = { exclude: ['[data-testid="team-monogram"]'] };
 
 for (const theme of ["dark", "light"]) {
   for (const width of [360, 412]) {
@@ -111,7 +93,7 @@ for (const theme of ["dark", "light"]) {
           fullPage: true,
           animations: "disabled",
         });
-        if (width === 360) expect(await axeViolations(page), `${id} in ${theme}`).toEqual([]);
+        if (width === 360) await expectAccessible(page, `${id} in ${theme}`, AXE_SCOPE);
       }
     });
   }
@@ -140,7 +122,7 @@ for (const theme of ["dark", "light"]) {
         fullPage: true,
         animations: "disabled",
       });
-      expect(await axeViolations(page), `${id} in ${theme}`).toEqual([]);
+      await expectAccessible(page, `${id} in ${theme}`, AXE_SCOPE);
     }
   });
 }

@@ -8,6 +8,9 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 /** An import specifier for a module under src/. */
 export const srcModule = (path: string): string => JSON.stringify(`${root}src/${path}`);
 
+/** An import specifier for a helper module under e2e/. */
+export const e2eModule = (path: string): string => JSON.stringify(`${root}e2e/${path}`);
+
 /** One ES module made of `entryLines` (imports of src/ modules and a `globalThis` assignment). */
 export async function buildPageBundle(name: string, entryLines: readonly string[]): Promise<string> {
   const entry = `\0${name}-entry`;

@@ -1,18 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
 import { serviceUrl } from "./env.ts";
-import { buildPageBundle, srcModule } from "./pageBundle.ts";
+import { buildPageBundle, e2eModule } from "./pageBundle.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
-import { mintSession, storeSession } from "./session.ts";
+import { deliverToMember, mintSession, storeSession } from "./session.ts";
 
 // The real-time modules bundled for the page outside the app build, so the test drives the
 // protobuf client in the browser without the app exposing anything.
 function buildBundle(): Promise<string> {
   return buildPageBundle("vx-realtime", [
-    `import { RealtimeService } from ${srcModule("core/realtime/RealtimeService.ts")};`,
-    `import { RealtimeTokenProvider } from ${srcModule("core/realtime/RealtimeTokenProvider.ts")};`,
-    `import { ApiClient } from ${srcModule("core/api/ApiClient.ts")};`,
-    `import { ApiService } from ${srcModule("core/api/ApiService.ts")};`,
-    "globalThis.__vxRealtime = { RealtimeService, RealtimeTokenProvider, ApiClient, ApiService };",
+    `import { createRealtimeClients } from ${e2eModule("pages/realtimeClients.ts")};`,
+    "globalThis.__vxRealtime = { createRealtimeClients };",
   ]);
 }
 
@@ -26,10 +23,7 @@ async function publish(channel: string, data: unknown): Promise<void> {
 }
 
 interface RealtimePageModule {
-  RealtimeService: typeof import("../src/core/realtime/RealtimeService.ts").RealtimeService;
-  RealtimeTokenProvider: typeof import("../src/core/realtime/RealtimeTokenProvider.ts").RealtimeTokenProvider;
-  ApiClient: typeof import("../src/core/api/ApiClient.ts").ApiClient;
-  ApiService: typeof import("../src/core/api/ApiService.ts").ApiService;
+  createRealtimeClients: typeof import("./pages/realtimeClients.ts").createRealtimeClients;
 }
 
 declare global {
@@ -69,25 +63,7 @@ test("the protobuf client in the page receives a member publication through its 
     async ({ apiHost, rtHost, bearer, channel }) => {
       const m = globalThis.__vxRealtime;
       if (!m) throw new Error("realtime bundle missing");
-      const client = new m.ApiClient({
-        baseUrl: apiHost,
-        appVersion: "1.0.0",
-        tokenProvider: async () => bearer,
-        refreshTokens: async () => null,
-      });
-      // Public reads are not used here; a cache that holds nothing is enough.
-      const cache = {
-        read: async () => null,
-        write: async () => undefined,
-      } as unknown as ConstructorParameters<typeof m.ApiService>[1];
-      const api = new m.ApiService(client, cache);
-      const tokens = new m.RealtimeTokenProvider(api, () => true);
-      const service = new m.RealtimeService({
-        appVersion: "1.0.0",
-        endpoint: `${rtHost}/connection/websocket`,
-        connectionToken: tokens.connectionToken,
-        subscriptionToken: tokens.subscriptionToken,
-      });
+      const { realtime: service } = m.createRealtimeClients({ apiHost, rtHost, bearer });
       const state = { received: [] as unknown[], subscribed: false };
       globalThis.__rtState = state;
       const member = service.subscribe(channel, { needsToken: true });
@@ -124,15 +100,6 @@ test("the signed-in app subscribes its member channel at start and shows a confi
   await page.goto("/");
   await socket;
   const event = { type: "deposit", deposit: { id: "dep-1", coins: 5000, status: "paid" } };
-  await expect
-    .poll(async () => {
-      const response = await fetch(`${serviceUrl}/__test/rt/publish`, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ channel: `member:${grant.member.id}`, data: event }),
-      });
-      return ((await response.json()) as { data: { delivered: number } }).data.delivered;
-    })
-    .toBeGreaterThan(0);
+  await deliverToMember(grant.member.id, event);
   await expect(page.getByText("Deposit dikonfirmasi. 5.000 COIN sudah masuk.")).toBeVisible();
 });

@@ -46,25 +46,7 @@ async function openChat(page: Page, token: string, member: Record<string, unknow
     async ({ apiHost, rtHost, bearer, memberJson, roomId }) => {
       const m = globalThis.__vxRoomChat;
       if (!m) throw new Error("room chat bundle missing");
-      const client = new m.ApiClient({
-        baseUrl: apiHost,
-        appVersion: "1.0.0",
-        tokenProvider: async () => bearer,
-        refreshTokens: async () => null,
-      });
-      // The recent lines are a public read; a cache that holds nothing is enough here.
-      const cache = {
-        read: async () => null,
-        write: async () => undefined,
-      } as unknown as ConstructorParameters<typeof m.ApiService>[1];
-      const api = new m.ApiService(client, cache);
-      const tokens = new m.RealtimeTokenProvider(api, () => true);
-      const realtime = new m.RealtimeService({
-        appVersion: "1.0.0",
-        endpoint: `${rtHost}/connection/websocket`,
-        connectionToken: tokens.connectionToken,
-        subscriptionToken: tokens.subscriptionToken,
-      });
+      const { client, api, realtime } = m.createRealtimeClients({ apiHost, rtHost, bearer });
       const chat = new m.RoomChatController({
         roomId,
         api: new m.RoomsApi(api),

@@ -1,9 +1,9 @@
 // The schedule tab of a signed-in member against local-service's football data, with screenshots
 // of its views at two phone widths in both themes and an accessibility check of each.
 import { type Browser, type BrowserContext, devices, expect, type Page, test } from "@playwright/test";
-import { axeViolations } from "./axe.ts";
+import { axeViolations } from "./accessibility.ts";
 import { serviceUrl } from "./env.ts";
-import { startTestPage, type TestPage } from "./pages/testPage.ts";
+import { serviceEnv, startTestPage, type TestPage } from "./pages/testPage.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
 import { mintSession, storeSession } from "./session.ts";
 
@@ -14,12 +14,7 @@ let bundle = "";
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   bundle = await buildSecureStoreBundle();
-  harness = await startTestPage("schedule.html", {
-    VITE_API_HOST: serviceUrl,
-    VITE_RT_HOST: serviceUrl.replace(/^http/, "ws"),
-    VITE_SITE_DOMAIN: "kelvaro.test",
-    VITE_IMAGE_HOSTS: "127.0.0.1,localhost",
-  });
+  harness = await startTestPage("schedule.html", serviceEnv());
   origin = new URL(harness.url).origin;
 });
 

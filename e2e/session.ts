@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { serviceUrl } from "./env.ts";
 import type { SecureStorePageModule } from "./secureStorePage.ts";
 
@@ -16,10 +16,16 @@ export async function mintSession(memberId: string): Promise<MintedGrant> {
 
 /**
  * Stores a signed-in session the way the app keeps it (its own session store over the secure key
- * store, bundled into the page by the test), so the next load restores it.
+ * store, bundled into the page by the test), so the next load restores it. `base`: an address on
+ * the origin to store it for, when that is not the app's own.
  */
-export async function storeSession(page: Page, bundle: string, grant: MintedGrant): Promise<void> {
-  await page.goto("/404");
+export async function storeSession(
+  page: Page,
+  bundle: string,
+  grant: MintedGrant,
+  base?: string,
+): Promise<void> {
+  await page.goto(base ? new URL("/404", base).toString() : "/404");
   await page.addScriptTag({ content: bundle, type: "module" });
   await page.waitForFunction(() => "__vxSecure" in globalThis);
   await page.evaluate(async (json) => {
@@ -28,4 +34,41 @@ export async function storeSession(page: Page, bundle: string, grant: MintedGran
       vx.SessionGrant.fromJson(json),
     );
   }, grant);
+}
+
+/** The one-time code local-service sent to `phone` last. */
+export async function otpCodeFor(phone: string): Promise<string> {
+  const response = await fetch(`${serviceUrl}/__test/otp/${encodeURIComponent(phone)}`);
+  return ((await response.json()) as { data: { code: string } }).data.code;
+}
+
+/** Where the app opens the privacy policy, as a route pattern. */
+export const POLICY_PAGES = "https://kelvaro.test/privacy-policy**";
+
+/** The policy page's document comes from local-service instead of the site's real domain. */
+export async function servePolicy(page: Page): Promise<void> {
+  await page.route(POLICY_PAGES, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const upstream = await fetch(`${serviceUrl}${path}`);
+    await route.fulfill({
+      status: upstream.status,
+      contentType: "text/html; charset=utf-8",
+      headers: { "Access-Control-Allow-Origin": "*" },
+      body: await upstream.text(),
+    });
+  });
+}
+
+/** Publishes `event` on the member's channel again until a subscriber of the page has it. */
+export async function deliverToMember(memberId: string, event: unknown): Promise<void> {
+  await expect
+    .poll(async () => {
+      const response = await fetch(`${serviceUrl}/__test/rt/publish`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ channel: `member:${memberId}`, data: event }),
+      });
+      return ((await response.json()) as { data: { delivered: number } }).data.delivered;
+    })
+    .toBeGreaterThan(0);
 }

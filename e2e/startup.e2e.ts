@@ -1,9 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./accessibility.ts";
 import { serviceUrl } from "./env.ts";
-import { startTestPage, type TestPage } from "./pages/testPage.ts";
+import { serviceEnv, startTestPage, type TestPage } from "./pages/testPage.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
-import { mintSession, storeSession } from "./session.ts";
+import { mintSession, POLICY_PAGES, servePolicy, storeSession } from "./session.ts";
 
 let bundle = "";
 test.beforeAll(async () => {
@@ -60,12 +60,7 @@ test("a signed-in session reloaded on a deep path comes back signed in on that p
 test.describe("with platform services", () => {
   let harness: TestPage;
   test.beforeAll(async () => {
-    harness = await startTestPage("app.html", {
-      VITE_API_HOST: serviceUrl,
-      VITE_RT_HOST: serviceUrl.replace(/^http/, "ws"),
-      VITE_SITE_DOMAIN: "kelvaro.test",
-      VITE_IMAGE_HOSTS: "127.0.0.1,localhost",
-    });
+    harness = await startTestPage("app.html", serviceEnv());
   });
   test.afterAll(async () => harness.close());
 
@@ -93,10 +88,8 @@ test.describe("with platform services", () => {
 });
 
 test.describe("the policy consent page", () => {
-  const POLICY = "https://kelvaro.test/privacy-policy**";
-
   test("offline shows its error and keeps the agree button disabled", async ({ page }) => {
-    await page.route(POLICY, (route) => route.abort("internetdisconnected"));
+    await page.route(POLICY_PAGES, (route) => route.abort("internetdisconnected"));
     await page.goto("/auth/kebijakan");
     await expect(page.getByText("Halaman tidak bisa dimuat. Periksa koneksi lalu coba lagi.")).toBeVisible();
     await expect(page.getByRole("button", { name: "Coba lagi" })).toBeVisible();
@@ -107,16 +100,7 @@ test.describe("the policy consent page", () => {
   test("shows the policy, opens other sites outside, and follows links within the policy", async ({
     page,
   }) => {
-    await page.route(POLICY, async (route) => {
-      const path = new URL(route.request().url()).pathname;
-      const upstream = await fetch(`${serviceUrl}${path}`);
-      await route.fulfill({
-        status: upstream.status,
-        contentType: "text/html; charset=utf-8",
-        headers: { "Access-Control-Allow-Origin": "*" },
-        body: await upstream.text(),
-      });
-    });
+    await servePolicy(page);
     await page.context().route("https://contoh-mitra.test/**", (route) => route.fulfill({ body: "mitra" }));
     await page.goto("/auth/kebijakan");
     const agree = page.getByRole("button", { name: "Saya sudah membaca dan menyetujui" });

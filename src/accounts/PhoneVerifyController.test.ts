@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../core/api/ApiException.ts";
 import { systemClock } from "../platform/clock.ts";
 import { MemorySecureStore } from "../platform/MemorySecureStore.ts";
+import { deferred } from "../platform/testDeferred.ts";
 import type { PhoneVerifyApi } from "./AccountApi.ts";
 import { readVerifiedProfile } from "./AccountApi.ts";
 import type { OtpRequestResult } from "./AuthApi.ts";
@@ -18,16 +19,6 @@ import { SessionService } from "./SessionService.ts";
 import { memoryPrefs } from "./testSignIn.ts";
 
 const PHONE = "+6281299990003";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function profile(changes: Record<string, unknown> = {}): MemberProfile {
   return MemberProfile.fromJson({ id: "m-1003", phone: PHONE, phone_required: false, ...changes });

@@ -6,7 +6,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../core/api/ApiClient.ts";
 import { ApiService } from "../core/api/ApiService.ts";
 import type { HttpCache } from "../core/api/HttpCache.ts";
-import { PrefsStore } from "../core/PrefsStore.ts";
+import { replyJson } from "../core/api/testApiService.ts";
+import { memoryPrefsStore } from "../core/testPrefsStore.ts";
 import { type Clock, systemClock } from "../platform/clock.ts";
 import { log } from "../platform/log.ts";
 import { MemorySecureStore } from "../platform/MemorySecureStore.ts";
@@ -31,16 +32,6 @@ let refreshReply: () => RefreshReply;
 let holdRefusal: (send: () => void) => void;
 let seenTokens: string[];
 
-function json(
-  res: ServerResponse,
-  status: number,
-  body: unknown,
-  headers: Record<string, string> = {},
-): void {
-  res.writeHead(status, { "Content-Type": "application/json", ...headers });
-  res.end(JSON.stringify(body));
-}
-
 async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
@@ -49,19 +40,19 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     refreshCalls += 1;
     const body = JSON.parse(Buffer.concat(chunks).toString("utf8")) as { refresh_token?: string };
     if (req.headers.authorization || body.refresh_token !== "rt-1") {
-      json(res, 401, { code: "invalid_refresh_token" });
+      replyJson(res, 401, { code: "invalid_refresh_token" });
       return;
     }
     const reply = refreshReply();
-    json(res, reply.status, reply.body, reply.headers);
+    replyJson(res, reply.status, reply.body, reply.headers);
     return;
   }
   seenTokens.push(token);
   if (token === validToken) {
-    json(res, 200, { data: { id: "m-1", phone: "+6281234567890" } });
+    replyJson(res, 200, { data: { id: "m-1", phone: "+6281234567890" } });
     return;
   }
-  holdRefusal(() => json(res, 401, { code: "unauthenticated", message: "Sesi berakhir" }));
+  holdRefusal(() => replyJson(res, 401, { code: "unauthenticated", message: "Sesi berakhir" }));
 }
 
 beforeEach(async () => {
@@ -85,19 +76,10 @@ afterEach(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-function memoryPrefs(): PrefsStore {
-  const values = new Map<string, string>();
-  return new PrefsStore(() => ({
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  }));
-}
-
 async function signedInApi(
   clock: Clock = systemClock,
 ): Promise<{ session: SessionService; api: AccountsApi }> {
-  const session = new SessionService(new MemorySecureStore(), memoryPrefs(), clock);
+  const session = new SessionService(new MemorySecureStore(), memoryPrefsStore(), clock);
   const client = new ApiClient({
     baseUrl,
     appVersion: "1.0.0",

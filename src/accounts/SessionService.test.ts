@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../core/api/ApiException.ts";
-import { PrefsStore } from "../core/PrefsStore.ts";
+import type { PrefsStore } from "../core/PrefsStore.ts";
+import { memoryPrefsStore } from "../core/testPrefsStore.ts";
 import { systemClock } from "../platform/clock.ts";
 import { log } from "../platform/log.ts";
 import { MemorySecureStore } from "../platform/MemorySecureStore.ts";
+import { deferred } from "../platform/testDeferred.ts";
 import { Member } from "./Member.ts";
 import type { MemberProfile } from "./MemberProfile.ts";
 import { SessionLifecycleObserver } from "./SessionLifecycleObserver.ts";
@@ -16,22 +18,6 @@ import {
   SIGNED_OUT_AT_KEY,
 } from "./StoredSessionStore.ts";
 import type { SessionGrant, TokenPair } from "./TokenPair.ts";
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A memory store whose writes can be held, recording every write. */
 class RecordingStore extends MemorySecureStore {
@@ -62,18 +48,6 @@ class RecordingStore extends MemorySecureStore {
       .filter(([key]) => key === SESSION_KEY)
       .map(([, value]) => JSON.parse(JSON.parse(value).member));
   }
-}
-
-/** Preferences over a plain map, as localStorage holds them; optionally refusing every write. */
-function memoryPrefs(values = new Map<string, string>(), refuseWrites = false): PrefsStore {
-  return new PrefsStore(() => ({
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => {
-      if (refuseWrites) throw new DOMException("quota", "QuotaExceededError");
-      values.set(key, value);
-    },
-    removeItem: (key) => void values.delete(key),
-  }));
 }
 
 function apiError(status: number, code = `http_${status}`): ApiException {
@@ -119,7 +93,7 @@ let session: SessionService;
 beforeEach(() => {
   log.setQuiet(true);
   store = new RecordingStore();
-  prefs = memoryPrefs();
+  prefs = memoryPrefsStore();
   api = fakeApi();
   session = new SessionService(store, prefs);
   session.attachApi(api);
@@ -501,7 +475,7 @@ describe("account-gate marks", () => {
 describe("clearLocal when the stored session cannot be deleted", () => {
   it("still signs out for good: the mark outlives the session at the next start, which deletes it", async () => {
     const prefValues = new Map<string, string>();
-    session = new SessionService(store, memoryPrefs(prefValues));
+    session = new SessionService(store, memoryPrefsStore(prefValues));
     await signedIn();
     store.failDeletes = true;
     await session.clearLocal();
@@ -510,24 +484,24 @@ describe("clearLocal when the stored session cannot be deleted", () => {
     expect(store.keys()).toEqual([SESSION_KEY]);
 
     // The next start: the delete still fails once, then the store recovers.
-    const restarted = new SessionService(store, memoryPrefs(prefValues));
+    const restarted = new SessionService(store, memoryPrefsStore(prefValues));
     await restarted.restore();
     expect(restarted.isSignedIn).toBe(false);
     store.failDeletes = false;
-    const again = new SessionService(store, memoryPrefs(prefValues));
+    const again = new SessionService(store, memoryPrefsStore(prefValues));
     await again.restore();
     expect(again.isSignedIn).toBe(false);
     expect(store.keys()).toEqual([]);
 
     // A sign-in after the sign-out is newer than the mark and restores.
     await again.applySession(grant("at-2", "rt-2"));
-    const last = new SessionService(store, memoryPrefs(prefValues));
+    const last = new SessionService(store, memoryPrefsStore(prefValues));
     await last.restore();
     expect(last.accessToken).toBe("at-2");
   });
 
   it("passes the failure on when the mark cannot be kept either, after signing out here", async () => {
-    session = new SessionService(store, memoryPrefs(new Map(), true));
+    session = new SessionService(store, memoryPrefsStore(new Map(), true));
     await signedIn();
     store.failDeletes = true;
     await expect(session.clearLocal()).rejects.toMatchObject({ name: "QuotaExceededError" });

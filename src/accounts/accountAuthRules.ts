@@ -1,7 +1,8 @@
 // Checks and error texts of the username and e-mail sign-in and registration.
 import type { ApiException } from "../core/api/ApiException.ts";
 import { normalizeIdPhone } from "../core/phone.ts";
-import { checkUsername, isSixDigitCode } from "./authRules.ts";
+import { checkUsername, isSixDigitCode, USERNAME_MESSAGES, type UsernameIssue } from "./authRules.ts";
+import { phoneErrorMessage } from "./phoneErrorMessage.ts";
 
 export type FieldKey =
   "login" | "password" | "username" | "email" | "phone" | "code" | "referral" | "password_confirmation";
@@ -96,30 +97,6 @@ export function errorReason(error: Pick<ApiException, "status" | "code" | "field
   return error.status === 0 ? "network" : `http_${error.status}`;
 }
 
-const PHONE_DETAIL_TEXTS: Readonly<Record<string, string>> = {
-  phone_invalid: "Nomor HP tidak valid. Contoh: 0812xxxxxxxx.",
-  phone_operator_unknown: "Nomor ini bukan nomor operator seluler Indonesia.",
-  phone_suspicious:
-    "Nomor ini terlihat tidak valid. Kalau ini benar nomor kamu (misalnya nomor cantik), hubungi CS supaya kami bantu daftarkan.",
-  phone_taken: "Nomor ini sudah dipakai akun lain.",
-  phone_locked: "Nomor HP akun ini sudah terverifikasi dan tidak bisa diganti.",
-  rate_limited: "Terlalu banyak percobaan. Tunggu sebentar lalu coba lagi.",
-  unauthenticated: "Sesi kamu berakhir. Masuk lagi untuk melanjutkan.",
-  network: "Tidak dapat terhubung ke server. Periksa koneksi lalu coba lagi.",
-};
-
-export function phoneDetailText(detail: string): string {
-  return Object.hasOwn(PHONE_DETAIL_TEXTS, detail)
-    ? PHONE_DETAIL_TEXTS[detail]
-    : "Kode WhatsApp belum terkirim. Coba lagi beberapa saat.";
-}
-
-const USERNAME_DETAIL_TEXTS: Readonly<Record<string, string>> = {
-  invalid: "Username 3–20 karakter: huruf, angka, atau _ tanpa spasi.",
-  reserved: "Username ini tidak bisa dipakai.",
-  taken: "Username ini sudah dipakai.",
-};
-
 export const PHONE_TAKEN_MESSAGE = "Nomor ini sudah terdaftar. Masuk saja lewat halaman Masuk.";
 
 /** How an API error shows: on fields, as the form error, or as the throttle. */
@@ -153,14 +130,14 @@ export function mapAccountError(
     const username = first("username");
     if (Object.hasOwn(details, "username")) {
       const key = (username ?? "").replace("username_", "");
-      fields.username = Object.hasOwn(USERNAME_DETAIL_TEXTS, key)
-        ? USERNAME_DETAIL_TEXTS[key]
-        : USERNAME_DETAIL_TEXTS.invalid;
+      fields.username = Object.hasOwn(USERNAME_MESSAGES, key)
+        ? USERNAME_MESSAGES[key as UsernameIssue]
+        : USERNAME_MESSAGES.invalid;
     }
     if (Object.hasOwn(details, "email")) fields.email = first("email") ?? "Masukkan email yang valid.";
     if (Object.hasOwn(details, "phone")) {
       const phone = first("phone") ?? "";
-      fields.phone = phone === "phone_invalid" ? PHONE_INVALID_MESSAGE : phoneDetailText(phone);
+      fields.phone = phone === "phone_invalid" ? PHONE_INVALID_MESSAGE : phoneErrorMessage(phone);
     }
     return { kind: "fields", fields };
   }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../core/api/ApiException.ts";
-import { PrefsStore } from "../core/PrefsStore.ts";
 import type { PushDevicesApi } from "../core/push/PushApi.ts";
 import { PushService } from "../core/push/PushService.ts";
+import { memoryPrefsStore } from "../core/testPrefsStore.ts";
 import { systemClock } from "../platform/clock.ts";
 import { MemorySecureStore } from "../platform/MemorySecureStore.ts";
 import { FakePushMessaging } from "../platform/platformServices/FakePlatformServices.ts";
@@ -17,17 +17,8 @@ import {
   signOutAndRelease,
 } from "./signOut.ts";
 
-function memoryPrefs(): PrefsStore {
-  const values = new Map<string, string>();
-  return new PrefsStore(() => ({
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  }));
-}
-
 async function setUp(release: (token: string, bearer: string) => Promise<void>) {
-  const session = new SessionService(new MemorySecureStore(), memoryPrefs(), systemClock);
+  const session = new SessionService(new MemorySecureStore(), memoryPrefsStore(), systemClock);
   const order: string[] = [];
   const logout = vi.fn(async (refreshToken: string) => {
     order.push(`logout ${refreshToken}`);
@@ -51,7 +42,7 @@ async function setUp(release: (token: string, bearer: string) => Promise<void>) 
     analytics: { track: async () => undefined },
     devices,
     session,
-    prefs: memoryPrefs(),
+    prefs: memoryPrefsStore(),
     messaging,
     followedHostIds: async () => [],
     route: () => null,

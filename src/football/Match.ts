@@ -50,38 +50,14 @@ function timeOf(now: number | Date): number {
   return typeof now === "number" ? now : now.getTime();
 }
 
-export interface MatchFields {
-  readonly id: string;
-  readonly slug: string;
-  readonly leagueName: string;
-  readonly homeName: string;
-  readonly awayName: string;
-  readonly status: MatchStatus;
-  readonly kickoffAt: Date | null;
-  readonly tier: string;
-  readonly hasHost: boolean;
-  readonly roomId: string | null;
-  readonly host: HostSummary | null;
-  readonly poster: string | null;
-  readonly viewers: number;
-  readonly homeScore: number | null;
-  readonly awayScore: number | null;
-  readonly rooms: readonly RoomSummary[];
-  readonly league: League | null;
-  readonly home: Team | null;
-  readonly away: Team | null;
-  readonly minute: number | null;
-  readonly hosts: readonly HostSummary[];
-  readonly roomCount: number;
-  readonly venue: string;
-  readonly stats: readonly MatchStatRow[];
-  readonly events: readonly MatchEvent[];
-  readonly lineups: MatchLineups | null;
-  readonly headToHead: HeadToHead | null;
-}
+/** What a match is made of: its fields, without what is worked out from them. */
+export type MatchFields = Omit<
+  { readonly [K in keyof Match as Match[K] extends (...args: never[]) => unknown ? never : K]: Match[K] },
+  "homeTeam" | "awayTeam" | "title" | "score" | "competition" | "endedWithoutLiveRoom"
+>;
 
 /** An immutable value: a newer state is a new record (see `copyWithLive`). */
-export class Match implements MatchFields {
+export class Match {
   readonly id: string;
   readonly slug: string;
   readonly leagueName: string;

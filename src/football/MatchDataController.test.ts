@@ -2,38 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../core/api/ApiException.ts";
 import type { ApiService } from "../core/api/ApiService.ts";
 import type { JsonMap } from "../core/api/jsonReaders.ts";
+import { fakePublicApi, type PublicAnswer } from "../core/api/testApiService.ts";
 import { systemClock } from "../platform/clock.ts";
 import { type LogLine, log } from "../platform/log.ts";
+import { FakeLifecycle } from "../platform/testLifecycle.ts";
 import { Match } from "./Match.ts";
 import { MatchDataController, PROVIDER_REFRESH_MS, TAB_REFRESH_MS } from "./MatchDataController.ts";
 import { matchDataTabIds } from "./matchDataTabs.ts";
 
 const ID = "7";
 const BASE = `/public/matches/${ID}/insights`;
-
-type Answer = JsonMap | Error | Promise<JsonMap>;
-
-class FakeLifecycle {
-  private readonly foreground = new Set<() => void>();
-  private readonly background = new Set<() => void>();
-  onForeground(fn: () => void) {
-    this.foreground.add(fn);
-    return { dispose: () => void this.foreground.delete(fn) };
-  }
-  onBackground(fn: () => void) {
-    this.background.add(fn);
-    return { dispose: () => void this.background.delete(fn) };
-  }
-  get listeners(): number {
-    return this.foreground.size + this.background.size;
-  }
-  goBackground() {
-    for (const fn of [...this.background]) fn();
-  }
-  goForeground() {
-    for (const fn of [...this.foreground]) fn();
-  }
-}
 
 const failure = () => new ApiException({ status: 503, code: "provider_unavailable", message: "down" });
 const tab = (data: unknown, reason: string | null = null) => ({ available: data !== null, reason, data });
@@ -46,20 +24,10 @@ const fullTabs = {
   h2h: tab(null, "plan_required"),
 };
 
-function harness(answers: Record<string, Answer | (() => Answer)>) {
-  const requests: string[] = [];
-  const api = {
-    getPublicCached: vi.fn(async (path: string) => {
-      requests.push(path);
-      const entry = answers[path] ?? answers["*"];
-      const answer = typeof entry === "function" ? entry() : entry;
-      if (answer instanceof Error || answer === undefined) throw answer ?? failure();
-      return answer;
-    }),
-  } as unknown as ApiService;
+function harness(answers: Record<string, PublicAnswer | (() => PublicAnswer)>) {
+  const { api, requests, count } = fakePublicApi(answers, failure);
   const lifecycle = new FakeLifecycle();
   const controller = new MatchDataController({ lifecycle, clock: systemClock });
-  const count = (path: string) => requests.filter((entry) => entry === path).length;
   const start = (options: { live?: boolean; providerMode?: boolean; match?: Match | null } = {}) =>
     controller.init({ api, live: options.live ?? true, matchId: ID, ...options });
   return { controller, requests, count, lifecycle, answers, start };

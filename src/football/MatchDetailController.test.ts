@@ -1,38 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../core/api/ApiException.ts";
-import type { ApiService } from "../core/api/ApiService.ts";
 import type { JsonMap } from "../core/api/jsonReaders.ts";
+import { fakePublicApi, type PublicAnswer } from "../core/api/testApiService.ts";
 import { type Clock, systemClock } from "../platform/clock.ts";
 import { type LogLine, log } from "../platform/log.ts";
+import { FakeLifecycle } from "../platform/testLifecycle.ts";
 import { INSIGHT_TABS, LIVE_REFRESH_MS, MatchDetailController } from "./MatchDetailController.ts";
 
 const ID = "7";
 const MATCH = `/public/matches/${ID}`;
 const BULK = `${MATCH}/insights`;
-
-type Answer = JsonMap | Error | Promise<JsonMap>;
-
-class FakeLifecycle {
-  private readonly foreground = new Set<() => void>();
-  private readonly background = new Set<() => void>();
-  onForeground(fn: () => void) {
-    this.foreground.add(fn);
-    return { dispose: () => void this.foreground.delete(fn) };
-  }
-  onBackground(fn: () => void) {
-    this.background.add(fn);
-    return { dispose: () => void this.background.delete(fn) };
-  }
-  get listeners(): number {
-    return this.foreground.size + this.background.size;
-  }
-  goBackground() {
-    for (const fn of [...this.background]) fn();
-  }
-  goForeground() {
-    for (const fn of [...this.foreground]) fn();
-  }
-}
 
 const notFound = () =>
   new ApiException({ status: 404, code: "match_not_found", message: "Laga tidak ditemukan." });
@@ -47,18 +24,8 @@ const live = {
 const ended = { ...live, status: "ended" };
 const tabsReply = { tabs: { overview: { available: true, data: { a: 1 } } } };
 
-function harness(answers: Record<string, Answer | (() => Answer)>) {
-  const requests: string[] = [];
-  const api = {
-    getPublicCached: vi.fn(async (path: string) => {
-      requests.push(path);
-      const entry = answers[path] ?? answers["*"];
-      const answer = typeof entry === "function" ? entry() : entry;
-      if (answer instanceof Error) throw answer;
-      if (answer === undefined) throw notFound();
-      return answer;
-    }),
-  } as unknown as ApiService;
+function harness(answers: Record<string, PublicAnswer | (() => PublicAnswer)>) {
+  const { api, requests, count } = fakePublicApi(answers, notFound);
   const track = vi.fn(async () => ({}) as never);
   const lifecycle = new FakeLifecycle();
   const intervals: number[] = [];
@@ -70,7 +37,6 @@ function harness(answers: Record<string, Answer | (() => Answer)>) {
     },
   };
   const controller = new MatchDetailController({ matchId: ID, api, analytics: { track }, lifecycle, clock });
-  const count = (path: string) => requests.filter((entry) => entry === path).length;
   return { controller, requests, count, track, lifecycle, intervals, answers };
 }
 

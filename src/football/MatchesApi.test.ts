@@ -1,61 +1,29 @@
 // @vitest-environment node
 // A real HTTP server on port 0 stands behind a real ApiClient, so paths and queries are checked as sent.
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiClient } from "../core/api/ApiClient.ts";
+import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../core/api/ApiException.ts";
-import { ApiService } from "../core/api/ApiService.ts";
-import { HTTP_CACHE_LIMITS, HTTP_CACHE_NAME, HttpCache } from "../core/api/HttpCache.ts";
-import { CacheManager } from "../platform/cacheManager/CacheManager.ts";
-import { openMemoryCacheStorage } from "../platform/cacheManager/CacheStorage.ts";
+import { apiServiceAt, startReplyServer } from "../core/api/testApiService.ts";
 import { InsightsFormatError } from "./InsightsReply.ts";
 import { MatchesApi } from "./MatchesApi.ts";
 
-let server: Server;
-let base: string;
+const server = startReplyServer();
 /** Raw request targets, as the server saw them. */
-const seen: string[] = [];
-let reply: unknown = { data: {} };
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    seen.push(req.url ?? "");
-    res.writeHead(200, { "Content-Type": "application/json" });
-    res.end(JSON.stringify(reply));
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise((resolve) => server.close(resolve)));
-beforeEach(() => {
-  seen.length = 0;
-  reply = { data: {} };
-});
+const targets = () => server.seen.map((request) => request.target);
 
 async function setUp() {
-  const cache = new HttpCache(
-    new CacheManager(HTTP_CACHE_NAME, HTTP_CACHE_LIMITS, await openMemoryCacheStorage()),
-  );
-  const client = new ApiClient({
-    baseUrl: base,
-    appVersion: "1.0.0",
-    tokenProvider: async () => null,
-    refreshTokens: async () => null,
-  });
-  const api = new ApiService(client, cache);
+  const { api, cache } = await apiServiceAt(server.base);
   return { api, cache, matches: new MatchesApi(api) };
 }
 
 function queryOf(target: string): [string, string][] {
-  return [...new URL(target, base).searchParams.entries()];
+  return [...new URL(target, server.base).searchParams.entries()];
 }
 
 describe("MatchesApi requests", () => {
   it("sends only the given list parameters, in their fixed order, and flags only when true", async () => {
     const { matches } = await setUp();
     await matches.listMatches({ sport: "football", month: "2026-01", broadcasting: false, past: false });
-    expect(queryOf(seen[0])).toEqual([
+    expect(queryOf(targets()[0])).toEqual([
       ["month", "2026-01"],
       ["sport", "football"],
       ["site", "main"],
@@ -73,7 +41,7 @@ describe("MatchesApi requests", () => {
       date: "2026-02-03",
       status: "live",
     });
-    expect(queryOf(seen[1]).map(([key]) => key)).toEqual([
+    expect(queryOf(targets()[1]).map(([key]) => key)).toEqual([
       "status",
       "date",
       "month",
@@ -87,7 +55,7 @@ describe("MatchesApi requests", () => {
       "page",
       "site",
     ]);
-    expect(Object.fromEntries(queryOf(seen[1]))).toMatchObject({
+    expect(Object.fromEntries(queryOf(targets()[1]))).toMatchObject({
       broadcasting: "1",
       upcoming: "1",
       past: "1",
@@ -102,21 +70,25 @@ describe("MatchesApi requests", () => {
     ["an insight tab", (api) => api.getInsightTab("12", "h2h/x"), "/public/matches/12/insights/h2h%2Fx"],
     ["the facets of a sport", (api) => api.getFacets("football"), "/public/matches/facets?sport=football"],
   ])("sends %s as one segment", async (_name, call, target) => {
-    reply = { data: { tabs: {} } };
+    server.reply = { data: { tabs: {} } };
     await call((await setUp()).matches);
-    expect(seen[0].split("&site=")[0].replace(/\?site=main$/, "")).toBe(target);
+    expect(
+      targets()[0]
+        .split("&site=")[0]
+        .replace(/\?site=main$/, ""),
+    ).toBe(target);
   });
 
   it("answers from the cache on the view that runCacheOnly hands over, without a request", async () => {
     const { api, cache } = await setUp();
-    reply = { data: { id: 101, home: "Persada FC", away: "Garuda Muda" } };
+    server.reply = { data: { id: 101, home: "Persada FC", away: "Garuda Muda" } };
     await new MatchesApi(api).getMatch("101");
     await vi.waitFor(async () => expect(await cache.read("/public/matches/101?site=main")).not.toBeNull());
-    reply = { data: { id: 101, home: "Lain", away: "Lain" } };
-    seen.length = 0;
+    server.reply = { data: { id: 101, home: "Lain", away: "Lain" } };
+    server.seen.length = 0;
     const cached = await api.runCacheOnly((view) => new MatchesApi(view).getMatch("101"));
     expect(cached.title).toBe("Persada FC vs Garuda Muda");
-    expect(seen).toEqual([]);
+    expect(targets()).toEqual([]);
     const miss = api.runCacheOnly((view) => new MatchesApi(view).getMatch("102"));
     await expect(miss).rejects.toMatchObject({ status: 0, code: "cache_miss" });
   });
@@ -124,14 +96,17 @@ describe("MatchesApi requests", () => {
 
 describe("MatchesApi replies", () => {
   it("reads a page of matches with its meta", async () => {
-    reply = { data: [{ id: 1, home: "A", away: "B" }, 5], meta: { page: 2, last_page: 4, total: "61" } };
+    server.reply = {
+      data: [{ id: 1, home: "A", away: "B" }, 5],
+      meta: { page: 2, last_page: 4, total: "61" },
+    };
     const page = await (await setUp()).matches.listMatches({ page: 2 });
     expect(page.items.map((match) => match.title)).toEqual(["A vs B"]);
     expect(page).toMatchObject({ page: 2, lastPage: 4, total: 61 });
   });
 
   it("skips facet elements that are no objects and reads text totals", async () => {
-    reply = {
+    server.reply = {
       data: {
         dates: [5, { date: "2026-01-02", total: "12" }, { date: null, total: 1.9 }],
         leagues: ["x", { id: 1, name: "Liga 1", total: 3 }],
@@ -149,7 +124,7 @@ describe("MatchesApi replies", () => {
   });
 
   it("fails with the format error, not an ApiException, when tabs is a list", async () => {
-    reply = { data: { tabs: [{ available: true }] } };
+    server.reply = { data: { tabs: [{ available: true }] } };
     const failure = await (await setUp()).matches.getInsights("1").catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(InsightsFormatError);
     expect(failure).not.toBeInstanceOf(ApiException);
@@ -158,9 +133,9 @@ describe("MatchesApi replies", () => {
 
   it("reads the insight tabs that are objects, and the reply's reason", async () => {
     const { matches } = await setUp();
-    reply = { data: { tabs: {} } };
+    server.reply = { data: { tabs: {} } };
     expect((await matches.getInsights("1")).tabs.size).toBe(0);
-    reply = {
+    server.reply = {
       data: {
         reason: "no_provider_match",
         tabs: { overview: { available: "1", data: { a: 1 } }, stats: {}, junk: 3 },
@@ -175,12 +150,12 @@ describe("MatchesApi replies", () => {
 
   it("reads league and team hubs; without matches both counts are 0", async () => {
     const { matches } = await setUp();
-    reply = { data: { id: 1, slug: "liga-1", name: "Liga 1", teams: [{ name: "A" }, "B"] } };
+    server.reply = { data: { id: 1, slug: "liga-1", name: "Liga 1", teams: [{ name: "A" }, "B"] } };
     const league = await matches.getLeague("liga-1");
     expect(league).toMatchObject({ upcomingCount: 0, pastCount: 0 });
     expect(league.league.slug).toBe("liga-1");
     expect(league.teams.map((team) => team.name)).toEqual(["A"]);
-    reply = {
+    server.reply = {
       data: { id: 7, name: "Persada FC", leagues: [{ name: "Liga 1" }], matches: { upcoming: "4", past: 9 } },
     };
     const team = await matches.getTeam(7);

@@ -3,6 +3,7 @@ import { SiteFeedWatcher } from "../content/sitefeed/SiteFeedWatcher.ts";
 import { ApiException } from "../core/api/ApiException.ts";
 import type { ApiService } from "../core/api/ApiService.ts";
 import { log } from "../platform/log.ts";
+import { deferred } from "../platform/testDeferred.ts";
 import { ScheduleController } from "./ScheduleController.ts";
 import { chooseScheduleDate, resolveScheduleSelection, resolveSport } from "./scheduleSelection.ts";
 
@@ -30,17 +31,6 @@ function listJson(ids: string[], page = 1, lastPage = 1, total = ids.length): Js
     items: ids.map((id) => ({ id, kickoff_at: "2025-06-15T12:00:00Z" })),
     meta: { page, last_page: lastPage, total },
   };
-}
-
-/** A deferred reply the test resolves when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** The two calls the schedule makes of the service: public reads, and the cache-only view. */

@@ -5,6 +5,7 @@ import { ApiService } from "../core/api/ApiService.ts";
 import { log } from "../platform/log.ts";
 import { NavigatorContext } from "../platform/navigator/navigatorContext.ts";
 import { ServicesContext } from "../platform/servicesContext.ts";
+import { deferred } from "../platform/testDeferred.ts";
 import { makeAppNavigator } from "../shell/testNavigator.tsx";
 import { ScheduleController } from "./ScheduleController.ts";
 import { ScheduleTabPage } from "./ScheduleTabPage.tsx";
@@ -78,14 +79,6 @@ function service(
     const items = matches(query);
     return { items, meta: { page: query.page ?? 1, last_page: lastPage, total: items.length } };
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 
 const logged = () => {

@@ -1,70 +1,20 @@
 // @vitest-environment node
 // A real HTTP server on port 0 stands behind a real ApiClient, so methods, paths, bodies and the
 // bearer header are checked as sent.
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../core/api/ApiClient.ts";
-import { ApiService } from "../core/api/ApiService.ts";
-import { HTTP_CACHE_LIMITS, HTTP_CACHE_NAME, HttpCache } from "../core/api/HttpCache.ts";
-import { CacheManager } from "../platform/cacheManager/CacheManager.ts";
-import { openMemoryCacheStorage } from "../platform/cacheManager/CacheStorage.ts";
+import { describe, expect, it } from "vitest";
+import { apiServiceAt, type SeenRequest, startReplyServer } from "../core/api/testApiService.ts";
 import { idForBody, RoomsApi } from "./RoomsApi.ts";
 
-interface Seen {
-  method: string;
-  target: string;
-  auth: string | null;
-  body: unknown;
-}
-
-let server: Server;
-let base: string;
-const seen: Seen[] = [];
-let reply: unknown = { data: {} };
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on("data", (chunk: Buffer) => chunks.push(chunk));
-    req.on("end", () => {
-      const text = Buffer.concat(chunks).toString("utf8");
-      seen.push({
-        method: req.method ?? "",
-        target: req.url ?? "",
-        auth: req.headers.authorization ?? null,
-        body: text ? JSON.parse(text) : undefined,
-      });
-      res.writeHead(200, { "Content-Type": "application/json" });
-      res.end(JSON.stringify(reply));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise((resolve) => server.close(resolve)));
-beforeEach(() => {
-  seen.length = 0;
-  reply = { data: {} };
-});
+const server = startReplyServer();
 
 async function setUp(token: string | null = "tok-1") {
-  const cache = new HttpCache(
-    new CacheManager(HTTP_CACHE_NAME, HTTP_CACHE_LIMITS, await openMemoryCacheStorage()),
-  );
-  const client = new ApiClient({
-    baseUrl: base,
-    appVersion: "1.0.0",
-    tokenProvider: async () => token,
-    refreshTokens: async () => null,
-  });
-  return new RoomsApi(new ApiService(client, cache));
+  return new RoomsApi((await apiServiceAt(server.base, token)).api);
 }
 
 const KEY = "abcdefghijklmnop1234";
 
 describe("RoomsApi requests", () => {
-  it.each<[string, (rooms: RoomsApi) => Promise<unknown>, Omit<Seen, "auth"> & { auth: boolean }]>([
+  it.each<[string, (rooms: RoomsApi) => Promise<unknown>, Omit<SeenRequest, "auth"> & { auth: boolean }]>([
     [
       "get room, public and cached",
       (r) => r.getRoom("r-101-1"),
@@ -122,29 +72,29 @@ describe("RoomsApi requests", () => {
     ],
   ])("%s", async (_name, call, expected) => {
     await call(await setUp());
-    expect(seen).toHaveLength(1);
-    const [request] = seen;
+    expect(server.seen).toHaveLength(1);
+    const [request] = server.seen;
     expect({ ...request, auth: request.auth === "Bearer tok-1" }).toEqual(expected);
   });
 
   it("encodes a room id into one path segment", async () => {
     await (await setUp()).getRoom("a b/c");
-    expect(seen[0].target).toBe("/public/rooms/a%20b%2Fc?site=main");
+    expect(server.seen[0].target).toBe("/public/rooms/a%20b%2Fc?site=main");
   });
 });
 
 describe("RoomsApi replies", () => {
   it("reads the viewer ticket with its default lifetime", async () => {
     const rooms = await setUp();
-    reply = { data: { ticket: "vt-1" } };
+    server.reply = { data: { ticket: "vt-1" } };
     expect(await rooms.viewerTicket("r-1", KEY)).toEqual({ ticket: "vt-1", expiresInSeconds: 14_400 });
-    reply = { data: { ticket: 5, expires_in: "60" } };
+    server.reply = { data: { ticket: 5, expires_in: "60" } };
     expect(await rooms.viewerTicket("r-1", KEY)).toEqual({ ticket: "5", expiresInSeconds: 60 });
   });
 
   it("reads the room, its polls, the play ticket, the claim window and the lines", async () => {
     const rooms = await setUp();
-    reply = { data: { id: "r-1", live_session_id: "7001", host: { id: 201, name: "Bang Jali" } } };
+    server.reply = { data: { id: "r-1", live_session_id: "7001", host: { id: 201, name: "Bang Jali" } } };
     const room = await rooms.getRoom("r-1");
     expect([room.id, room.liveSessionId, room.host.id, room.host.name]).toEqual([
       "r-1",
@@ -152,7 +102,7 @@ describe("RoomsApi replies", () => {
       "201",
       "Bang Jali",
     ]);
-    reply = {
+    server.reply = {
       data: [
         {
           id: 12,
@@ -176,18 +126,18 @@ describe("RoomsApi replies", () => {
       ["1", "Ya", 62.5],
       ["2", "", 0],
     ]);
-    reply = { data: { app_id: "a", stream_id: "s", gateway: "http://g", token: "t", deliveries: [] } };
+    server.reply = { data: { app_id: "a", stream_id: "s", gateway: "http://g", token: "t", deliveries: [] } };
     expect((await rooms.playToken("r-1", KEY)).streamId).toBe("s");
-    reply = { data: { expires_at: "2026-01-01T10:00:15Z", server_time: "2026-01-01T10:00:00Z" } };
+    server.reply = { data: { expires_at: "2026-01-01T10:00:15Z", server_time: "2026-01-01T10:00:00Z" } };
     const window = await rooms.openWatchReward("dev-1");
     expect([window.expiresAt.toISOString(), window.claimSeconds]).toEqual(["2026-01-01T10:00:15.000Z", 10]);
-    reply = { data: { id: 12, my_option_id: 2, total_votes: "41", status: "closed" } };
+    server.reply = { data: { id: 12, my_option_id: 2, total_votes: "41", status: "closed" } };
     expect(await rooms.votePoll("12", "2")).toMatchObject({
       myOptionId: "2",
       totalVotes: 41,
       status: "closed",
     });
-    reply = { data: [{ id: 1, text: "halo" }, { text: "tanpa id" }] };
+    server.reply = { data: [{ id: 1, text: "halo" }, { text: "tanpa id" }] };
     expect((await rooms.roomMessages("r-1")).map((line) => line.text)).toEqual(["halo", "tanpa id"]);
   });
 });

@@ -47,6 +47,11 @@ export class ManualClock implements Clock {
     this.time = end;
   }
 
+  /** How many timers are set to fire within `ms` from now. */
+  pendingWithin(ms: number): number {
+    return [...this.timers.values()].filter((timer) => timer.at - this.time < ms).length;
+  }
+
   /** Resolves after `ms` of this clock's time. */
   sleep(ms: number): Promise<void> {
     return new Promise((resolve) => this.setTimeout(resolve, ms));

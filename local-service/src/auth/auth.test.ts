@@ -1,37 +1,18 @@
 // @vitest-environment node
-import type { Server } from "node:http";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { data, type Request, type Route } from "../http.ts";
-import { createLocalService, listen } from "../server.ts";
+import { startTestService } from "../testService.ts";
 import { guardMemberRoutes } from "./requireMember.ts";
 
-let server: Server;
-let base: string;
+const service = startTestService();
 
-async function call(method: string, path: string, options: { token?: string; body?: unknown } = {}) {
-  const response = await fetch(`${base}${path}`, {
-    method,
-    headers: {
-      ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
-      ...(options.body ? { "Content-Type": "application/json" } : {}),
-    },
-    body: options.body ? JSON.stringify(options.body) : undefined,
-  });
-  const body = (await response.json()) as { data?: Record<string, unknown>; code?: string };
-  return { status: response.status, body };
-}
+const call = (method: string, path: string, options: { token?: string; body?: unknown } = {}) =>
+  service.call<{ data?: Record<string, unknown>; code?: string }>(method, path, options.body, options.token);
 
 async function mint(memberId = "m-1001") {
   const { body } = await call("POST", `/__test/session/${memberId}`);
   return body.data as { token: string; refresh_token: string; member: Record<string, unknown> };
 }
-
-beforeAll(async () => {
-  server = createLocalService();
-  base = `http://127.0.0.1:${await listen(server, 0, "127.0.0.1")}`;
-});
-afterAll(() => new Promise((resolve) => server.close(resolve)));
-beforeEach(() => call("POST", "/__test/reset"));
 
 describe("local auth", () => {
   it("mints a session whose token reads the profile; no or a wrong token gets 401", async () => {

@@ -1,27 +1,13 @@
 // @vitest-environment node
-import type { Server } from "node:http";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { createLocalService, listen } from "../server.ts";
+import { describe, expect, it } from "vitest";
+import { startTestService } from "../testService.ts";
 
-let server: Server;
-let base: string;
+const service = startTestService();
 
-interface Answer {
-  status: number;
-  body: { data?: Record<string, unknown>; code?: string; errors?: Record<string, string[]> };
-}
+type Body = { data?: Record<string, unknown>; code?: string; errors?: Record<string, string[]> };
 
-async function call(method: string, path: string, body?: unknown, token?: string): Promise<Answer> {
-  const response = await fetch(`${base}${path}`, {
-    method,
-    headers: {
-      ...(body ? { "Content-Type": "application/json" } : {}),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: response.status, body: (await response.json()) as Answer["body"] };
-}
+const call = (method: string, path: string, body?: unknown, token?: string) =>
+  service.call<Body>(method, path, body, token);
 
 async function sessionOf(memberId: string): Promise<{ token: string; refresh: string }> {
   const data = (await call("POST", `/__test/session/${memberId}`)).body.data ?? {};
@@ -31,13 +17,6 @@ async function sessionOf(memberId: string): Promise<{ token: string; refresh: st
 async function codeOf(phone: string): Promise<string> {
   return String((await call("GET", `/__test/otp/${encodeURIComponent(phone)}`)).body.data?.code ?? "");
 }
-
-beforeAll(async () => {
-  server = createLocalService();
-  base = `http://127.0.0.1:${await listen(server, 0, "127.0.0.1")}`;
-});
-afterAll(() => new Promise((resolve) => server.close(resolve)));
-beforeEach(() => call("POST", "/__test/reset"));
 
 describe("the per-member 403 switch", () => {
   it("refuses the member's requests but not its profile or the verification, until the number is verified", async () => {

@@ -1,33 +1,17 @@
 // @vitest-environment node
-import type { Server } from "node:http";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SPECIAL } from "../data/football.ts";
-import { createLocalService, listen } from "../server.ts";
+import { startTestService } from "../testService.ts";
 
-let server: Server;
-let base: string;
+const service = startTestService();
 
 type Body = { data?: unknown; meta?: Record<string, unknown>; code?: string };
 
-async function call(method: string, path: string, body?: unknown) {
-  const response = await fetch(`${base}${path}`, {
-    method,
-    headers: body ? { "Content-Type": "application/json" } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: response.status, body: (await response.json()) as Body };
-}
+const call = (method: string, path: string, body?: unknown) => service.call<Body>(method, path, body);
 
 const get = (path: string) => call("GET", path);
 const list = async (path: string) => (await get(path)).body.data as Record<string, unknown>[];
 const one = async (path: string) => (await get(path)).body.data as Record<string, unknown>;
-
-beforeAll(async () => {
-  server = createLocalService();
-  base = `http://127.0.0.1:${await listen(server, 0, "127.0.0.1")}`;
-});
-afterAll(() => new Promise((resolve) => server.close(resolve)));
-beforeEach(() => call("POST", "/__test/reset"));
 
 describe("local football data", () => {
   it("pages the match list 20 at a time with its meta", async () => {

@@ -1,27 +1,16 @@
 // @vitest-environment node
-import type { Server } from "node:http";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { HOST_IDS } from "../data/football.ts";
 import { realtimeBroker } from "../realtime/RealtimeBroker.ts";
-import { createLocalService, listen } from "../server.ts";
+import { startTestService } from "../testService.ts";
 
-let server: Server;
-let base: string;
+const service = startTestService();
 let token = "";
 
 type Body = { data?: unknown; code?: string; message?: string };
 
-async function call(method: string, path: string, body?: unknown, bearer: string | null = null) {
-  const response = await fetch(`${base}${path}`, {
-    method,
-    headers: {
-      ...(body ? { "Content-Type": "application/json" } : {}),
-      ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: response.status, body: (await response.json()) as Body };
-}
+const call = (method: string, path: string, body?: unknown, bearer: string | null = null) =>
+  service.call<Body>(method, path, body, bearer);
 
 const one = async (path: string) => (await call("GET", path)).body.data as Record<string, unknown>;
 const KEY = "abcdefghijklmnop1234";
@@ -36,13 +25,7 @@ function publishAs(user: string, channel: string, data: unknown, subscribed = tr
   return realtimeBroker.clientPublish(channel, Buffer.from(JSON.stringify(data)), user, subscribed);
 }
 
-beforeAll(async () => {
-  server = createLocalService();
-  base = `http://127.0.0.1:${await listen(server, 0, "127.0.0.1")}`;
-});
-afterAll(() => new Promise((resolve) => server.close(resolve)));
 beforeEach(async () => {
-  await call("POST", "/__test/reset");
   realtimeBroker.resetStreams();
   token = ((await call("POST", "/__test/session/m-1001")).body.data as { token: string }).token;
 });
@@ -78,7 +61,7 @@ describe("local rooms", () => {
       token: string;
       deliveries: { path: string }[];
     };
-    const playlist = await fetch(`${base}${ticket.deliveries[0].path}?token=${ticket.token}`);
+    const playlist = await fetch(`${service.base}${ticket.deliveries[0].path}?token=${ticket.token}`);
     expect(playlist.status).toBe(200);
     expect(await playlist.text()).toContain("#EXTM3U");
     expect((await call("POST", "/public/rooms/r-103-1/play-token", { viewer_key: KEY })).body.code).toBe(

@@ -1,48 +1,22 @@
 // @vitest-environment node
-import type { Server } from "node:http";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { memberStore } from "../auth/memberStore.ts";
-import { createLocalService, listen } from "../server.ts";
+import { startTestService } from "../testService.ts";
 
-let server: Server;
-let base: string;
+const service = startTestService();
 
-interface Answer {
-  status: number;
-  retryAfter: string | null;
-  body: {
-    data?: Record<string, unknown> & { member?: Record<string, unknown> };
-    code?: string;
-    errors?: Record<string, string[]>;
-  };
-}
+type Body = {
+  data?: Record<string, unknown> & { member?: Record<string, unknown> };
+  code?: string;
+  errors?: Record<string, string[]>;
+};
 
-async function call(method: string, path: string, body?: unknown, token?: string): Promise<Answer> {
-  const response = await fetch(`${base}${path}`, {
-    method,
-    headers: {
-      ...(body ? { "Content-Type": "application/json" } : {}),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return {
-    status: response.status,
-    retryAfter: response.headers.get("retry-after"),
-    body: (await response.json()) as Answer["body"],
-  };
-}
+const call = (method: string, path: string, body?: unknown, token?: string) =>
+  service.call<Body>(method, path, body, token);
 
 async function codeOf(phone: string): Promise<string> {
   return ((await call("GET", `/__test/otp/${encodeURIComponent(phone)}`)).body.data?.code as string) ?? "";
 }
-
-beforeAll(async () => {
-  server = createLocalService();
-  base = `http://127.0.0.1:${await listen(server, 0, "127.0.0.1")}`;
-});
-afterAll(() => new Promise((resolve) => server.close(resolve)));
-beforeEach(() => call("POST", "/__test/reset"));
 
 const registration = {
   username: "rina_bola",

@@ -3,7 +3,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Clock, TimerHandle } from "../../platform/clock.ts";
+import type { TimerHandle } from "../../platform/clock.ts";
+import { ManualClock } from "../../platform/ManualClock.ts";
 import { ApiClient, type ApiClientOptions, parseMediaType } from "./ApiClient.ts";
 import { ApiException } from "./ApiException.ts";
 import {
@@ -11,6 +12,7 @@ import {
   type HttpTrace,
   type HttpTraceMethod,
 } from "./performanceTrace.ts";
+import { replyJson } from "./testApiService.ts";
 
 interface Seen {
   method: string;
@@ -21,41 +23,18 @@ interface Seen {
 
 type Handler = (seen: Seen, res: ServerResponse, index: number) => void;
 
-/** Timers that only fire when the test advances time. */
-class ManualClock implements Clock {
-  private time = 0;
-  private seq = 0;
-  private readonly timers = new Map<number, { at: number; fn: () => void }>();
+/** The manual clock, also keeping every delay it was asked for. */
+class RecordingClock extends ManualClock {
   readonly scheduled: number[] = [];
 
-  now(): number {
-    return this.time;
-  }
-  setTimeout(fn: () => void, ms: number): TimerHandle {
-    this.seq += 1;
-    this.timers.set(this.seq, { at: this.time + ms, fn });
+  override setTimeout(fn: () => void, ms: number): TimerHandle {
     this.scheduled.push(ms);
-    return this.seq as unknown as TimerHandle;
+    return super.setTimeout(fn, ms);
   }
-  clearTimeout(handle: TimerHandle | undefined): void {
-    this.timers.delete(handle as unknown as number);
-  }
-  setInterval(): TimerHandle {
-    throw new Error("not used");
-  }
-  clearInterval(): void {}
+
   /** Delays other than the per-request deadlines. */
   pendingDelays(): number {
-    return [...this.timers.values()].filter((t) => t.at - this.time < 10_000).length;
-  }
-  advance(ms: number): void {
-    this.time += ms;
-    for (const [id, timer] of [...this.timers]) {
-      if (timer.at <= this.time) {
-        this.timers.delete(id);
-        timer.fn();
-      }
-    }
+    return this.pendingWithin(10_000);
   }
 }
 
@@ -64,16 +43,6 @@ let baseUrl: string;
 let handler: Handler;
 let seen: Seen[];
 const held: ServerResponse[] = [];
-
-function json(
-  res: ServerResponse,
-  status: number,
-  body: unknown,
-  headers: Record<string, string> = {},
-): void {
-  res.writeHead(status, { "Content-Type": "application/json", ...headers });
-  res.end(JSON.stringify(body));
-}
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -98,12 +67,12 @@ afterAll(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
-let clock: ManualClock;
+let clock: RecordingClock;
 
 beforeEach(() => {
   seen = [];
-  clock = new ManualClock();
-  handler = (_s, res) => json(res, 200, { data: { ok: true } });
+  clock = new RecordingClock();
+  handler = (_s, res) => replyJson(res, 200, { data: { ok: true } });
 });
 
 afterEach(() => {
@@ -143,7 +112,7 @@ describe("ApiClient headers, envelope and server clock", () => {
   it("sends the client headers and the bearer token, and unwraps the reply", async () => {
     const serverDate = new Date(Date.UTC(2025, 0, 2, 3, 4, 5));
     handler = (_s, res) =>
-      json(res, 200, { data: [{ id: 1 }], meta: { page: 2 } }, { Date: serverDate.toUTCString() });
+      replyJson(res, 200, { data: [{ id: 1 }], meta: { page: 2 } }, { Date: serverDate.toUTCString() });
     const client = makeClient();
     const reply = await client.get("/public/matches", { date: "2025-01-02", ids: [1, 2], skip: null });
     expect(reply).toEqual({ items: [{ id: 1 }], meta: { page: 2 } });
@@ -237,7 +206,7 @@ describe("ApiClient retries", () => {
   it("retries a reset connection but not a reply", async () => {
     handler = (_s, res, index) => {
       if (index < 2) res.socket?.destroy();
-      else json(res, 200, { data: { third: true } });
+      else replyJson(res, 200, { data: { third: true } });
     };
     const pending = makeClient().get("/public/matches");
     await vi.waitFor(() => expect(clock.pendingDelays()).toBe(1));
@@ -371,7 +340,7 @@ describe("ApiClient upload deadline", () => {
     clock.advance(29_000);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(settled.done).toBe(false);
-    json(server.res, 200, { data: { ok: true } });
+    replyJson(server.res, 200, { data: { ok: true } });
     expect(await pending).toEqual({ ok: true });
     expect(server.received).toBeGreaterThan(BIG.length);
   });
@@ -404,7 +373,7 @@ describe("ApiClient session interceptor", () => {
     overrides: Partial<ApiClientOptions> = {},
   ) {
     let token = "old";
-    handler = (_s, res, index) => (index === 0 ? json(res, 401, { code: "unauthorized" }) : second(res));
+    handler = (_s, res, index) => (index === 0 ? replyJson(res, 401, { code: "unauthorized" }) : second(res));
     const refreshTokens = vi.fn(async () => {
       token = "new";
       return token;
@@ -414,7 +383,7 @@ describe("ApiClient session interceptor", () => {
   }
 
   it("refreshes once on 401 and resends with the new token", async () => {
-    const { client, refreshTokens } = refreshingClient((res) => json(res, 200, { data: { me: 1 } }));
+    const { client, refreshTokens } = refreshingClient((res) => replyJson(res, 200, { data: { me: 1 } }));
     expect(await client.get("/member/profile")).toEqual({ me: 1 });
     expect(refreshTokens).toHaveBeenCalledTimes(1);
     expect(seen.map((s) => s.headers.authorization)).toEqual(["Bearer old", "Bearer new"]);
@@ -425,8 +394,8 @@ describe("ApiClient session interceptor", () => {
     handler = (_s, res, index) => {
       if (index === 0) {
         token = "new"; // another caller's refresh lands before this 401 arrives
-        json(res, 401, { code: "unauthorized" });
-      } else json(res, 200, { data: { me: 1 } });
+        replyJson(res, 401, { code: "unauthorized" });
+      } else replyJson(res, 200, { data: { me: 1 } });
     };
     const refreshTokens = vi.fn(async () => "newer");
     const client = makeClient({ tokenProvider: async () => token, refreshTokens });
@@ -436,7 +405,7 @@ describe("ApiClient session interceptor", () => {
   });
 
   it("returns a second 401 to the caller without a second refresh", async () => {
-    const { client, refreshTokens } = refreshingClient((res) => json(res, 401, { code: "still_no" }));
+    const { client, refreshTokens } = refreshingClient((res) => replyJson(res, 401, { code: "still_no" }));
     const error = await failureOf(client.get("/member/profile"));
     expect([error.status, error.code]).toEqual([401, "still_no"]);
     expect(refreshTokens).toHaveBeenCalledTimes(1);
@@ -448,7 +417,7 @@ describe("ApiClient session interceptor", () => {
     { name: "a refresh that yields nothing", auth: true, refresh: async () => null },
     { name: "a refresh that fails", auth: true, refresh: async () => Promise.reject(new Error("down")) },
   ])("returns the 401 as is for $name", async ({ auth, refresh }) => {
-    handler = (_s, res) => json(res, 401, { code: "unauthorized" });
+    handler = (_s, res) => replyJson(res, 401, { code: "unauthorized" });
     const error = await failureOf(makeClient({ refreshTokens: refresh }).post("/member/x", {}, auth));
     expect(error.status).toBe(401);
     expect(seen).toHaveLength(1);
@@ -463,7 +432,7 @@ describe("ApiClient session interceptor", () => {
   ])(
     "403 $code on $path (auth $auth) raises the gate $phone/$email",
     async ({ path, auth, code, phone, email }) => {
-      handler = (_s, res) => json(res, 403, { code, message: "Butuh verifikasi" });
+      handler = (_s, res) => replyJson(res, 403, { code, message: "Butuh verifikasi" });
       const onPhoneRequired = vi.fn();
       const onEmailRequired = vi.fn();
       const error = await failureOf(
@@ -478,7 +447,7 @@ describe("ApiClient session interceptor", () => {
     const refreshTokens = vi.fn(async () => "tok-new");
     const onPhoneRequired = vi.fn();
     const client = makeClient({ refreshTokens, onPhoneRequired, tokenProvider: async () => null });
-    handler = (_s, res) => json(res, 200, { data: { released: true } });
+    handler = (_s, res) => replyJson(res, 200, { data: { released: true } });
     expect(await client.requestWithToken("DELETE", "/member/devices", { fcm_token: "f" }, "tok-old")).toEqual(
       {
         released: true,
@@ -489,7 +458,7 @@ describe("ApiClient session interceptor", () => {
       [401, "unauthenticated"],
       [403, "phone_required"],
     ] as const) {
-      handler = (_s, res) => json(res, status, { code });
+      handler = (_s, res) => replyJson(res, status, { code });
       const error = await failureOf(client.requestWithToken("DELETE", "/member/devices", {}, "tok-old"));
       expect(error.status).toBe(status);
     }
@@ -499,14 +468,14 @@ describe("ApiClient session interceptor", () => {
   });
 
   it("still hands the 403 to the caller when a gate callback fails", async () => {
-    handler = (_s, res) => json(res, 403, { code: "email_required" });
+    handler = (_s, res) => replyJson(res, 403, { code: "email_required" });
     const onEmailRequired = vi.fn(async () => Promise.reject(new Error("store down")));
     const error = await failureOf(makeClient({ onEmailRequired }).get("/member/coins"));
     expect([error.status, onEmailRequired.mock.calls.length]).toEqual([403, 1]);
   });
 
   it("rebuilds the multipart body for the resend", async () => {
-    const { client } = refreshingClient((res) => json(res, 200, { data: { url: "/a.png" } }));
+    const { client } = refreshingClient((res) => replyJson(res, 200, { data: { url: "/a.png" } }));
     const bytes = new Uint8Array([137, 80, 78, 71]);
     expect(await client.postForm("/member/profile/avatar", bytes, "Image/PNG", "avatar.png")).toEqual({
       url: "/a.png",
@@ -539,7 +508,7 @@ describe("performance trace interceptor", () => {
     };
     const client = makeClient({ interceptors: [createPerformanceTraceInterceptor(factory)] });
     await client.get("/public/matches", { page: 2 });
-    handler = (_s, res) => json(res, 404, { code: "not_found" });
+    handler = (_s, res) => replyJson(res, 404, { code: "not_found" });
     await failureOf(client.delete("/member/x"));
     expect(traces).toEqual([
       {

@@ -1,34 +1,20 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Clock } from "../clock.ts";
+import { ManualClock } from "../ManualClock.ts";
 import { CacheManager } from "./CacheManager.ts";
 import { type CacheStorage, openMemoryCacheStorage } from "./CacheStorage.ts";
 import { DAY_MS } from "./cacheTypes.ts";
-
-function fakeClock(start = Date.UTC(2025, 0, 2)): Clock & { advance(ms: number): void } {
-  let now = start;
-  return {
-    now: () => now,
-    advance: (ms: number) => {
-      now += ms;
-    },
-    setTimeout: () => 0 as unknown as ReturnType<typeof setTimeout>,
-    clearTimeout: () => undefined,
-    setInterval: () => 0 as unknown as ReturnType<typeof setInterval>,
-    clearInterval: () => undefined,
-  };
-}
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const text = (value: Uint8Array | undefined) => new TextDecoder().decode(value);
 
 describe("CacheManager", () => {
   let storage: CacheStorage;
-  let clock: ReturnType<typeof fakeClock>;
+  let clock: ManualClock;
   let cache: CacheManager;
 
   beforeEach(async () => {
     storage = await openMemoryCacheStorage();
-    clock = fakeClock();
+    clock = new ManualClock(Date.UTC(2025, 0, 2));
     cache = new CacheManager("vx_test", { maxObjects: 200, stalePeriodMs: 7 * DAY_MS }, storage, clock);
   });
 
