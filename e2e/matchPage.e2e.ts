@@ -126,7 +126,7 @@ test("a league chip opens the league page, and a row there opens a match", async
   await openSignedIn(page, "/match/101");
   await page.getByTestId("league-chip").click();
   await expect(page.getByTestId("hub-header")).toContainText("laga mendatang");
-  const row = page.getByRole("list", { name: "Daftar laga" }).getByRole("button").first();
+  const row = page.getByRole("list", { name: "Daftar laga" }).getByRole("link").first();
   await row.click();
   await expect(header(page)).toBeVisible();
   await expect(page).toHaveURL(/\/match\//);

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import type { MouseEvent } from "react";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { matchRoutePath } from "../shell/matchRouteId.ts";
-import { formatWibTime } from "../ui/formatters/wibTime.ts";
+import { formatShortDay, formatWibTime } from "../ui/formatters/wibTime.ts";
 import { appTextStyle, tabularTextStyle } from "../ui/textStyles.ts";
 import { NetworkImageView } from "../ui/views/NetworkImageView.tsx";
 import { TeamMonogram } from "../ui/views/TeamMonogram.tsx";
@@ -45,10 +45,13 @@ function Side({ team, goals, bold }: { team: Team; goals: number | null; bold: b
 export const MatchRow = observer(function MatchRow({
   match,
   showLeague = false,
+  showDay = false,
 }: {
   match: Match;
   /** The competition line above the clubs. */
   showLeague?: boolean;
+  /** The kick-off day under the time, for lists that span several days (a league's matches). */
+  showDay?: boolean;
 }) {
   const navigator = useNavigator();
   const path = matchRoutePath(match.id);
@@ -58,6 +61,7 @@ export const MatchRow = observer(function MatchRow({
   const away = match.awayScore;
   const ended = match.status === MatchStatus.ended && home !== null && away !== null;
   const score = home !== null && away !== null ? `, ${home}-${away}` : "";
+  const day = showDay && match.kickoffAt ? formatShortDay(match.kickoffAt) : "";
   const open = (event: MouseEvent<HTMLAnchorElement>) => {
     if (event.metaKey || event.ctrlKey || event.shiftKey || event.button !== 0) return;
     event.preventDefault();
@@ -65,13 +69,16 @@ export const MatchRow = observer(function MatchRow({
   };
   return (
     <a href={path} className={styles.row} onClick={open} data-match-id={match.id}>
-      <span className={styles.srOnly}>{`${match.homeName} vs ${match.awayName}, ${status}${score}`}</span>
+      <span className={styles.srOnly}>
+        {`${match.homeName} vs ${match.awayName}, ${status}${score}${day ? `, ${day}` : ""}`}
+      </span>
       <span
         className={`${styles.time} ${live ? styles.live : ""}`}
         style={tabularTextStyle(13)}
         aria-hidden="true"
       >
         {status}
+        {day && <span style={appTextStyle(11, "var(--vx-textMuted)")}>{day}</span>}
       </span>
       <span className={styles.main} aria-hidden="true">
         {showLeague && match.leagueName !== "" && (

@@ -17,9 +17,9 @@ import { ChoiceChips } from "../../ui/views/ChoiceChips.tsx";
 import { EmptyStateView } from "../../ui/views/EmptyStateView.tsx";
 import { ErrorRetryView } from "../../ui/views/ErrorRetryView.tsx";
 import { LogoAvatar } from "../../ui/views/LogoAvatar.tsx";
-import { MatchRow } from "../cards/MatchRow.tsx";
 import { HubPageController } from "../HubPageController.ts";
 import { LeagueHub } from "../LeagueHub.ts";
+import { MatchRow } from "../MatchRow.tsx";
 import styles from "../matchPage/matchPage.module.css";
 import { TeamCrest } from "../TeamCrest.tsx";
 
@@ -117,7 +117,7 @@ export const HubPageView = observer(function HubPageView({
           <ol style={{ listStyle: "none", margin: 0, padding: 0 }} aria-label="Daftar laga">
             {controller.matches.map((match) => (
               <li key={match.id}>
-                <MatchRow match={match} />
+                <MatchRow match={match} showDay />
               </li>
             ))}
           </ol>
