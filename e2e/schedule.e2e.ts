@@ -136,6 +136,16 @@ test.describe("signed in", () => {
     await openSchedule(page);
     await page.getByRole("link", { name: "Jadwal Liga 1" }).click();
     await expect(page).toHaveURL(/\/league\/liga-1$/);
+    await expect(page.getByTestId("hub-header")).toBeVisible();
+  });
+
+  test("a live match's row opens its match page with its broadcasts", async () => {
+    await openSchedule(page);
+    await body(page)
+      .getByRole("link", { name: /Persada FC vs Garuda Muda, Live/ })
+      .click();
+    await expect(page).toHaveURL(/\/match\/101$/);
+    await expect(page.getByTestId("match-header-card").last()).toContainText(/Live \d+'/i);
   });
 
   test("the league picker opens the picked league's page", async () => {
