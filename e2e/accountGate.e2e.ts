@@ -1,42 +1,25 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectAccessible } from "./accessibility.ts";
 import { serviceUrl } from "./env.ts";
 import { serviceEnv, startTestPage, type TestPage } from "./pages/testPage.ts";
+import { shootEachWay } from "./screens.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
-import { mintSession, otpCodeFor, storeSession } from "./session.ts";
+import { mintSession, otpCodeFor, resetService, storeSession } from "./session.ts";
 
 const output = process.env.E2E_OUTPUT ?? "test-results";
-const WIDTHS = [
-  { width: 360, height: 780 },
-  { width: 412, height: 915 },
-] as const;
-const SCHEMES = ["dark", "light"] as const;
 
 let bundle = "";
 test.beforeAll(async () => {
   bundle = await buildSecureStoreBundle();
 });
-test.beforeEach(async ({ request }) => {
-  await request.post(`${serviceUrl}/__test/reset`);
-});
+test.beforeEach(() => resetService());
 
 /** The screen at both phone widths in both themes; the accessibility check runs on each. */
 async function shoot(page: Page, name: string, scope?: string): Promise<void> {
-  const original = page.viewportSize();
-  for (const size of WIDTHS) {
-    for (const scheme of SCHEMES) {
-      await page.setViewportSize(size);
-      await page.emulateMedia({ colorScheme: scheme, reducedMotion: "reduce" });
-      await expect(page.locator("html")).toHaveAttribute("data-theme", scheme);
-      await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: `${output}/gate-${name}-${size.width}-${scheme}.png` });
-      await expectAccessible(page, `the gate's ${name} screen at ${size.width} px, ${scheme}`, {
-        include: scope,
-      });
-    }
-  }
-  if (original) await page.setViewportSize(original);
-  await page.emulateMedia({ colorScheme: "dark", reducedMotion: "no-preference" });
+  await shootEachWay(page, {
+    path: (width, scheme) => `${output}/gate-${name}-${width}-${scheme}.png`,
+    where: (width, scheme) => `the gate's ${name} screen at ${width} px, ${scheme}`,
+    scope,
+  });
 }
 
 const gate = (page: Page) => page.getByRole("dialog", { name: "Lengkapi akun" });

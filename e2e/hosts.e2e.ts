@@ -1,41 +1,27 @@
 // The hosts directory, a host page and follows against local-service's sample hosts, with
 // screenshots at two phone widths in both themes and an accessibility check of each.
 import { expect, type Page, test } from "@playwright/test";
-import { expectAccessible } from "./accessibility.ts";
 import { serviceUrl } from "./env.ts";
+import { PHONE_SIZES, shootEachWay } from "./screens.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
-import { mintSession, storeSession } from "./session.ts";
+import { mintSession, resetService, storeSession } from "./session.ts";
 
 const output = process.env.E2E_OUTPUT ?? "test-results";
-const WIDTHS = [
-  { width: 360, height: 780 },
-  { width: 412, height: 915 },
-] as const;
-const SCHEMES = ["dark", "light"] as const;
 
 let bundle = "";
 test.beforeAll(async () => {
   bundle = await buildSecureStoreBundle();
 });
-test.beforeEach(async ({ request }) => {
-  await request.post(`${serviceUrl}/__test/reset`);
-});
+test.beforeEach(() => resetService());
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForLoadState("networkidle");
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  for (const size of WIDTHS) {
-    for (const scheme of SCHEMES) {
-      await page.setViewportSize(size);
-      await page.emulateMedia({ colorScheme: scheme, reducedMotion: "reduce" });
-      await expect(page.locator("html")).toHaveAttribute("data-theme", scheme);
-      await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: `${output}/hosts-${name}-${size.width}-${scheme}.png` });
-      await expectAccessible(page, `${name} at ${size.width} px, ${scheme}`);
-    }
-  }
-  await page.setViewportSize(WIDTHS[1]);
-  await page.emulateMedia({ colorScheme: "dark", reducedMotion: "no-preference" });
+  await shootEachWay(page, {
+    path: (width, scheme) => `${output}/hosts-${name}-${width}-${scheme}.png`,
+    where: (width, scheme) => `${name} at ${width} px, ${scheme}`,
+    leaveAt: PHONE_SIZES[1],
+  });
 }
 
 const cards = (page: Page) => page.locator("main [data-host-id]");

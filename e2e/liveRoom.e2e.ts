@@ -6,7 +6,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./accessibility.ts";
 import { serviceUrl } from "./env.ts";
 import { startTestPage, type TestPage } from "./pages/testPage.ts";
-import { mintSession } from "./session.ts";
+import { controlService, mintSession, resetService } from "./session.ts";
 
 const ROOM = "r-101-1";
 let harness: TestPage;
@@ -21,19 +21,7 @@ test.afterAll(async () => {
   await harness?.close();
 });
 
-test.beforeEach(async () => {
-  await fetch(`${serviceUrl}/__test/reset`, { method: "POST" });
-});
-
-async function control(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${serviceUrl}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok, `${path} answered ${response.status}`).toBe(true);
-  return ((await response.json()) as { data: Record<string, unknown> }).data;
-}
+test.beforeEach(() => resetService());
 
 async function openRoom(page: Page, options: { theme?: string; token?: string; member?: unknown } = {}) {
   const params = new URLSearchParams({ service: serviceUrl, room: ROOM, theme: options.theme ?? "dark" });
@@ -55,7 +43,7 @@ test("the controller plays a live room, a kick by disconnect stops it, and after
   await expect.poll(() => page.evaluate(() => window.liveRoom.playing()), { timeout: 30_000 }).toBe(true);
 
   const until = new Date(Date.now() + 4000).toISOString();
-  const kicked = await control(`/__test/rooms/${ROOM}/moderate`, {
+  const kicked = await controlService(`/__test/rooms/${ROOM}/moderate`, {
     member: session.member.id,
     kind: "kick",
     until,
@@ -81,7 +69,7 @@ for (const theme of ["dark", "light"]) {
     await page.setViewportSize({ width: 360, height: 800 });
     await openRoom(page, { theme, token: session.token, member: session.member });
     await expect.poll(() => status(page), { timeout: 30_000 }).toBe("playing");
-    const poll = await control(`/__test/rooms/${ROOM}/poll`, {
+    const poll = await controlService(`/__test/rooms/${ROOM}/poll`, {
       action: "open",
       question: "Siapa yang menang malam ini?",
       options: ["Persada FC", "Garuda United", "Seri"],
@@ -112,7 +100,7 @@ for (const theme of ["dark", "light"]) {
     });
     await expectAccessible(page, `poll card in ${theme}`);
 
-    await control(`/__test/rooms/${ROOM}/poll`, { action: "close", poll_id: poll.id });
+    await controlService(`/__test/rooms/${ROOM}/poll`, { action: "close", poll_id: poll.id });
     await expect(question).toContainText("ditutup");
     await expect(question).toContainText("1 suara");
   });

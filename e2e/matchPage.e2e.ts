@@ -6,7 +6,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./accessibility.ts";
 import { serviceUrl } from "./env.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
-import { mintSession, storeSession } from "./session.ts";
+import { controlService, mintSession, resetService, storeSession } from "./session.ts";
 
 let bundle = "";
 
@@ -14,18 +14,7 @@ test.beforeAll(async () => {
   bundle = await buildSecureStoreBundle();
 });
 
-test.afterEach(async () => {
-  await fetch(`${serviceUrl}/__test/reset`, { method: "POST" });
-});
-
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${serviceUrl}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-}
+test.afterEach(() => resetService());
 
 async function matchReads(id: string): Promise<number> {
   const response = await fetch(`${serviceUrl}/__test/requests`);
@@ -68,7 +57,7 @@ test("a live match shows its minute and broadcast groups, and follows the score 
   // A room titled "" shows the match's own title.
   await expect(page.getByTestId("broadcast-r-102-1")).toHaveAccessibleName(/ vs .*, live$/);
 
-  await control("/__test/football/matches/102", { minute: 80, home_score: 3, away_score: 2 });
+  await controlService("/__test/football/matches/102", { minute: 80, home_score: 3, away_score: 2 });
   await page.clock.fastForward(30_000);
   await expect(page.getByTestId("match-score")).not.toHaveAccessibleName("Skor 3 2");
   await page.clock.fastForward(31_000);

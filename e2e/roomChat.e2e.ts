@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { serviceUrl } from "./env.ts";
 import { buildRoomChatBundle, type RoomChatPageModule } from "./pages/roomChatPage.ts";
-import { mintSession } from "./session.ts";
+import { controlService, mintSession, resetService } from "./session.ts";
 
 const ROOM = "r-101-1";
 
@@ -25,18 +25,7 @@ test.beforeAll(async () => {
   bundle = await buildRoomChatBundle();
 });
 
-test.afterEach(async () => {
-  await fetch(`${serviceUrl}/__test/reset`, { method: "POST" });
-});
-
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${serviceUrl}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-}
+test.afterEach(() => resetService());
 
 async function openChat(page: Page, token: string, member: Record<string, unknown>): Promise<void> {
   await page.goto("/404");
@@ -84,8 +73,8 @@ test("the room chat receives batched lobby traffic and gets its own batched send
   page,
 }) => {
   const session = await mintSession("m-1001");
-  await control(`/__test/rooms/${ROOM}/chat`, { batched: true });
-  await control(`/__test/rooms/${ROOM}/traffic`, { rate: 10, gifts: true });
+  await controlService(`/__test/rooms/${ROOM}/chat`, { batched: true });
+  await controlService(`/__test/rooms/${ROOM}/traffic`, { rate: 10, gifts: true });
   await openChat(page, session.token, session.member);
   const lines = () => page.evaluate(() => globalThis.__chat?.lines() ?? []);
   const recent = (await lines()).length;

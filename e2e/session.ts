@@ -72,3 +72,19 @@ export async function deliverToMember(memberId: string, event: unknown): Promise
     })
     .toBeGreaterThan(0);
 }
+
+/** local-service back at its sample data. */
+export async function resetService(): Promise<void> {
+  await fetch(`${serviceUrl}/__test/reset`, { method: "POST" });
+}
+
+/** Posts to one of local-service's test controls and answers what it sends back. */
+export async function controlService(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${serviceUrl}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok, `${path} answered ${response.status}`).toBe(true);
+  return ((await response.json()) as { data: Record<string, unknown> }).data;
+}

@@ -3,24 +3,18 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./accessibility.ts";
 import { serviceUrl } from "./env.ts";
+import { PHONE_SIZES, SCHEMES } from "./screens.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
-import { mintSession, storeSession } from "./session.ts";
+import { mintSession, resetService, storeSession } from "./session.ts";
 
 const output = process.env.E2E_OUTPUT ?? "test-results";
 const shot = (name: string) => `${output}/support-${name}.png`;
-const WIDTHS = [
-  { width: 360, height: 780 },
-  { width: 412, height: 915 },
-] as const;
-const SCHEMES = ["dark", "light"] as const;
 
 let bundle = "";
 test.beforeAll(async () => {
   bundle = await buildSecureStoreBundle();
 });
-test.beforeEach(async () => {
-  await fetch(`${serviceUrl}/__test/reset`, { method: "POST" });
-});
+test.beforeEach(() => resetService());
 
 async function post(path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${serviceUrl}${path}`, {
@@ -59,7 +53,7 @@ const fab = (page: Page) => page.getByTestId("support-fab");
 test("on /home the bubble sits at the shell's place, takes its badge from pushed events and opens help", async ({
   browser,
 }) => {
-  const { context, page, memberId } = await memberPage(browser, WIDTHS[1], "dark");
+  const { context, page, memberId } = await memberPage(browser, PHONE_SIZES[1], "dark");
   try {
     await page.goto("/home");
     // The member's open ticket has two replies unread.
@@ -88,7 +82,7 @@ test("on /home the bubble sits at the shell's place, takes its badge from pushed
 
 test("help turned off on the site takes the bubble away", async ({ browser }) => {
   await post("/__test/support/help/off");
-  const { context, page } = await memberPage(browser, WIDTHS[0], "dark");
+  const { context, page } = await memberPage(browser, PHONE_SIZES[0], "dark");
   try {
     await page.goto("/home");
     await expect(page.getByRole("navigation").last()).toBeVisible({ timeout: 20_000 });
@@ -130,7 +124,7 @@ test("a guest reaches login help from sign-in, reads a tip, follows password res
   await expect(page).toHaveURL(/\/(auth\/forgot|404)$/);
 });
 
-for (const size of WIDTHS) {
+for (const size of PHONE_SIZES) {
   for (const scheme of SCHEMES) {
     test(`bubble and login help at ${size.width} px in the ${scheme} theme`, async ({ browser }) => {
       const member = await memberPage(browser, size, scheme);

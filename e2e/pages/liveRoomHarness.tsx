@@ -13,10 +13,9 @@ import { PrefsStore } from "../../src/core/PrefsStore.ts";
 import { RealtimeService } from "../../src/core/realtime/RealtimeService.ts";
 import { RealtimeTokenProvider } from "../../src/core/realtime/RealtimeTokenProvider.ts";
 import { redactSecrets } from "../../src/core/telemetry/redactSecrets.ts";
-import { MatchesApi } from "../../src/football/MatchesApi.ts";
 import { LivePlaybackActive } from "../../src/live/LivePlaybackActive.ts";
 import { LiveRoomController } from "../../src/live/LiveRoomController.ts";
-import { RoomsApi } from "../../src/live/RoomsApi.ts";
+import { liveRoomApi } from "../../src/live/liveRoomApi.ts";
 import { PollCard } from "../../src/live/views/PollCard.tsx";
 import { WatchHistoryRecorder, WatchRecorder } from "../../src/live/watchProgress.ts";
 import { AppLifecycle } from "../../src/platform/appLifecycle.ts";
@@ -62,22 +61,11 @@ const realtime = new RealtimeService({
   subscriptionToken: tokens.subscriptionToken,
 });
 const prefs = new PrefsStore();
-const rooms = new RoomsApi(api);
-const matches = new MatchesApi(api);
 const playback = new LivePlaybackActive();
 const adapter = new LivePlayerAdapter();
 const controller = new LiveRoomController({
   roomId: query.get("room") ?? "r-101-1",
-  api: {
-    getRoom: (id) => rooms.getRoom(id),
-    getMatch: (id) => matches.getMatch(id),
-    roomPolls: (id, signedIn) => rooms.roomPolls(id, signedIn),
-    playToken: (id, key) => rooms.playToken(id, key),
-    viewerTicket: (id, key) => rooms.viewerTicket(id, key),
-    openWatchReward: (deviceId) => rooms.openWatchReward(deviceId),
-    recordWatchHistory: (id) => rooms.recordWatchHistory(id),
-    votePoll: (pollId, optionId) => rooms.votePoll(pollId, optionId),
-  },
+  api: liveRoomApi(api),
   realtime,
   analytics: {
     track: async () => undefined,

@@ -7,11 +7,11 @@ import { useBackHandler, useNavigator } from "../platform/navigator/navigatorCon
 import { useServices } from "../platform/servicesContext.ts";
 import type { PageArgs } from "../shell/ShellRegistry.ts";
 import { formatPhoneDisplay } from "../ui/formatters/index.ts";
-import { accountCircleIcon, callIcon, mailIcon } from "../ui/iconGlyphs.ts";
+import { callIcon } from "../ui/iconGlyphs.ts";
 import { FilledButton } from "../ui/views/index.ts";
 import { AccountAuthController, accountAuthTag } from "./AccountAuthController.ts";
 import { AccountsEnvKey, attributionOf } from "./AccountsEnv.ts";
-import { AuthField, PasswordField } from "./AuthField.tsx";
+import { AuthField, EmailField, PasswordField, UsernameField } from "./AuthField.tsx";
 import { AuthPageFrame } from "./AuthPageFrame.tsx";
 import styles from "./auth.module.css";
 import { EXAMPLE_EMAIL } from "./OtpErrorKind.ts";
@@ -146,14 +146,9 @@ export const AccountAuthPage = observer(function AccountAuthPage({ mode }: { mod
       >
         {mode === "login" ? (
           <>
-            <AuthField
+            <UsernameField
               label="Username atau email"
               name="username"
-              autoComplete="username"
-              autoCapitalize="none"
-              autoCorrect="off"
-              spellCheck={false}
-              icon={accountCircleIcon}
               value={login}
               onValue={setLogin}
               error={errors.login}
@@ -176,16 +171,11 @@ export const AccountAuthPage = observer(function AccountAuthPage({ mode }: { mod
           </>
         ) : (
           <>
-            <AuthField
+            <UsernameField
               label="Username"
               name="username"
-              autoComplete="username"
-              autoCapitalize="none"
-              autoCorrect="off"
-              spellCheck={false}
               maxLength={20}
               placeholder="contoh: bola_mania"
-              icon={accountCircleIcon}
               value={username}
               onValue={(value) => setUsername(value.toLowerCase())}
               note="Namamu di obrolan dan untuk masuk. 3–20 karakter: huruf, angka, atau _ tanpa spasi. Tidak bisa diubah."
@@ -208,16 +198,10 @@ export const AccountAuthPage = observer(function AccountAuthPage({ mode }: { mod
               onValue={setConfirmation}
               error={errors.password_confirmation}
             />
-            <AuthField
+            <EmailField
               label="Email"
               name="email"
-              type="email"
-              inputMode="email"
-              autoComplete="email"
-              autoCapitalize="none"
-              spellCheck={false}
               placeholder={EXAMPLE_EMAIL}
-              icon={mailIcon}
               value={email}
               onValue={setEmail}
               note="Untuk memulihkan kata sandi kalau lupa."

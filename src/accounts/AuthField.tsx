@@ -1,5 +1,5 @@
 import { type InputHTMLAttributes, type ReactNode, type Ref, useId, useState } from "react";
-import { keyIcon, visibilityIcon, visibilityOffIcon } from "../ui/iconGlyphs.ts";
+import { accountCircleIcon, keyIcon, mailIcon, visibilityIcon, visibilityOffIcon } from "../ui/iconGlyphs.ts";
 import { Icon, type IconGlyph } from "../ui/icons.tsx";
 import styles from "./auth.module.css";
 
@@ -87,6 +87,37 @@ export function AuthField({
         </p>
       ) : null}
     </div>
+  );
+}
+
+export type TextFieldProps = Omit<AuthFieldProps, "type" | "icon">;
+
+/** A username (or the username-or-email of signing in): typed as it is, never corrected. */
+export function UsernameField(props: TextFieldProps) {
+  return (
+    <AuthField
+      {...props}
+      autoComplete="username"
+      autoCapitalize="none"
+      autoCorrect="off"
+      spellCheck={false}
+      icon={accountCircleIcon}
+    />
+  );
+}
+
+/** An email address, with the email keyboard and the browser's saved addresses. */
+export function EmailField(props: TextFieldProps) {
+  return (
+    <AuthField
+      {...props}
+      type="email"
+      inputMode="email"
+      autoComplete="email"
+      autoCapitalize="none"
+      spellCheck={false}
+      icon={mailIcon}
+    />
   );
 }
 

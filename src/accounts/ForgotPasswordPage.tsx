@@ -3,10 +3,9 @@ import { observer } from "mobx-react-lite";
 import { type FormEvent, useState } from "react";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { useServices } from "../platform/servicesContext.ts";
-import { mailIcon } from "../ui/iconGlyphs.ts";
 import { FilledButton } from "../ui/views/index.ts";
 import { AccountsEnvKey } from "./AccountsEnv.ts";
-import { AuthField, PasswordField } from "./AuthField.tsx";
+import { AuthField, EmailField, PasswordField } from "./AuthField.tsx";
 import { AuthPageFrame } from "./AuthPageFrame.tsx";
 import styles from "./auth.module.css";
 import { ForgotPasswordController } from "./ForgotPasswordController.ts";
@@ -73,16 +72,10 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
       <form className={styles.form} onSubmit={onSubmit} noValidate aria-label="Lupa kata sandi">
         {/* The address stays in the form on step 2, so the browser saves it with the new password. */}
         <div hidden={step !== 1} className={step === 1 ? styles.form : undefined}>
-          <AuthField
+          <EmailField
             label="Email akun"
             name="email"
-            type="email"
-            inputMode="email"
-            autoComplete="email"
-            autoCapitalize="none"
-            spellCheck={false}
             placeholder="Masukkan email akun kamu"
-            icon={mailIcon}
             value={email}
             onValue={setEmail}
             error={errors.email}

@@ -6,7 +6,6 @@ import { MemberEventHub } from "../core/member/MemberEventHub.ts";
 import { PrefsStore } from "../core/PrefsStore.ts";
 import { RealtimeService } from "../core/realtime/RealtimeService.ts";
 import { redactSecrets } from "../core/telemetry/redactSecrets.ts";
-import { MatchesApi } from "../football/MatchesApi.ts";
 import type { Clock } from "../platform/clock.ts";
 import type { RandomSource } from "../platform/jitter.ts";
 import { log } from "../platform/log.ts";
@@ -20,6 +19,7 @@ import {
   type LiveRoomDevice,
   type LiveRoomLifecycle,
 } from "./LiveRoomController.ts";
+import { liveRoomApi } from "./liveRoomApi.ts";
 import { RoomChatController } from "./RoomChatController.ts";
 import { RoomsApi } from "./RoomsApi.ts";
 import { WatchHistoryRecorder, type WatchRecorder } from "./watchProgress.ts";
@@ -47,21 +47,10 @@ export function roomBinding(env: LiveRoomEnvironment): RouteBinding {
       LiveRoomController,
       () => {
         const api = locator.find(ApiService);
-        const rooms = new RoomsApi(api);
-        const matches = new MatchesApi(api);
         const session = locator.find(SessionService);
         const controller = new LiveRoomController({
           roomId,
-          api: {
-            getRoom: (id) => rooms.getRoom(id),
-            getMatch: (id) => matches.getMatch(id),
-            roomPolls: (id, signedIn) => rooms.roomPolls(id, signedIn),
-            playToken: (id, key) => rooms.playToken(id, key),
-            viewerTicket: (id, key) => rooms.viewerTicket(id, key),
-            openWatchReward: (deviceId) => rooms.openWatchReward(deviceId),
-            recordWatchHistory: (id) => rooms.recordWatchHistory(id),
-            votePoll: (pollId, optionId) => rooms.votePoll(pollId, optionId),
-          },
+          api: liveRoomApi(api),
           realtime: locator.find(RealtimeService),
           analytics: locator.find(AnalyticsService),
           session,

@@ -14,27 +14,12 @@ import { GameTitle } from "./GameTitle.ts";
 import { readIntWhenNumber } from "./gameJson.ts";
 import { type MatchPredictionState, readMatchStateList } from "./MatchPredictionState.ts";
 
-export interface GameHomeFields {
-  readonly serverTime: Date | null;
-  readonly weekKey: string;
-  readonly weekLabel: string | null;
-  readonly streak: number;
-  readonly streakBest: number;
-  readonly xpToday: number;
-  readonly xpDailyMax: number;
-  readonly bankerMatchId: string | null;
-  readonly bankerAvailable: boolean | null;
-  readonly openCount: number;
-  /** Today's matches still without a pick. */
-  readonly openTodayCount: number;
-  readonly nextLocksAt: Date | null;
-  readonly openMatches: readonly MatchPredictionState[];
-  readonly recentResults: readonly MatchPredictionState[];
-  readonly leagues: readonly FriendLeague[];
-  readonly titles: readonly GameTitle[];
-  readonly streakShieldLeft: number | null;
-  readonly rules: GameRules | null;
-}
+/** What a game home is made of: the class's fields, written once there. */
+export type GameHomeFields = {
+  readonly [K in keyof GameHome as GameHome[K] extends (...args: never[]) => unknown
+    ? never
+    : K]: GameHome[K];
+};
 
 export interface GameHomeChanges {
   readonly bankerMatchId?: string | null;
@@ -52,7 +37,7 @@ function listKeyOf(json: JsonMap, key: string, otherKey: string): string {
   return Object.hasOwn(json, key) && Array.isArray(json[key]) ? key : otherKey;
 }
 
-export class GameHome implements GameHomeFields {
+export class GameHome {
   readonly serverTime: Date | null;
   readonly weekKey: string;
   readonly weekLabel: string | null;
@@ -63,6 +48,7 @@ export class GameHome implements GameHomeFields {
   readonly bankerMatchId: string | null;
   readonly bankerAvailable: boolean | null;
   readonly openCount: number;
+  /** Today's matches still without a pick. */
   readonly openTodayCount: number;
   readonly nextLocksAt: Date | null;
   readonly openMatches: readonly MatchPredictionState[];

@@ -11,16 +11,15 @@ import { Match } from "../football/Match.ts";
 import { normalizeGameMatchJson } from "./gameJson.ts";
 import { Prediction } from "./Prediction.ts";
 
-export interface MatchPredictionFields {
-  readonly match: Match;
-  readonly locksAt: Date | null;
-  readonly scorerLocksAt: Date | null;
-  readonly locked: boolean;
-  readonly score: boolean;
-  readonly scorer: boolean;
-  readonly motm: boolean;
-  readonly prediction: Prediction | null;
-}
+/** What a match's game state is made of: the class's fields, written once there, without `matchId`. */
+export type MatchPredictionFields = Omit<
+  {
+    readonly [K in keyof MatchPredictionState as MatchPredictionState[K] extends (...args: never[]) => unknown
+      ? never
+      : K]: MatchPredictionState[K];
+  },
+  "matchId"
+>;
 
 export interface MatchPredictionChanges {
   readonly locksAt?: Date | null;
@@ -28,7 +27,7 @@ export interface MatchPredictionChanges {
   readonly prediction?: Prediction | null;
 }
 
-export class MatchPredictionState implements MatchPredictionFields {
+export class MatchPredictionState {
   readonly match: Match;
   readonly locksAt: Date | null;
   readonly scorerLocksAt: Date | null;

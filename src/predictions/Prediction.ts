@@ -12,25 +12,12 @@ import { readLooseInt } from "./gameJson.ts";
 /** "H" home win, "D" draw, "A" away win. */
 export type PickCode = "H" | "D" | "A";
 
-export interface PredictionFields {
-  readonly id: string;
-  readonly pick: string | null;
-  readonly home: number | null;
-  readonly away: number | null;
-  readonly banker: boolean;
-  readonly firstScorerRef: string | null;
-  readonly firstScorerName: string | null;
-  readonly firstGoalMinute: number | null;
-  /** "open", "settled" or "void". */
-  readonly status: string;
-  readonly outcome: string | null;
-  readonly scorer: string | null;
-  readonly xp: number;
-  readonly capped: boolean;
-  readonly xpAwarded: number;
-  readonly pointsWon: number;
-  readonly locked: boolean;
-}
+/** What a prediction is made of: the class's fields, written once there. */
+export type PredictionFields = {
+  readonly [K in keyof Prediction as Prediction[K] extends (...args: never[]) => unknown
+    ? never
+    : K]: Prediction[K];
+};
 
 export interface PredictionChanges {
   readonly banker: boolean;
@@ -63,7 +50,7 @@ function readXp(result: JsonMap | null): number {
   return readJsonInt(result, "xp");
 }
 
-export class Prediction implements PredictionFields {
+export class Prediction {
   readonly id: string;
   readonly pick: string | null;
   readonly home: number | null;
@@ -72,6 +59,7 @@ export class Prediction implements PredictionFields {
   readonly firstScorerRef: string | null;
   readonly firstScorerName: string | null;
   readonly firstGoalMinute: number | null;
+  /** "open", "settled" or "void". */
   readonly status: string;
   readonly outcome: string | null;
   readonly scorer: string | null;

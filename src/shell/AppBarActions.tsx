@@ -1,5 +1,6 @@
 // The shared actions at the end of a pushed page's top bar: search, the theme switch and, for a
-// signed-in member, the messages button.
+// signed-in member, the messages button. The home top bar shows the same ones, with its coin chip
+// before the messages button.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
@@ -7,13 +8,21 @@ import { useService } from "../platform/servicesContext.ts";
 import { chatBubbleIcon, searchIcon } from "../ui/iconGlyphs.ts";
 import { Icon } from "../ui/icons.tsx";
 import styles from "./HomeTopBar.module.css";
-import { messagesTooltip } from "./HomeTopBar.tsx";
 import { ShellRegistry } from "./ShellRegistry.ts";
 import { ShellSessionKey } from "./shellServices.ts";
 import { ThemeToggle } from "./ThemeToggle.tsx";
 import { UnreadBadge } from "./UnreadBadge.tsx";
 
-const AppBarActions = observer(function AppBarActions() {
+export function messagesTooltip(count: number): string {
+  return count >= 1 ? `Pesan, ${count} belum dibaca` : "Pesan";
+}
+
+export const AppBarActions = observer(function AppBarActions({
+  beforeMessages,
+}: {
+  /** Shown between the theme switch and the messages button. */
+  beforeMessages?: ReactNode;
+}) {
   const navigator = useNavigator();
   const signedIn = useService(ShellSessionKey)?.isSignedIn ?? false;
   const slots = useService(ShellRegistry)?.homeTopBar;
@@ -31,6 +40,7 @@ const AppBarActions = observer(function AppBarActions() {
         <Icon icon={searchIcon} size={22} />
       </button>
       <ThemeToggle />
+      {beforeMessages}
       {signedIn && (
         <button
           type="button"

@@ -1,34 +1,16 @@
 // @vitest-environment node
-import type { Server } from "node:http";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { createLocalService, listen } from "../server.ts";
+import { describe, expect, it } from "vitest";
+import { startTestService } from "../testService.ts";
 
-let server: Server;
-let base: string;
+const service = startTestService();
 
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const response = await fetch(`${base}${path}`, {
-    method,
-    headers: {
-      ...(body ? { "Content-Type": "application/json" } : {}),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
+const call = (method: string, path: string, body?: unknown, bearer?: string) =>
   // biome-ignore lint/suspicious/noExplicitAny: replies are checked field by field below
-  return { status: response.status, body: (await response.json()) as any };
-}
+  service.call<any>(method, path, body, bearer);
 
 async function tokenOf(memberId: string): Promise<string> {
   return (await call("POST", `/__test/session/${memberId}`)).body.data.token;
 }
-
-beforeAll(async () => {
-  server = createLocalService();
-  base = `http://127.0.0.1:${await listen(server, 0, "127.0.0.1")}`;
-});
-afterAll(() => new Promise((resolve) => server.close(resolve)));
-beforeEach(() => call("POST", "/__test/reset"));
 
 describe("forgot and changed passwords", () => {
   it("a code sent by e-mail resets the password, and the new one signs in", async () => {

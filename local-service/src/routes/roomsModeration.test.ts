@@ -1,28 +1,17 @@
 // @vitest-environment node
-import type { Server } from "node:http";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { realtimeBroker } from "../realtime/RealtimeBroker.ts";
-import { createLocalService, listen } from "../server.ts";
+import { startTestService } from "../testService.ts";
 
-let server: Server;
-let base: string;
+const service = startTestService();
 let token = "";
 const KEY = "abcdefghijklmnop1234";
 const ROOM = "r-101-1";
 
 type Body = { data?: Record<string, unknown>; code?: string; details?: Record<string, unknown> };
 
-async function call(method: string, path: string, body?: unknown, bearer: string | null = null) {
-  const response = await fetch(`${base}${path}`, {
-    method,
-    headers: {
-      ...(body ? { "Content-Type": "application/json" } : {}),
-      ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: response.status, body: (await response.json()) as Body };
-}
+const call = (method: string, path: string, body?: unknown, bearer: string | null = null) =>
+  service.call<Body>(method, path, body, bearer);
 
 function history(channel: string): Record<string, unknown>[] {
   return realtimeBroker
@@ -30,13 +19,7 @@ function history(channel: string): Record<string, unknown>[] {
     .map((publication) => JSON.parse(Buffer.from(publication.data ?? new Uint8Array()).toString("utf8")));
 }
 
-beforeAll(async () => {
-  server = createLocalService();
-  base = `http://127.0.0.1:${await listen(server, 0, "127.0.0.1")}`;
-});
-afterAll(() => new Promise((resolve) => server.close(resolve)));
 beforeEach(async () => {
-  await call("POST", "/__test/reset");
   realtimeBroker.resetStreams();
   token = ((await call("POST", "/__test/session/m-1001")).body.data as { token: string }).token;
 });

@@ -1,10 +1,8 @@
 // @vitest-environment node
-import type { Server } from "node:http";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { createLocalService, listen } from "../server.ts";
+import { beforeEach, describe, expect, it } from "vitest";
+import { startTestService } from "../testService.ts";
 
-let server: Server;
-let base: string;
+const service = startTestService();
 let token = "";
 
 type Body = {
@@ -14,17 +12,8 @@ type Body = {
   errors?: Record<string, string[]>;
 };
 
-async function call(method: string, path: string, body?: unknown, bearer: string | null = token) {
-  const response = await fetch(`${base}${path}`, {
-    method,
-    headers: {
-      ...(body ? { "Content-Type": "application/json" } : {}),
-      ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: response.status, body: (await response.json()) as Body };
-}
+const call = (method: string, path: string, body?: unknown, bearer: string | null = token) =>
+  service.call<Body>(method, path, body, bearer);
 
 const ticketBody = (extra: Record<string, unknown> = {}) => ({
   category: "akun",
@@ -35,13 +24,7 @@ const ticketBody = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-beforeAll(async () => {
-  server = createLocalService();
-  base = `http://127.0.0.1:${await listen(server, 0, "127.0.0.1")}`;
-});
-afterAll(() => new Promise((resolve) => server.close(resolve)));
 beforeEach(async () => {
-  await call("POST", "/__test/reset", undefined, null);
   token = ((await call("POST", "/__test/session/m-1001", undefined, null)).body.data as { token: string })
     .token;
 });
