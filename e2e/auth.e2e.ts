@@ -149,7 +149,7 @@ for (const width of WIDTHS) {
       await page.goto("/auth/phone");
       const form = signInPage(page);
       await expect(form).toBeVisible();
-      await page.screenshot({ path: name("login"), fullPage: true });
+      await page.screenshot({ animations: "disabled", path: name("login"), fullPage: true });
       await expectAccessible(page, name("login"));
 
       await withConsent(page);
@@ -158,7 +158,7 @@ for (const width of WIDTHS) {
       await form.getByLabel("Kata sandi", { exact: true }).fill("bukan-ini");
       await form.getByRole("button", { name: "Masuk", exact: true }).click();
       await expect(form.getByRole("alert")).toBeVisible();
-      await page.screenshot({ path: name("login-error"), fullPage: true });
+      await page.screenshot({ animations: "disabled", path: name("login-error"), fullPage: true });
       await expectAccessible(page, name("login-error"));
 
       await page.getByRole("button", { name: "Daftar", exact: true }).click();
@@ -168,7 +168,7 @@ for (const width of WIDTHS) {
       await register.getByRole("button", { name: "Punya kode referral?" }).click();
       // The page scrolls inside its frame, so a tall window shows the whole form at once.
       await page.setViewportSize({ width, height: 1800 });
-      await page.screenshot({ path: name("register-errors") });
+      await page.screenshot({ animations: "disabled", path: name("register-errors") });
       await page.setViewportSize({ width, height: 800 });
       await expectAccessible(page, name("register-errors"));
 
@@ -177,7 +177,7 @@ for (const width of WIDTHS) {
       await details.getByLabel("Nomor ponsel").fill("0712");
       await details.getByRole("button", { name: "Kirim kode" }).click();
       await expect(details.getByText("Nomor ponsel tidak valid. Pakai format 08… atau +628….")).toBeVisible();
-      await page.screenshot({ path: name("phone-details-error"), fullPage: true });
+      await page.screenshot({ animations: "disabled", path: name("phone-details-error"), fullPage: true });
       await expectAccessible(page, name("phone-details-error"));
 
       const phone = width === 360 ? "+6281300000360" : "+6281300000412";
@@ -187,13 +187,13 @@ for (const width of WIDTHS) {
       await step.getByLabel("Kode verifikasi").fill("000000");
       await step.getByRole("button", { name: "Verifikasi" }).click();
       await expect(step.getByText("Kode salah atau sudah kedaluwarsa.")).toBeVisible();
-      await page.screenshot({ path: name("phone-code-error"), fullPage: true });
+      await page.screenshot({ animations: "disabled", path: name("phone-code-error"), fullPage: true });
       await expectAccessible(page, name("phone-code-error"));
 
       await step.getByLabel("Kode verifikasi").fill("");
       await step.getByLabel("Kode verifikasi").pressSequentially(await otpCodeFor(phone));
       await expect(page.getByRole("heading", { name: "AKUN KAMU SIAP" })).toBeVisible();
-      await page.screenshot({ path: name("phone-done"), fullPage: true });
+      await page.screenshot({ animations: "disabled", path: name("phone-done"), fullPage: true });
       await expectAccessible(page, name("phone-done"));
       await page.getByRole("button", { name: "Lanjut nonton →" }).click();
       await expect(page).toHaveURL(/\/home$/);

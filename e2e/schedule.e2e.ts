@@ -177,7 +177,7 @@ test.describe("signed in", () => {
     await expect(page.getByText(/^Tidak ada laga di \w+ \d{4}$/)).toBeVisible();
     await expect(selectedDay(page)).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Bulan sebelumnya" })).toBeDisabled();
-    await page.screenshot({ path: shot("empty-412-dark") });
+    await page.screenshot({ animations: "disabled", path: shot("empty-412-dark") });
     await expectNoViolations(page, "empty");
   });
 
@@ -188,7 +188,7 @@ test.describe("signed in", () => {
       timeout: 20_000,
     });
     await expect(strip(page)).toHaveCount(0);
-    await page.screenshot({ path: shot("error-412-dark") });
+    await page.screenshot({ animations: "disabled", path: shot("error-412-dark") });
     await expectNoViolations(page, "error");
     await fetch(`${serviceUrl}/__test/network/normal`, { method: "POST" });
     await page.getByRole("button", { name: "Coba lagi" }).click();
@@ -231,24 +231,24 @@ for (const width of [360, 412]) {
         await openSchedule(page);
         await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
         await page.waitForTimeout(500);
-        await page.screenshot({ path: shot(`day-${width}-${theme}`) });
+        await page.screenshot({ animations: "disabled", path: shot(`day-${width}-${theme}`) });
         await expectNoViolations(page, "day");
 
         await page.getByRole("button", { name: "Buka kalender" }).click();
         await expect(page.getByRole("dialog", { name: "Kalender" })).toBeVisible();
-        await page.screenshot({ path: shot(`calendar-${width}-${theme}`) });
+        await page.screenshot({ animations: "disabled", path: shot(`calendar-${width}-${theme}`) });
         await expectNoViolations(page, "calendar");
         await page.keyboard.press("Escape");
 
         await page.getByRole("button", { name: "Olahraga: Sepak Bola" }).click();
         await expect(page.getByRole("dialog", { name: "Olahraga" })).toBeVisible();
-        await page.screenshot({ path: shot(`picker-${width}-${theme}`) });
+        await page.screenshot({ animations: "disabled", path: shot(`picker-${width}-${theme}`) });
         await expectNoViolations(page, "picker");
         await page.keyboard.press("Escape");
 
         await openMonthMode(page);
         await page.waitForTimeout(500);
-        await page.screenshot({ path: shot(`month-${width}-${theme}`) });
+        await page.screenshot({ animations: "disabled", path: shot(`month-${width}-${theme}`) });
         await expectNoViolations(page, "month");
       } finally {
         await context.close();

@@ -30,7 +30,7 @@ export async function shootEachWay(page: Page, options: ShootOptions): Promise<v
       await page.emulateMedia({ colorScheme: scheme, reducedMotion: "reduce" });
       await expect(page.locator("html")).toHaveAttribute("data-theme", scheme);
       await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: options.path(size.width, scheme) });
+      await page.screenshot({ animations: "disabled", path: options.path(size.width, scheme) });
       await expectAccessible(page, options.where(size.width, scheme), { include: options.scope });
     }
   }

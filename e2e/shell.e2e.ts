@@ -78,15 +78,15 @@ test("the shell in both themes", async ({ page }) => {
   const html = page.locator("html");
   await expect(html).toHaveAttribute("data-theme", "dark");
   await expect(page.getByRole("navigation", { name: "Navigasi utama" })).toBeVisible();
-  await page.screenshot({ path: shot("shell-dark") });
+  await page.screenshot({ animations: "disabled", path: shot("shell-dark") });
   await expectAccessible(page, "the shell, dark");
 
   await page.getByRole("button", { name: "Tema: Gelap. Ganti ke Terang" }).click();
   await expect(html).toHaveAttribute("data-theme", "light");
   await expect(page.getByRole("button", { name: "Tema: Terang. Ganti ke Gelap" })).toBeVisible();
-  await page.screenshot({ path: shot("shell-light") });
+  await page.screenshot({ animations: "disabled", path: shot("shell-light") });
   await expectAccessible(page, "the shell, light");
 
   await page.getByRole("button", { name: "Highlights" }).click();
-  await page.screenshot({ path: shot("shell-light-highlights") });
+  await page.screenshot({ animations: "disabled", path: shot("shell-light-highlights") });
 });

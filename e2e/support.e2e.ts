@@ -131,7 +131,10 @@ for (const size of PHONE_SIZES) {
       try {
         await member.page.goto("/home");
         await expect(fab(member.page)).toBeVisible({ timeout: 20_000 });
-        await member.page.screenshot({ path: shot(`bubble-${size.width}-${scheme}`) });
+        await member.page.screenshot({
+          animations: "disabled",
+          path: shot(`bubble-${size.width}-${scheme}`),
+        });
       } finally {
         await member.context.close();
       }
@@ -143,19 +146,25 @@ for (const size of PHONE_SIZES) {
         await page.getByRole("button", { name: "Lupa kata sandi" }).click();
         await expect(page.getByRole("button", { name: "Atur ulang kata sandi" })).toBeVisible();
         await expectAccessible(page, `login help ${size.width} ${scheme}`);
-        await page.screenshot({ path: shot(`login-help-${size.width}-${scheme}`) });
+        await page.screenshot({ animations: "disabled", path: shot(`login-help-${size.width}-${scheme}`) });
 
         await post("/__test/support/contact/none");
         await page.reload();
         await expect(page.getByText("Kontak CS belum tersedia untuk situs ini.")).toBeVisible();
         await expectAccessible(page, `login help without contact ${size.width} ${scheme}`);
-        await page.screenshot({ path: shot(`login-help-no-contact-${size.width}-${scheme}`) });
+        await page.screenshot({
+          animations: "disabled",
+          path: shot(`login-help-no-contact-${size.width}-${scheme}`),
+        });
 
         await post("/__test/support/calls/login-help/fail");
         await page.reload();
         await expect(page.getByText("Bantuan belum bisa dimuat")).toBeVisible();
         await expectAccessible(page, `login help error ${size.width} ${scheme}`);
-        await page.screenshot({ path: shot(`login-help-error-${size.width}-${scheme}`) });
+        await page.screenshot({
+          animations: "disabled",
+          path: shot(`login-help-error-${size.width}-${scheme}`),
+        });
       } finally {
         await context.close();
       }

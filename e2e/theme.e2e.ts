@@ -42,7 +42,11 @@ for (const theme of THEMES) {
     // The font is bundled: nothing is fetched from another origin.
     expect([...fontOrigins]).toEqual([new URL(page.url()).origin]);
 
-    await page.screenshot({ path: testInfo.outputPath(`theme-${theme.scheme}.png`), fullPage: true });
+    await page.screenshot({
+      animations: "disabled",
+      path: testInfo.outputPath(`theme-${theme.scheme}.png`),
+      fullPage: true,
+    });
     await expectAccessible(page, `the ${theme.scheme} theme`);
   });
 }
