@@ -21,7 +21,6 @@ import {
   personIcon,
   redeemIcon,
   settingsIcon,
-  sportsSoccerIcon,
   tollIcon,
   trophyIcon,
 } from "../ui/iconGlyphs.ts";

@@ -80,12 +80,7 @@ export function SettingsRow({
   );
   if (!onTap) {
     return (
-      <div
-        className={styles.row}
-        role={semanticsLabel ? "group" : undefined}
-        aria-label={semanticsLabel}
-        data-testid={testId}
-      >
+      <div className={styles.row} role="group" aria-label={semanticsLabel ?? title} data-testid={testId}>
         {content}
       </div>
     );
