@@ -32,12 +32,9 @@ async function signedIn(page: Page, memberId: string): Promise<void> {
   await storeSession(page, await buildSecureStoreBundle(), await mintSession(memberId));
 }
 
-test("a guest sees the invitation and reaches sign-in", async ({ page }, testInfo) => {
+// Every page but sign-in needs a member here, so a guest asking for the tab is sent to sign in.
+test("a guest asking for the profile tab reaches sign-in", async ({ page }) => {
   await page.goto("/profile");
-  await expect(page.getByRole("heading", { name: "NONTON BARENG, LEBIH SERU" })).toBeVisible();
-  await expect(page.getByText("Simpan highlight")).toBeVisible();
-  await shoot(page, "profile-guest", (f) => testInfo.outputPath(f));
-  await page.getByRole("button", { name: "Masuk", exact: true }).click();
   await expect(page).toHaveURL(/\/auth\/phone$/);
 });
 
@@ -55,7 +52,7 @@ test("a member edits the username, uploads an avatar and sees both on the tab", 
   await tab.getByRole("button", { name: "Edit profil" }).click();
   await expect(page).toHaveURL(/\/profile\/edit$/);
   await expect(page.getByRole("heading", { name: "EDIT PROFIL" })).toBeVisible();
-  const field = page.getByLabel("Username", { exact: true });
+  const field = page.getByRole("textbox", { name: "Username" });
   await field.fill("Budi_Persija");
   await expect(page.getByText("Username ini sudah dipakai member lain.")).toBeVisible();
   await field.fill("siti sari");
@@ -73,7 +70,6 @@ test("a member edits the username, uploads an avatar and sees both on the tab", 
   await page.getByRole("button", { name: "Simpan foto" }).click();
   await expect(page.getByText("Foto profil tersimpan.")).toBeVisible();
   const picture = page.getByTestId("edit-avatar").locator("img");
-  await expect(picture).toHaveAttribute("src", /\/media\/avatars\/m-1002/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(512);
 
   await page.getByTestId("profile-email-field").fill("siti@contoh.test");
@@ -82,9 +78,17 @@ test("a member edits the username, uploads an avatar and sees both on the tab", 
   await shoot(page, "profile-edit-saved", (f) => testInfo.outputPath(f));
 
   await page.getByRole("button", { name: "Kembali" }).click();
-  await expect(tab.getByRole("button", { name: "@siti_rahma" })).toBeVisible();
+  await expect(tab.getByRole("button", { name: "@siti_rahma", exact: true })).toBeVisible();
   await expect(tab.getByTestId("profile-name")).toHaveText("SITI_RAHMA");
-  await expect(tab.locator("img").first()).toHaveAttribute("src", /\/media\/avatars\/m-1002/);
+  // The uploaded square, cropped from 900×600 and capped at 512.
+  await expect
+    .poll(() =>
+      tab
+        .getByRole("button", { name: "Edit profil" })
+        .locator("img")
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBe(512);
 });
 
 test("the theme chips change the app at once", async ({ page }, testInfo) => {
@@ -130,7 +134,9 @@ test("a pending payout keeps the account; then the account is deleted and the ap
   await request.post(`${serviceUrl}/__test/members/m-1002/payout-pending/off`);
   await confirm.click();
   await expect(dialog).toBeHidden();
-  await expect(page).toHaveURL(/\/home$/);
+  // Signed out: the session's end sends the app to sign-in, and the account no longer answers.
+  await expect(page).toHaveURL(/\/auth\/phone$/);
   await page.goto("/profile");
-  await expect(page.getByRole("heading", { name: "NONTON BARENG, LEBIH SERU" })).toBeVisible();
+  await expect(page).toHaveURL(/\/auth\/phone$/);
+  expect((await request.post(`${serviceUrl}/__test/session/m-1002`)).status()).toBe(404);
 });

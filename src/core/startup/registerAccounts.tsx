@@ -80,7 +80,12 @@ export function registerAccounts(app: StartupContext, clock: Clock): void {
   const accountsApi = new AccountsApi(app.api);
   const session = app.session;
   app.registry.bindings.shell.push((scope) => {
-    if (scope.locator.isRegistered(ProfileController)) return;
+    // Each shell route holds the one controller, so it outlives the route that made it.
+    const existing = scope.locator.tryFind(ProfileController);
+    if (existing) {
+      scope.put(ProfileController, existing);
+      return;
+    }
     const profile = scope.put(
       ProfileController,
       new ProfileController({
