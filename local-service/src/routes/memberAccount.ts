@@ -10,7 +10,7 @@ export const AVATAR_MAX_BYTES = 2_097_152;
 
 /** Members whose deletion waits for a check-in payout; set through "/__test". */
 const payoutPending = new Set<string>();
-/** Uploaded avatars by member id, served back from "/media/avatars/:id". */
+/** Uploaded avatars by member id, served back from "/media/member-avatars/:id". */
 const avatars = new Map<string, { type: string; bytes: Buffer; version: number }>();
 onReset(() => {
   payoutPending.clear();
@@ -78,14 +78,14 @@ export const accountRoutes: Route[] = [
       const host = req.headers.host ?? "127.0.0.1";
       const updated =
         memberStore.update(member.id, {
-          avatar_url: `http://${host}/media/avatars/${member.id}?v=${version}`,
+          avatar_url: `http://${host}/media/member-avatars/${member.id}?v=${version}`,
         }) ?? member;
       return data(profileJson(updated));
     },
   },
   {
     method: "GET",
-    path: "/media/avatars/:id",
+    path: "/media/member-avatars/:id",
     handler: (req) => {
       const avatar = avatars.get(req.params.id);
       if (!avatar) return error(404, "not_found", "Foto tidak ada");
