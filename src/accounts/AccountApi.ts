@@ -2,7 +2,7 @@
 // e-mail, over the app's one `ApiService`. All carry the bearer header.
 import { ApiException } from "../core/api/ApiException.ts";
 import type { ApiService } from "../core/api/ApiService.ts";
-import type { JsonMap } from "../core/api/jsonReaders.ts";
+import { type JsonMap, readJsonBool, readJsonString, readJsonStringOrNull } from "../core/api/jsonReaders.ts";
 import { OtpRequestResult } from "./AuthApi.ts";
 import { MemberProfile } from "./MemberProfile.ts";
 
@@ -13,6 +13,22 @@ export interface PhoneVerifyApi {
 
 export interface ProfileUpdateApi {
   updateProfile(changes: { username?: string; email?: string }): Promise<MemberProfile>;
+}
+
+/** The reply of the username check. */
+export interface UsernameAvailability {
+  readonly username: string;
+  readonly available: boolean;
+  readonly reason: string | null;
+}
+
+export interface ProfileEditApi extends ProfileUpdateApi {
+  checkUsernameAvailable(username: string): Promise<UsernameAvailability>;
+  uploadAvatar(png: Uint8Array<ArrayBuffer>): Promise<MemberProfile>;
+}
+
+export interface AccountDeletionApi {
+  deleteAccount(password: string | null): Promise<void>;
 }
 
 /** A verification reply must name the member and the number, or it proves nothing. */
@@ -31,7 +47,7 @@ export function readVerifiedProfile(reply: JsonMap): MemberProfile {
   return MemberProfile.fromJson(reply);
 }
 
-export class AccountApi implements PhoneVerifyApi, ProfileUpdateApi {
+export class AccountApi implements PhoneVerifyApi, ProfileEditApi, AccountDeletionApi {
   constructor(private readonly api: ApiService) {}
 
   /** POST "/member/phone/request-otp". */
@@ -50,5 +66,30 @@ export class AccountApi implements PhoneVerifyApi, ProfileUpdateApi {
     if (changes.username !== undefined) body.username = changes.username;
     if (changes.email !== undefined) body.email = changes.email;
     return MemberProfile.fromJson(await this.api.client.patch("/member/profile", body));
+  }
+
+  /** GET "/member/username-available?u=…". */
+  async checkUsernameAvailable(username: string): Promise<UsernameAvailability> {
+    const reply = await this.api.client.get("/member/username-available", { u: username });
+    return {
+      username: readJsonString(reply, "username"),
+      available: readJsonBool(reply, "available"),
+      reason: readJsonStringOrNull(reply, "reason"),
+    };
+  }
+
+  /** Multipart POST "/member/profile/avatar" with the one PNG file part. */
+  async uploadAvatar(png: Uint8Array<ArrayBuffer>): Promise<MemberProfile> {
+    return MemberProfile.fromJson(
+      await this.api.client.postForm("/member/profile/avatar", png, "image/png", "avatar.png"),
+    );
+  }
+
+  /** DELETE "/member/account", confirmed by the password, or by "HAPUS" for an account without one. */
+  async deleteAccount(password: string | null): Promise<void> {
+    await this.api.client.deleteWithBody(
+      "/member/account",
+      password !== null ? { password } : { confirm: "HAPUS" },
+    );
   }
 }

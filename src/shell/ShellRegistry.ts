@@ -62,6 +62,12 @@ export interface HomeTopBarSlots {
   unreadCount?: () => number;
 }
 
+/** Views of other subsystems that the profile tab shows. */
+export interface ProfileTabSlots {
+  /** The reward cards (coins, check-in, rank, referral), under the header. */
+  rewardCards?: () => ReactNode;
+}
+
 /** Views of other subsystems that the match page shows. */
 export interface MatchPageSlots {
   /** The prediction panel, after the broadcasts. */
@@ -74,6 +80,7 @@ export class ShellRegistry {
   readonly rootSlots: RootSlots = {};
   readonly homeTopBar: HomeTopBarSlots = {};
   readonly matchPage: MatchPageSlots = {};
+  readonly profileTab: ProfileTabSlots = {};
   readonly chunks = new PageChunks();
   private readonly tabs = new Map<ShellTab, TabPageLoader>();
 

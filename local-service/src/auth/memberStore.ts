@@ -59,6 +59,11 @@ export const memberStore = {
     for (const member of members.values()) if (member.email?.toLowerCase() === wanted) return true;
     return false;
   },
+  /** Account deletion: the member and their password are gone; their tokens stop resolving. */
+  remove(id: string): boolean {
+    passwordHashes.delete(id);
+    return members.delete(id);
+  },
   passwordHashOf(id: string): string | undefined {
     return passwordHashes.get(id);
   },

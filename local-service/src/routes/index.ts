@@ -14,6 +14,7 @@ import { gameTestRoutes } from "./gamesTest.ts";
 import { gatewayRoutes } from "./gateway.ts";
 import { hostRoutes } from "./hosts.ts";
 import { libraryRoutes } from "./library.ts";
+import { accountRoutes } from "./memberAccount.ts";
 import { passwordRoutes } from "./password.ts";
 import { policyRoutes } from "./policy.ts";
 import { profileRoutes } from "./profile.ts";
@@ -50,6 +51,7 @@ export const allRoutes: Route[] = [
     ...passwordRoutes,
     ...usernameRoutes,
     ...referralRoutes,
+    ...accountRoutes,
     ...profileRoutes,
     ...deviceRoutes,
     ...libraryRoutes,

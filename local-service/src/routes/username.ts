@@ -8,7 +8,7 @@ export const usernameRoutes: Route[] = [
     method: "GET",
     path: "/member/username-available",
     handler: (req) => {
-      const username = (req.query.get("username") ?? "").trim().toLowerCase();
+      const username = (req.query.get("u") ?? req.query.get("username") ?? "").trim().toLowerCase();
       const reason =
         usernameProblem(username) ?? (memberStore.usernameTaken(username) ? "username_taken" : null);
       return data({ username, available: reason === null, reason });

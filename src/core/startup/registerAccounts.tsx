@@ -26,6 +26,7 @@ import { ShellSessionKey, ThemeSettingsKey } from "../../shell/shellServices.ts"
 import { ModalHost } from "../../ui/ModalHost.tsx";
 import { modalPresenter } from "../../ui/modals.ts";
 import { ToastController, type ToastTone } from "../../ui/toasts.ts";
+import { offerPushOptIn } from "../push/offerPushOptIn.ts";
 import { PushBannerView } from "../push/PushBannerView.tsx";
 import { SiteConfigService } from "../SiteConfigService.ts";
 import type { StartupContext } from "./bootstrap.ts";
@@ -77,17 +78,35 @@ export function registerAccounts(app: StartupContext, clock: Clock): void {
 
   // The profile tab's controller lives with the main shell; the member's pages above it read its tick.
   const accountsApi = new AccountsApi(app.api);
+  const session = app.session;
   app.registry.bindings.shell.push((scope) => {
-    if (scope.locator.isRegistered(ProfileController)) return;
+    // Each shell route holds the one controller, so it outlives the route that made it.
+    const existing = scope.locator.tryFind(ProfileController);
+    if (existing) {
+      scope.put(ProfileController, existing);
+      return;
+    }
     const profile = scope.put(
       ProfileController,
       new ProfileController({
         getProfile: () => accountsApi.getProfile(),
-        isSignedIn: () => app.session.isSignedIn,
+        isSignedIn: () => session.isSignedIn,
+        member: () => session.member,
+        setMember: (member) => session.setMember(member),
+        push: app.push,
+        offerPushOptIn: () => offerPushOptIn(locator, true),
+        signOut: () => locator.find(SignOutFlowKey).signOutAndRelease(),
+        refreshCoins: () => app.hub.refreshCoins(),
+        toastError: (message) => locator.tryFind(ToastController)?.show(message, "error"),
+        version: app.appInfo.version,
       }),
     );
     profile.load().catch((error: unknown) => log.warn("profile", String(error)));
+    profile.refreshPushState().catch((error: unknown) => log.warn("profile", String(error)));
   });
+  app.registry.registerTabPage("profile", () => import("../../accounts/ProfileTabPage.tsx"));
+  app.registry.registerPage("ProfileEditPage", () => import("../../accounts/ProfileEditPage.tsx"));
+  app.registry.registerPage("SettingsPage", () => import("../../accounts/SettingsPage.tsx"));
   app.registry.registerPage("SavedHighlightsPage", () => import("../../accounts/SavedHighlightsPage.tsx"));
   app.registry.registerPage("WatchHistoryPage", () => import("../../accounts/WatchHistoryPage.tsx"));
   app.registry.registerPage("ActivityPage", () => import("../../accounts/ActivityPage.tsx"));
