@@ -62,6 +62,7 @@ import { phoneHashProvider } from "../telemetry/phoneHashProvider.ts";
 import { RecentErrors } from "../telemetry/RecentErrors.ts";
 import { type KnownSecrets, redactSecrets } from "../telemetry/redactSecrets.ts";
 import { registerAccounts } from "./registerAccounts.tsx";
+import { registerContent } from "./registerContent.tsx";
 import { registerFootball } from "./registerFootball.ts";
 import { registerLive } from "./registerLive.ts";
 import { registerPredictions } from "./registerPredictions.tsx";
@@ -416,6 +417,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   registerAccounts(context, clock);
   registerFootball(context, clock);
   registerLive(context, clock, device);
+  registerContent(context);
   registerRewards(context);
   registerPredictions(context);
   registerSupport(context);
