@@ -58,7 +58,6 @@ export { searchIcon } from "./glyphs/search.ts";
 export { settingsIcon } from "./glyphs/settings.ts";
 export { shareIcon } from "./glyphs/share.ts";
 export { smartDisplayIcon } from "./glyphs/smartDisplay.ts";
-export { smartphoneIcon } from "./glyphs/smartphone.ts";
 export { sportsIcon } from "./glyphs/sports.ts";
 export { sportsSoccerIcon } from "./glyphs/sportsSoccer.ts";
 export { starIcon } from "./glyphs/star.ts";
