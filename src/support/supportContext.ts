@@ -7,6 +7,7 @@ import { redactSecrets } from "../core/telemetry/redactSecrets.ts";
 import { CLIENT_PLATFORM } from "../platform/clientIdentity.ts";
 import type { Clock } from "../platform/clock.ts";
 import type { ConnectionKind } from "../platform/deviceReport.ts";
+import { ServiceToken } from "../platform/serviceLocator.ts";
 import { withTimeout } from "../platform/withTimeout.ts";
 import { cutText } from "../ui/formatters/cutText.ts";
 
@@ -106,3 +107,6 @@ export async function buildSupportContext(sources: SupportContextSources): Promi
     recentErrors: [...sources.recentErrors()],
   });
 }
+
+/** Key of the report's sources in the service locator; start-up registers the app's own. */
+export const SupportContextSourcesKey = new ServiceToken<SupportContextSources>("SupportContextSources");

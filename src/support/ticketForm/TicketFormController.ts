@@ -98,6 +98,8 @@ export class TicketFormController {
       back: action,
       applyFieldErrors: action,
       addImage: action,
+      showNotice: action,
+      setSkipped: action,
     });
   }
 
@@ -188,6 +190,17 @@ export class TicketFormController {
     this.selfSolvedSent = true;
     this.api.reportSelfSolved(this.category.key, this.issue.key).catch(() => undefined);
     return true;
+  }
+
+  /** A question needs no answer while its picker has nothing to choose from. */
+  setSkipped(key: string, skipped: boolean): void {
+    if (skipped) this.skipped.add(key);
+    else this.skipped.delete(key);
+  }
+
+  /** A form-wide message from outside the form's own steps (the image pick). */
+  showNotice(text: string): void {
+    this.notice = text;
   }
 
   /** The images stored under an image question, in upload order. */
