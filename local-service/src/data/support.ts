@@ -227,7 +227,7 @@ export const MODERATED_WORDS = ["bangsat", "anjing"];
 
 /** The matches a member may name in a ticket: one live now, one earlier today. */
 export const MATCH_PICKER = [
-  { id: "1", label: "Persija vs Persib", at: "2026-12-31T12:30:00Z", live: true, status: "LIVE" },
+  { id: "1", label: "Persija vs Persib", at: "2026-12-31T12:30:00Z", live: true, status: "Babak 2" },
   { id: "2", label: "Arema vs Bali United", at: "2026-12-30T08:00:00Z", live: false, status: "FT" },
 ];
 

@@ -131,7 +131,7 @@ describe("TicketFormView", () => {
     expect(button("Tambah detail (opsional)").getAttribute("aria-expanded")).toBe("true");
     expect(screen.getByText("Maksimal 5 karakter.")).toBeTruthy();
     const field = screen.getByRole("textbox", { name: "Ceritakan singkat" });
-    const block = field.closest("section") as HTMLElement;
+    const block = field.closest("[role=group]") as HTMLElement;
     const scroller = block.closest("main")?.firstElementChild as HTMLElement;
     Object.defineProperty(scroller, "clientHeight", { value: 600 });
     scroller.getBoundingClientRect = () => ({ top: 100 }) as DOMRect;

@@ -1,5 +1,6 @@
 // "/support/new/:category": the category's issues with their self-help, then the ticket form.
 // Each page owns its form: made once the catalog holds the category, deleted when the page goes.
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useState } from "react";
 import { ApiService } from "../../core/api/ApiService.ts";
@@ -71,16 +72,34 @@ export const NewTicketScreen = observer(function NewTicketScreen({
 
   useEffect(() => {
     let shown = true;
-    let made = makeForm(locator, category, tag);
-    setForm(made);
-    if (made === null && support) {
-      support
-        .load()
+    let made: TicketFormController | null = null;
+    const tryMake = (): boolean => {
+      if (shown && made === null) {
+        made = makeForm(locator, category, tag);
+        if (made !== null) setForm(made);
+      }
+      return made !== null;
+    };
+    // The catalog may also arrive by the session's own sync, while this page waits.
+    const stopWatching = support
+      ? reaction(
+          () => support.catalog,
+          () => void tryMake(),
+        )
+      : () => undefined;
+    if (!tryMake() && support) {
+      const loadUntilKnown = async () => {
+        // A load overtaken by a change of member writes nothing; one more follows it.
+        for (let attempt = 0; attempt < 2 && shown && made === null; attempt++) {
+          await support.load();
+          if (support.catalog !== null || support.error !== null) return;
+        }
+      };
+      loadUntilKnown()
         .catch((error: unknown) => log.warn("support", `help load failed: ${String(error)}`))
         .finally(() => {
           if (!shown) return;
-          made = makeForm(locator, category, tag);
-          setForm(made);
+          tryMake();
           setWaiting(false);
         });
     } else {
@@ -88,6 +107,7 @@ export const NewTicketScreen = observer(function NewTicketScreen({
     }
     return () => {
       shown = false;
+      stopWatching();
       if (made !== null) locator.delete(TicketFormController, tag);
     };
   }, [category, locator, support, tag]);

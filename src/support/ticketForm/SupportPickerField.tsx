@@ -99,11 +99,12 @@ export const SupportPickerField = observer(function SupportPickerField({
             className={styles.pickRow}
             data-testid={`pick-${item.id}`}
             aria-pressed={selected}
-            aria-label={meta === "" ? item.label : `${item.label} ${meta}`}
             onClick={() => form.setAnswer(question.key, item)}
           >
             <span className={styles.pickText}>
               <span style={appTextStyle(14, undefined, 600)}>{item.label}</span>
+              {/* The spoken name is the label, a space and the second line. */}
+              {meta !== "" ? " " : null}
               {meta !== "" ? (
                 <span className={styles.pickMeta} style={appTextStyle(12)}>
                   {meta}

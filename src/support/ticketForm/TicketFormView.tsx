@@ -222,7 +222,7 @@ const QuestionBlock = observer(function QuestionBlock({
   const error = form.errors.get(question.key);
   const labelId = `q-label-${question.key}`;
   return (
-    <section className={styles.block} ref={blockRef} aria-labelledby={labelId}>
+    <div className={styles.block} ref={blockRef} role="group" aria-labelledby={labelId}>
       <h3 id={labelId} className={styles.label} style={appTextStyle(15, undefined, 700)}>
         {question.label}
         {!question.required ? <span className={styles.optionalMark}>{"  (opsional)"}</span> : null}
@@ -238,7 +238,7 @@ const QuestionBlock = observer(function QuestionBlock({
           </p>
         ) : null}
       </div>
-    </section>
+    </div>
   );
 });
 
