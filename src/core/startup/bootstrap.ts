@@ -420,6 +420,6 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   registerContent(context);
   registerRewards(context);
   registerPredictions(context);
-  registerSupport(context);
+  registerSupport(context, device);
   return context;
 }
