@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SiteFeedWatcher } from "../content/sitefeed/SiteFeedWatcher.ts";
+import { SiteFeedWatcher } from "../content/siteFeed/SiteFeedWatcher.ts";
 import { ApiException } from "../core/api/ApiException.ts";
 import type { ApiService } from "../core/api/ApiService.ts";
 import { log } from "../platform/log.ts";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SiteFeedWatcher } from "../content/sitefeed/SiteFeedWatcher.ts";
+import { SiteFeedWatcher } from "../content/siteFeed/SiteFeedWatcher.ts";
 import { ApiService } from "../core/api/ApiService.ts";
 import { log } from "../platform/log.ts";
 import { NavigatorContext } from "../platform/navigator/navigatorContext.ts";

@@ -4,7 +4,7 @@ import { reaction } from "mobx";
 import { AccountsApi } from "../../accounts/AccountsApi.ts";
 import { SessionService } from "../../accounts/SessionService.ts";
 import { SettingsController } from "../../accounts/SettingsController.ts";
-import { SiteFeedWatcher } from "../../content/sitefeed/SiteFeedWatcher.ts";
+import { SiteFeedWatcher } from "../../content/siteFeed/SiteFeedWatcher.ts";
 import { HostsApi } from "../../live/HostsApi.ts";
 import { AppLifecycle } from "../../platform/appLifecycle.ts";
 import { BrowserSecureStore } from "../../platform/BrowserSecureStore.ts";

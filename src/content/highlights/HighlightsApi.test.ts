@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ApiService } from "../core/api/ApiService.ts";
+import type { ApiService } from "../../core/api/ApiService.ts";
 import { HighlightsApi } from "./HighlightsApi.ts";
 
 function fakeApi() {

@@ -8,9 +8,9 @@ import {
   readJsonMapOrNull,
   readJsonString,
   readJsonStringOrNull,
-} from "../core/api/jsonReaders.ts";
-import { HostSummary } from "../football/HostSummary.ts";
-import { League } from "../football/League.ts";
+} from "../../core/api/jsonReaders.ts";
+import { HostSummary } from "../../football/HostSummary.ts";
+import { League } from "../../football/League.ts";
 
 /** The service's reaction kinds, in the order every counts map keeps them. */
 export const REACTION_KINDS = ["love", "haha", "wow", "fire", "clap", "angry"] as const;

@@ -1,7 +1,7 @@
 // The highlight endpoint operations, over the app's `ApiService`.
-import type { ApiService } from "../core/api/ApiService.ts";
-import { PagedResult } from "../core/api/envelope.ts";
-import { readJsonBool } from "../core/api/jsonReaders.ts";
+import type { ApiService } from "../../core/api/ApiService.ts";
+import { PagedResult } from "../../core/api/envelope.ts";
+import { readJsonBool } from "../../core/api/jsonReaders.ts";
 import { Highlight } from "./Highlight.ts";
 
 export const HIGHLIGHT_PAGE_SIZE = 12;
