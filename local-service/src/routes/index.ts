@@ -12,6 +12,7 @@ import { footballRoutes } from "./football.ts";
 import { gameRoutes } from "./games.ts";
 import { gameTestRoutes } from "./gamesTest.ts";
 import { gatewayRoutes } from "./gateway.ts";
+import { highlightRoutes } from "./highlights.ts";
 import { hostRoutes } from "./hosts.ts";
 import { libraryRoutes } from "./library.ts";
 import { accountRoutes } from "./memberAccount.ts";
@@ -54,6 +55,7 @@ export const allRoutes: Route[] = [
     ...accountRoutes,
     ...profileRoutes,
     ...deviceRoutes,
+    ...highlightRoutes,
     ...libraryRoutes,
     ...activityRoutes,
     ...hostRoutes,
