@@ -4,6 +4,7 @@
 export { accountCircleIcon } from "./glyphs/accountCircle.ts";
 export { addIcon } from "./glyphs/add.ts";
 export { arrowBackIcon } from "./glyphs/arrowBack.ts";
+export { arrowForwardIcon } from "./glyphs/arrowForward.ts";
 export { bedtimeIcon } from "./glyphs/bedtime.ts";
 export { bookmarkIcon } from "./glyphs/bookmark.ts";
 export { calendarMonthIcon } from "./glyphs/calendarMonth.ts";
