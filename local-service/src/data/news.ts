@@ -9,7 +9,7 @@ const MINUTE = 60_000;
 
 const CATEGORIES = ["Liga 1", "Transfer", "Timnas", "Piala Nusantara", "Opini"];
 
-const t = (text: string, marks: { bold?: boolean; italic?: boolean; href?: string } = {}): Json => ({
+const t = (text: string, marks: Json = {}): Json => ({
   text,
   ...marks,
 });
