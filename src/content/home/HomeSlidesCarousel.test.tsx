@@ -191,6 +191,27 @@ describe("HomeSlidesCarousel gestures", () => {
     expect(c.shown()).toBe(expected);
   });
 
+  it("a flick over a match slide turns it without opening the match; a tap opens it", () => {
+    setReducedMotion(true);
+    const c = renderCarousel([
+      matchSlide({ id: "a", display: "full", artwork: { mobile: ART } }),
+      promo("b"),
+    ]);
+    const slide = screen.getByRole("button", { name: "Persada FC vs Garuda Muda · Liga 1" });
+    fireEvent.pointerDown(slide, { clientX: 200, clientY: 50 });
+    c.clock.advance(50);
+    fireEvent.pointerMove(slide, { clientX: 150, clientY: 50 });
+    c.clock.advance(50);
+    fireEvent.pointerUp(slide, { clientX: 100, clientY: 50 });
+    fireEvent.click(slide);
+    expect([c.shown(), c.pushNamed.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.click(screen.getByRole("button", { name: "Slide 1" }));
+    fireEvent.pointerDown(slide, { clientX: 100, clientY: 50 });
+    fireEvent.pointerUp(slide, { clientX: 102, clientY: 50 });
+    fireEvent.click(slide);
+    expect(c.pushNamed).toHaveBeenCalledWith("/match/101");
+  });
+
   it.each([
     [
       "left at 1000 px/s",
@@ -232,8 +253,8 @@ describe("slide views", () => {
     const c = renderCarousel([plain, matchSlide({ id: "art", display: "full", artwork: { mobile: ART } })]);
     expect(screen.getByTestId("hero-card")).toHaveTextContent("Persada FC");
     const art = screen.getByRole("button", { name: "Persada FC vs Garuda Muda · Liga 1", hidden: true });
-    expect(art).toHaveTextContent("LIVE 67' · 2–1");
-    expect(art).toHaveStyle({ aspectRatio: "0.8" });
+    expect(art.parentElement).toHaveTextContent("LIVE 67' · 2–1");
+    expect(art.parentElement).toHaveStyle({ aspectRatio: "0.8" });
     fireEvent.click(screen.getByRole("button", { name: "Slide 2" }));
     fireEvent.click(screen.getByRole("button", { name: "Persada FC vs Garuda Muda · Liga 1" }));
     expect(c.pushNamed).toHaveBeenCalledWith("/match/101");

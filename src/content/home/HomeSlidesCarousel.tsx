@@ -16,6 +16,8 @@ export const SLIDE_ADVANCE_MS = 7_000;
 export const FLICK_VELOCITY = 200;
 // Only the end of a drag decides its speed.
 const VELOCITY_WINDOW_MS = 100;
+// A press that travels further than this is a drag: the click it ends in opens nothing.
+const DRAG_SLOP = 10;
 
 interface Sample {
   x: number;
@@ -66,6 +68,7 @@ export function HomeSlidesCarousel({
   const [moves, setMoves] = useState(0);
   const [seenCount, setSeenCount] = useState(count);
   const drag = useRef<Sample[] | null>(null);
+  const dragged = useRef(false);
 
   if (seenCount !== count) {
     setSeenCount(count);
@@ -95,6 +98,7 @@ export function HomeSlidesCarousel({
   const sample = (event: PointerEvent): Sample => ({ x: event.clientX, y: event.clientY, t: clock.now() });
   const onPointerDown = (event: PointerEvent) => {
     drag.current = [sample(event)];
+    dragged.current = false;
     setPaused(true);
   };
   const onPointerMove = (event: PointerEvent) => {
@@ -111,6 +115,9 @@ export function HomeSlidesCarousel({
     setPaused(false);
     if (!samples) return;
     samples.push(sample(event));
+    const first = samples[0];
+    const last = samples[samples.length - 1];
+    dragged.current = Math.hypot(last.x - first.x, last.y - first.y) > DRAG_SLOP;
     const velocity = releaseVelocity(samples);
     if (Math.abs(velocity) > FLICK_VELOCITY) moveTo(velocity < 0 ? shown + 1 : shown - 1);
   };
@@ -132,6 +139,12 @@ export function HomeSlidesCarousel({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
+      onClickCapture={(event) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        event.preventDefault();
+        event.stopPropagation();
+      }}
     >
       <div className={styles.stack}>
         {slides.map((slide, i) => (

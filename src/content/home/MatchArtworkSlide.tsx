@@ -39,20 +39,22 @@ export const MatchArtworkSlide = observer(function MatchArtworkSlide({
   artwork: ImageAsset;
 }) {
   const { openNamedRoute } = useNamedRoutes();
+  // The live pill sits beside the button rather than in it, so the button's name is all it shows.
   return (
-    <button
-      type="button"
-      className={styles.artworkSlide}
-      style={{ aspectRatio: String(artworkRatio(artwork)) }}
-      aria-label={matchSlideLabel(match)}
-      onClick={() => openNamedRoute(matchRoutePath(match.id))}
-    >
-      <NetworkImageView url={artwork.url} fit="cover" className={styles.fill} fillConstraints />
+    <div className={styles.artworkBox} style={{ aspectRatio: String(artworkRatio(artwork)) }}>
+      <button
+        type="button"
+        className={styles.artworkSlide}
+        aria-label={matchSlideLabel(match)}
+        onClick={() => openNamedRoute(matchRoutePath(match.id))}
+      >
+        <NetworkImageView url={artwork.url} fit="cover" className={styles.fill} fillConstraints />
+      </button>
       {match.status === MatchStatus.live && (
         <span className={styles.livePill}>
           <RoundPill label={artworkLiveLabel(match)} tone="live" />
         </span>
       )}
-    </button>
+    </div>
   );
 });

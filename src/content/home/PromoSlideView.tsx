@@ -11,7 +11,7 @@ export function PromoSlideView({ slide }: { slide: PromoSlide }) {
   const services = useServices();
   const description = slide.image?.alt || slide.title;
   const content: ReactNode = slide.image ? (
-    <div style={{ position: "relative", aspectRatio: "0.8" }}>
+    <div style={{ position: "relative", aspectRatio: "0.8", flex: 1 }}>
       <NetworkImageView
         url={slide.image.url}
         fit="cover"
