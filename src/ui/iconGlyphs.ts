@@ -6,6 +6,7 @@ export { addIcon } from "./glyphs/add.ts";
 export { addPhotoAlternateIcon } from "./glyphs/addPhotoAlternate.ts";
 export { arrowBackIcon } from "./glyphs/arrowBack.ts";
 export { articleIcon } from "./glyphs/article.ts";
+export { arrowForwardIcon } from "./glyphs/arrowForward.ts";
 export { bedtimeIcon } from "./glyphs/bedtime.ts";
 export { bookmarkIcon } from "./glyphs/bookmark.ts";
 export { calendarMonthIcon } from "./glyphs/calendarMonth.ts";

@@ -13,9 +13,11 @@ import { gameRoutes } from "./games.ts";
 import { gameTestRoutes } from "./gamesTest.ts";
 import { gatewayRoutes } from "./gateway.ts";
 import { highlightRoutes } from "./highlights.ts";
+import { homeSlideRoutes } from "./homeSlides.ts";
 import { hostRoutes } from "./hosts.ts";
 import { libraryRoutes } from "./library.ts";
 import { accountRoutes } from "./memberAccount.ts";
+import { newsRoutes } from "./news.ts";
 import { passwordRoutes } from "./password.ts";
 import { policyRoutes } from "./policy.ts";
 import { profileRoutes } from "./profile.ts";
@@ -73,6 +75,8 @@ export const allRoutes: Route[] = [
     ...roomMediaRoutes,
     ...supportTestRoutes,
     ...supportRoutes,
+    ...newsRoutes,
+    ...homeSlideRoutes,
   ]),
 ];
 
