@@ -58,9 +58,12 @@ test("a live match shows its minute and broadcast groups, a pushed score at once
   await expect(page.getByTestId("broadcast-r-102-1")).toHaveAccessibleName(/ vs .*, live$/);
 
   const reads = await matchReads("102");
-  await controlService("/__test/football/matches/102", { minute: 80, home_score: 3, away_score: 2 });
-  // The site feed pushes the score; the minute comes with the next read of the match.
-  await expect(page.getByTestId("match-score")).toHaveAccessibleName("Skor 3 2");
+  // The site feed pushes the score; the minute comes with the next read of the match. The change is
+  // pushed again until the page's feed subscription, made at start-up, has heard one.
+  await expect(async () => {
+    await controlService("/__test/football/matches/102", { minute: 80, home_score: 3, away_score: 2 });
+    await expect(page.getByTestId("match-score")).toHaveAccessibleName("Skor 3 2", { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
   expect(await matchReads("102")).toBe(reads);
   await page.clock.fastForward(30_000);
   await expect(header(page)).toContainText(/Live 23'/i);
