@@ -37,6 +37,7 @@ const REGISTRATION_ORDER = [
   "ReferralCaptureStore",
   "LinkService",
   "PushService",
+  "DmInboxController",
   "MemberEventHub",
 ];
 
