@@ -65,6 +65,6 @@ export { updateIcon } from "./glyphs/update.ts";
 export { visibilityIcon } from "./glyphs/visibility.ts";
 export { visibilityOffIcon } from "./glyphs/visibilityOff.ts";
 export { walletIcon } from "./glyphs/wallet.ts";
-export { wavingHandIcon } from "./glyphs/wavingHand.ts";
 export { warningIcon } from "./glyphs/warning.ts";
+export { wavingHandIcon } from "./glyphs/wavingHand.ts";
 export { wifiOffIcon } from "./glyphs/wifiOff.ts";
