@@ -30,44 +30,49 @@ export function DmConversationRow({
   const pill = unreadPillText(conversation.unreadCount);
   const unread = pill !== null;
   const at = conversation.lastMessageAt;
+  // The row's button shows the host's name and says the unread count; the preview and the pill are
+  // the row's own text. The button's hit area covers the whole row.
   return (
-    <li>
-      <button
-        type="button"
-        className={styles.row}
-        aria-label={conversationRowLabel(conversation)}
-        data-conversation={conversation.publicId}
-        onClick={() => onOpen(conversation)}
-      >
-        <LogoAvatar name={conversation.host.name} imageUrl={conversation.host.avatar} size={44} />
-        <span className={styles.rowText}>
+    <li className={styles.row} data-conversation={conversation.publicId}>
+      <LogoAvatar name={conversation.host.name} imageUrl={conversation.host.avatar} size={44} />
+      <span className={styles.rowText}>
+        <button
+          type="button"
+          className={styles.rowButton}
+          aria-label={conversationRowLabel(conversation)}
+          onClick={() => onOpen(conversation)}
+        >
           <span className={styles.clamp2} style={appTextStyle(15, undefined, 700)}>
             {conversation.host.name}
           </span>
-          <span
-            className={styles.clamp2}
-            style={
-              unread
-                ? appTextStyle(13, "var(--vx-textPrimary)", 600)
-                : appTextStyle(13, "var(--vx-textSecondary)", 400)
-            }
-          >
-            {conversation.lastMessage ?? "Mulai obrolan"}
-          </span>
+        </button>
+        <span
+          className={styles.clamp2}
+          style={
+            unread
+              ? appTextStyle(13, "var(--vx-textPrimary)", 600)
+              : appTextStyle(13, "var(--vx-textSecondary)", 400)
+          }
+        >
+          {conversation.lastMessage ?? "Mulai obrolan"}
         </span>
-        {at || pill ? (
-          <span className={styles.rowSide}>
-            {at ? (
-              <span style={appTextStyle(12, "var(--vx-textSecondary)")}>{formatRelativeTime(at, clock)}</span>
-            ) : null}
-            {pill ? (
-              <span className={styles.pill} style={tabularTextStyle(12, "var(--vx-onAccent)", 700)}>
-                {pill}
-              </span>
-            ) : null}
-          </span>
-        ) : null}
-      </button>
+      </span>
+      {at || pill ? (
+        <span className={styles.rowSide}>
+          {at ? (
+            <span style={appTextStyle(12, "var(--vx-textSecondary)")}>{formatRelativeTime(at, clock)}</span>
+          ) : null}
+          {pill ? (
+            <span
+              className={styles.pill}
+              aria-hidden="true"
+              style={tabularTextStyle(12, "var(--vx-onAccent)", 700)}
+            >
+              {pill}
+            </span>
+          ) : null}
+        </span>
+      ) : null}
     </li>
   );
 }

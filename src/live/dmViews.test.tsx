@@ -43,7 +43,7 @@ describe("conversation rows", () => {
         />
       </ul>,
     );
-    const row = screen.getByRole("button", { name: label });
+    const row = screen.getByRole("button", { name: label }).closest("li") as HTMLElement;
     if (pill) expect(within(row).getByText(pill)).toBeInTheDocument();
     else expect(row.querySelector("[class*=pill]")).toBeNull();
   });
