@@ -182,7 +182,9 @@ test("the room's panel starts a chat with a host the member has not written to",
   await signIn(page, harness.url);
   await page.setViewportSize(PHONE_SIZES[0]);
   await page.goto(`${harness.url}?host=301&name=Bung%20Towel`);
-  await expect(page.getByRole("heading", { name: "Chat dengan Bung Towel" })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole("heading", { name: "Chat dengan Bung Towel" })).toBeVisible({
+    timeout: 20_000,
+  });
   await shoot(page, "panel-start");
   await page.getByRole("button", { name: "Mulai chat" }).click();
   await expect(page.getByText("Belum ada pesan. Tulis yang pertama.")).toBeVisible();
