@@ -240,7 +240,13 @@ const MemberMenu = observer(function MemberMenu({
             chevron
             onTap={open("/dm")}
             semanticsLabel={badge ? `Pesan, ${unread} belum dibaca` : undefined}
-            trailing={badge ? <span className={styles.badge}>{badge}</span> : null}
+            trailing={
+              badge ? (
+                <span className={styles.badge} aria-hidden="true">
+                  {badge}
+                </span>
+              ) : null
+            }
           />,
           <SettingsRow
             key="saved"
