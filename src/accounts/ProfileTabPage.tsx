@@ -242,9 +242,8 @@ const MemberMenu = observer(function MemberMenu({
             semanticsLabel={badge ? `Pesan, ${unread} belum dibaca` : undefined}
             trailing={
               badge ? (
-                <span className={styles.badge} aria-hidden="true">
-                  {badge}
-                </span>
+                // Drawn, not text: the row is announced with the count in words.
+                <span className={styles.badge} data-count={badge} aria-hidden="true" />
               ) : null
             }
           />,

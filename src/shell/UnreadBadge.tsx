@@ -13,10 +13,8 @@ export function UnreadBadge({ icon, count }: { icon: ReactNode; count: number })
     <span className={styles.wrap}>
       {icon}
       {text !== null && (
-        // The button around it says the count in words; the drawn "99+" would only contradict them.
-        <span className={styles.badge} aria-hidden="true">
-          {text}
-        </span>
+        // Drawn, not text: the button around it says the count in words, which "99+" would contradict.
+        <span className={styles.badge} data-count={text} aria-hidden="true" />
       )}
     </span>
   );
