@@ -122,7 +122,8 @@ test("a host page shows live and scheduled rooms, and Kirim pesan opens the conv
       opened.push(req.url());
   });
   await page.getByRole("button", { name: "Kirim pesan" }).click();
-  await expect(page).toHaveURL(/\/dm\/dm-201-\d+$/);
+  // The member has written to this host before: his conversation opens.
+  await expect(page).toHaveURL(/\/dm\/dm-jali-budi$/);
   expect(opened).toHaveLength(1);
 });
 

@@ -8,14 +8,11 @@ export type FollowMode = "normal" | "fail" | "hang";
 export const FOLLOW_MODES: readonly FollowMode[] = ["normal", "fail", "hang"];
 
 const byMember = new Map<string, Set<string>>();
-const conversations = new Map<string, { id: string; publicId: string }>();
-const switches = { mode: "normal" as FollowMode, conversation: 0 };
+const switches = { mode: "normal" as FollowMode };
 
 onReset(() => {
   byMember.clear();
-  conversations.clear();
   switches.mode = "normal";
-  switches.conversation = 0;
 });
 
 function seeded(memberId: string, hostId: string): boolean {
@@ -52,16 +49,5 @@ export const follows = {
   },
   setMode(mode: FollowMode): void {
     switches.mode = mode;
-  },
-  /** The member's one conversation with the host, made on first ask. */
-  conversation(memberId: string, hostId: string): { id: string; publicId: string } {
-    const key = `${memberId}|${hostId}`;
-    let found = conversations.get(key);
-    if (!found) {
-      switches.conversation += 1;
-      found = { id: String(7000 + switches.conversation), publicId: `dm-${hostId}-${switches.conversation}` };
-      conversations.set(key, found);
-    }
-    return found;
   },
 };

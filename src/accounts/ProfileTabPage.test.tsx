@@ -60,7 +60,8 @@ describe("ProfileTabPage", () => {
     renderTab(member({ has_password: true }), MemberProfile.fromJson({ id: "m-1", username: "siti" }), 100);
     expect(screen.getByRole("button", { name: "@siti" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: /Ganti kata sandi/ })).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Pesan, 100 belum dibaca" })).toHaveTextContent("99+");
+    const messages = screen.getByRole("button", { name: "Pesan, 100 belum dibaca" });
+    expect(messages.querySelector("[data-count]")).toHaveAttribute("data-count", "99+");
   });
 
   it("without a profile yet the header is a placeholder", () => {

@@ -240,7 +240,12 @@ const MemberMenu = observer(function MemberMenu({
             chevron
             onTap={open("/dm")}
             semanticsLabel={badge ? `Pesan, ${unread} belum dibaca` : undefined}
-            trailing={badge ? <span className={styles.badge}>{badge}</span> : null}
+            trailing={
+              badge ? (
+                // Drawn, not text: the row is announced with the count in words.
+                <span className={styles.badge} data-count={badge} aria-hidden="true" />
+              ) : null
+            }
           />,
           <SettingsRow
             key="saved"

@@ -177,7 +177,7 @@ describe("page chunks", () => {
     const dm = vi.fn(async () => ({ default: () => null }));
     const signIn = vi.fn(async () => ({ default: () => null }));
     const schedule = vi.fn(async () => ({ default: () => null }));
-    registry.registerPage("DmListPage", dm);
+    registry.registerPage("DmInboxPage", dm);
     registry.registerPage("AccountAuthPage", signIn);
     registry.registerTabPage("schedule", schedule);
     let signedIn = false;
@@ -194,7 +194,7 @@ describe("page chunks", () => {
 
   it("draws a registered page from its chunk after a spinner", async () => {
     const registry = new ShellRegistry();
-    registry.registerPage("DmListPage", async () => ({ default: () => <p>kotak masuk</p> }));
+    registry.registerPage("DmInboxPage", async () => ({ default: () => <p>kotak masuk</p> }));
     const { navigator, locator } = makeAppNavigator({ registry });
     navigator.pushNamed("/dm");
     render(

@@ -6,16 +6,15 @@ export function unreadBadgeText(count: number): string | null {
   return count >= 100 ? "99+" : String(count);
 }
 
-/** The icon with the unread count over its corner; the count comes from the messages inbox. */
+/** The icon with the unread count over its corner, drawn only; the count comes from the messages inbox. */
 export function UnreadBadge({ icon, count }: { icon: ReactNode; count: number }) {
   const text = unreadBadgeText(count);
   return (
     <span className={styles.wrap}>
       {icon}
       {text !== null && (
-        <span className={styles.badge} role="status" aria-label={`${count} pesan belum dibaca`}>
-          {text}
-        </span>
+        // Drawn, not text: the button around it says the count in words, which "99+" would contradict.
+        <span className={styles.badge} data-count={text} aria-hidden="true" />
       )}
     </span>
   );

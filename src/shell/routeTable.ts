@@ -35,7 +35,7 @@ export const ROUTE_TABLE = [
   { path: "/highlights", page: "MainShellPage", tab: "highlights", binding: shell },
   { path: "/news", page: "MainShellPage", tab: "news", binding: shell },
   { path: "/profile", page: "MainShellPage", tab: "profile", binding: shell },
-  { path: "/dm", page: "DmListPage" },
+  { path: "/dm", page: "DmInboxPage" },
   { path: "/search", page: "SearchPage" },
   { path: "/hosts", page: "HostsPage" },
   { path: "/settings", page: "SettingsPage" },

@@ -223,13 +223,15 @@ export class ClientSession implements BrokerSession {
     this.reply(id, { refresh: { client: this.id, version: SERVER_VERSION, ...this.lifetime(claims) } });
   }
 
-  /** The member channel needs a token of that member; other channels take one when given. */
+  /** The member and conversation channels need a token of that member; others take one when given. */
   private checkSubscriptionToken(
     channel: string,
     token: string,
   ): { error?: ReplyFrame["error"]; claims?: TokenClaims } {
     const memberChannel = channel.startsWith("member:");
-    if (token === "") return memberChannel ? { error: ERR.permissionDenied } : {};
+    // A private conversation is as private as the member channel: never without a token.
+    if (token === "")
+      return memberChannel || channel.startsWith("dm:") ? { error: ERR.permissionDenied } : {};
     const checked = this.verify(token);
     if (checked.expired) return { error: ERR.tokenExpired };
     const claims = checked.claims;

@@ -1,5 +1,5 @@
 // "/public/hosts" (the directory, two pages) and "/public/hosts/<id>" (a profile with its rooms),
-// "/member/hosts/<id>/follow" (status, follow, unfollow), "/member/follows", "/member/conversations",
+// "/member/hosts/<id>/follow" (status, follow, unfollow), "/member/follows",
 // and the switch "/__test/follows/<mode>" that makes follow calls fail or hang.
 import { requireMember, unauthorized } from "../auth/requireMember.ts";
 import { DIRECTORY_HOSTS, type DirectoryHost, findDirectoryHost, HOSTS_PER_PAGE } from "../data/hosts.ts";
@@ -11,7 +11,7 @@ import { originOf } from "./footballJson.ts";
 
 type Json = Record<string, unknown>;
 
-function hostJson(host: DirectoryHost, origin: string): Json {
+export function hostJson(host: DirectoryHost, origin: string): Json {
   return {
     id: host.id,
     name: host.name,
@@ -138,27 +138,6 @@ export const hostRoutes: Route[] = [
     handler: (req) => {
       const member = requireMember(req);
       return member ? data({ host_ids: [...follows.of(member.id)] }) : unauthorized();
-    },
-  },
-  {
-    method: "POST",
-    path: "/member/conversations",
-    handler: (req) => {
-      const member = requireMember(req);
-      if (!member) return unauthorized();
-      const json = req.json as Json | null;
-      const hostId =
-        typeof json?.host_id === "string" || typeof json?.host_id === "number" ? String(json.host_id) : "";
-      const host = findDirectoryHost(hostId);
-      if (!host) return error(422, "validation_failed", "Host tidak ditemukan.", { host_id: ["invalid"] });
-      const conversation = follows.conversation(member.id, host.id);
-      return data({
-        id: conversation.id,
-        public_id: conversation.publicId,
-        host: hostJson(host, originOf(req)),
-        last_message: null,
-        unread_count: 0,
-      });
     },
   },
   {

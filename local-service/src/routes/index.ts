@@ -7,6 +7,8 @@ import { realtimeTestRoutes, realtimeUpgrade } from "../realtime/realtimeServer.
 import { activityRoutes } from "./activity.ts";
 import { authRoutes } from "./auth.ts";
 import { coinRoutes } from "./coins.ts";
+import { conversationRoutes } from "./conversations.ts";
+import { conversationTestRoutes } from "./conversationsTest.ts";
 import { deviceRoutes } from "./devices.ts";
 import { footballRoutes } from "./football.ts";
 import { gameRoutes } from "./games.ts";
@@ -61,6 +63,8 @@ export const allRoutes: Route[] = [
     ...libraryRoutes,
     ...activityRoutes,
     ...hostRoutes,
+    ...conversationTestRoutes,
+    ...conversationRoutes,
     ...siteRoutes,
     ...trackRoutes,
     ...coinRoutes,

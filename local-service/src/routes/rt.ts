@@ -1,6 +1,7 @@
 // "/member/rt/...": real-time tokens. Connection tokens are anonymous without a bearer token; a
-// member's private channel is only ever handed to that member.
+// member's private channel and his conversations' channels are only ever handed to that member.
 import { requireMember, unauthorized } from "../auth/requireMember.ts";
+import { ownThreadOfChannel } from "../dmState.ts";
 import { data, error, type Request, type Route } from "../http.ts";
 import { signHs256 } from "../jwt.ts";
 import type { TokenClaims } from "../realtime/jwt.ts";
@@ -47,6 +48,9 @@ export const rtRoutes: Route[] = [
       const channel = channelOf(req);
       if (channel === "") return error(422, "invalid_channel", "Channel wajib diisi.");
       if (channel.startsWith("member:") && channel !== `member:${member.id}`) {
+        return error(403, "permission_denied", "Channel ini bukan milikmu.");
+      }
+      if (channel.startsWith("dm:") && !ownThreadOfChannel(member.id, channel)) {
         return error(403, "permission_denied", "Channel ini bukan milikmu.");
       }
       return data({ token: mint({ sub: member.id, channel }, rtSettings.subscriptionTokenTtlS) });

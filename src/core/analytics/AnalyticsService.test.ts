@@ -60,6 +60,19 @@ describe("AnalyticsService", () => {
     expect(service.source).toBe("vantorix");
   });
 
+  it.each([
+    [undefined, "opened"],
+    ["login_required", "login_required"],
+  ])(
+    "dm_open with the outcome %s carries the host, the platform android and %s",
+    async (outcome, expected) => {
+      const { service, sink } = setUp();
+      await service.logDmOpen("201", outcome);
+      expect(sink.events[0].name).toBe("dm_open");
+      expect(sink.events[0].params).toMatchObject({ host_id: "201", platform: "android", outcome: expected });
+    },
+  );
+
   it("raises on a bad name before any sink runs", async () => {
     const { service, sink } = setUp();
     await expect(service.track("Join_Room", {})).rejects.toThrow("snake_case, <= 40 chars");

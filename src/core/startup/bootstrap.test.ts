@@ -41,6 +41,7 @@ const REGISTRATION_ORDER = [
   "ReferralCaptureStore",
   "LinkService",
   "PushService",
+  "DmInboxController",
   "MemberEventHub",
 ];
 

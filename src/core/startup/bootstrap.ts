@@ -4,6 +4,8 @@ import { reaction } from "mobx";
 import { AccountsApi } from "../../accounts/AccountsApi.ts";
 import { SessionService } from "../../accounts/SessionService.ts";
 import { SettingsController } from "../../accounts/SettingsController.ts";
+import { DmApi } from "../../live/DmApi.ts";
+import { DmInboxController } from "../../live/DmInboxController.ts";
 import { HostsApi } from "../../live/HostsApi.ts";
 import { AppLifecycle } from "../../platform/appLifecycle.ts";
 import { BrowserSecureStore } from "../../platform/BrowserSecureStore.ts";
@@ -292,7 +294,9 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   const referrals = new ReferralCaptureStore(prefs);
   const links = new LinkService((route) => openAppPath(route, appPathDeps(locator)));
 
-  // Push.
+  // The private-message inbox, fed by the member channel and reloaded by push.
+  const inbox = new DmInboxController({ api: new DmApi(api), session, lifecycle, clock });
+
   // Push, only with the platform services and a messaging service that can receive.
   const hosts = new HostsApi(api);
   const push = new PushService({
@@ -302,6 +306,9 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     prefs,
     messaging: services?.messaging.available ? services.messaging : null,
     followedHostIds: () => hosts.followedHostIds(),
+    reloadInbox: () => {
+      inbox.refresh().catch((error: unknown) => log.warn("dm", `inbox reload failed: ${String(error)}`));
+    },
     route: notificationRoute,
     openAppPath: (route) => openAppPath(route, appPathDeps(locator)),
     clock,
@@ -355,6 +362,8 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   put(ReferralCaptureStore, referrals);
   put(LinkService, links);
   put(PushService, push);
+  put(DmInboxController, inbox);
+  inbox.onInit();
   const hub = put(
     MemberEventHub,
     new MemberEventHub({
@@ -362,6 +371,10 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
       realtime,
       session,
       clock,
+      handlers: {
+        onDmEvent: (event) => inbox.onMemberEvent(event),
+        dmResyncLater: (event) => inbox.resyncLater(event),
+      },
       toast: (message, tone) => toasts.show(message, tone),
     }),
   );

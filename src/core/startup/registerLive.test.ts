@@ -1,5 +1,6 @@
 import { observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
+import { DmInboxController } from "../../live/DmInboxController.ts";
 import { HostFollowRegistry } from "../../live/HostFollowController.ts";
 import { systemClock } from "../../platform/clock.ts";
 import { DisposableStore } from "../../platform/disposables.ts";
@@ -32,6 +33,7 @@ describe("registerLive", () => {
     expect(app.registry.pageLoader("HostsPage")).toBeDefined();
     expect(app.registry.pageLoader("HostPage")).toBeDefined();
     expect(app.registry.bindings.host).toBeDefined();
+    expect(app.registry.pageLoader("DmInboxPage")).toBeDefined();
 
     const host = app.locator.find(HostFollowRegistry).forHost("301");
     await app.locator.find(HostFollowRegistry).ensureLoaded("301", api as never);
@@ -59,5 +61,23 @@ describe("registerLive", () => {
       session.member = null;
     });
     expect(host.following).toBe(true);
+  });
+
+  it("the message badges count the inbox's unread messages", () => {
+    const app = {
+      locator: new ServiceLocator(),
+      registry: new ShellRegistry(),
+      disposables: new DisposableStore(),
+      session: observable({ member: null }),
+      api: {},
+    } as unknown as StartupContext;
+    const inbox = observable({ totalUnread: 4 });
+    app.locator.put(DmInboxController, inbox as unknown as DmInboxController);
+    registerLive(app, systemClock, {} as DeviceChannel);
+    expect(app.registry.homeTopBar.unreadCount?.()).toBe(4);
+    runInAction(() => {
+      inbox.totalUnread = 9;
+    });
+    expect(app.registry.homeTopBar.unreadCount?.()).toBe(9);
   });
 });

@@ -1,12 +1,14 @@
 // Live rooms and hosts at start-up: the room page's binding over what every room shares, the
 // app-wide playing and mute flags, the watch history memory (cleared for each new member) and the
 // last room; the hosts directory and host pages, the app-wide follow state (reset on every change of
-// member), and what the directory reads of the home feed and the brand.
+// member), and what the directory reads of the home feed and the brand; the private-message pages
+// and the badges that count the inbox's unread messages.
 import { reaction } from "mobx";
 import { AdImpressionTracker } from "../../content/ads/AdImpressionTracker.ts";
 import { HomeFeedController } from "../../content/home/HomeFeedController.ts";
 import { hostRecruitmentLink, openHostRecruitmentLink } from "../../content/hosts/hostRecruitment.ts";
 import { SiteFeedWatcher } from "../../content/siteFeed/SiteFeedWatcher.ts";
+import { DmInboxController } from "../../live/DmInboxController.ts";
 import { HostFollowRegistry } from "../../live/HostFollowController.ts";
 import { HostsDirectoryEnvKey } from "../../live/HostsDirectoryEnv.ts";
 import { hostBinding } from "../../live/hostBinding.ts";
@@ -60,7 +62,11 @@ export function registerLive(
 
   registry.registerPage("HostsPage", () => import("../../live/HostsPage.tsx"));
   registry.registerPage("HostPage", () => import("../../live/HostPage.tsx"));
+  registry.registerPage("DmInboxPage", () => import("../../live/DmInboxPage.tsx"));
   registry.registerPage("DmConversationPage", () => import("../../live/DmConversationPage.tsx"));
+  // The home top bar's and the profile's message badges count the inbox's unread messages.
+  const inbox = locator.tryFind(DmInboxController);
+  if (inbox) registry.homeTopBar.unreadCount = () => inbox.totalUnread;
   registry.bindings.host = hostBinding({ clock, feed: () => locator.tryFind(SiteFeedWatcher) ?? null });
 
   // Keyed on the member's id: a refreshed profile of the same member keeps the follow state.
