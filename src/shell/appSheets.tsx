@@ -46,7 +46,7 @@ export class AppSheetStack implements Disposable {
   private nextId = 1;
   private readonly disposables = new DisposableStore();
 
-  constructor(private readonly navigator: Navigator) {
+  constructor(navigator: Navigator) {
     makeObservable<this, "remove">(this, { entries: observableShallow, hosts: observable, remove: action });
     // A sheet belongs to the route it was opened over: once that route is gone, so is the sheet.
     this.disposables.add(
