@@ -5,6 +5,7 @@ import { offerPushOptIn } from "../../src/core/push/offerPushOptIn.ts";
 import { main } from "../../src/core/startup/main.tsx";
 import { FakePlatformServices } from "../../src/platform/platformServices/FakePlatformServices.ts";
 import { ServiceLocator } from "../../src/platform/serviceLocator.ts";
+import { PredictionController } from "../../src/predictions/PredictionController.ts";
 
 const locator = new ServiceLocator();
 const services = new FakePlatformServices();
@@ -15,6 +16,7 @@ services.remoteConfig.remote = Object.fromEntries(query.entries());
 Object.assign(globalThis, {
   __vxOfferPushOptIn: (force: boolean) => offerPushOptIn(locator, force),
   __vxConfirmSignOut: () => locator.find(SignOutFlowKey).confirmSignOut(),
+  __vxGame: () => locator.tryFind(PredictionController) ?? null,
 });
 
 const container = document.getElementById("root");

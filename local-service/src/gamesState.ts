@@ -12,6 +12,12 @@ export interface GameCallSwitch {
   delayMs: number;
 }
 
+export interface PickError {
+  status: number;
+  code: string;
+  message: string;
+}
+
 export interface StoredPick {
   id: string;
   pick: "H" | "D" | "A";
@@ -38,6 +44,8 @@ const gamesState = {
   leagueCounter: 0,
   pickCounter: 0,
   calls: new Map<string, GameCallSwitch>(),
+  /** The refusal the next pick answers with, once. */
+  nextPickError: null as PickError | null,
 };
 
 onReset(() => {
@@ -49,6 +57,7 @@ onReset(() => {
   gamesState.leagueCounter = 0;
   gamesState.pickCounter = 0;
   gamesState.calls.clear();
+  gamesState.nextPickError = null;
 });
 
 function memberMap<T>(maps: Map<string, Map<number, T>>, memberId: string): Map<number, T> {
@@ -115,6 +124,15 @@ export const games = {
   },
   removeLeague(id: string): void {
     gamesState.leagues = gamesState.leagues.filter((league) => league.id !== id);
+  },
+  setNextPickError(refusal: PickError | null): void {
+    gamesState.nextPickError = refusal;
+  },
+  /** The refusal set for the next pick, taken so the pick after it goes through. */
+  takeNextPickError(): PickError | null {
+    const refusal = gamesState.nextPickError;
+    gamesState.nextPickError = null;
+    return refusal;
   },
   callSwitch(name: string): GameCallSwitch | undefined {
     return gamesState.calls.get(name) ?? gamesState.calls.get("all");

@@ -235,3 +235,31 @@ describe("settled matches", () => {
     expect((await game.getGameHome()).streak).toBe(5);
   });
 });
+
+describe("test switches of picks and results", () => {
+  it.each([
+    [{ code: "banker_used" }, 409, "banker_used"],
+    [{ code: "odd_rule", status: 418 }, 418, "odd_rule"],
+  ])("refuse only the next pick with %j", async (body, status, code) => {
+    const game = await gameOf("m-1001");
+    const [first, second] = (await game.getGameHome()).openMatches;
+    await testSwitch("pick-error", body);
+    expect(await failure(game.submitPick(first.matchId, "H"))).toEqual([status, code]);
+    await expect(game.submitPick(second.matchId, "D")).resolves.toBeDefined();
+  });
+
+  it("settle a list of results at once, each announced in order", async () => {
+    const game = await gameOf("m-1001");
+    const [first, second] = (await game.getGameHome()).openMatches;
+    const reply = await testSwitch("settle", {
+      results: [
+        { member_id: "m-1001", match_id: first.matchId, outcome: "hit" },
+        { member_id: "m-1001", match_id: second.matchId, outcome: "miss" },
+      ],
+    });
+    expect((reply.events as JsonMap[]).map((event) => [event.match_id, event.outcome])).toEqual([
+      [first.matchId, "hit"],
+      [second.matchId, "miss"],
+    ]);
+  });
+});

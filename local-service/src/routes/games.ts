@@ -165,6 +165,8 @@ function submitPick(req: Request, memberId: string): Reply {
   if (!fixture) return matchNotFound();
   const body = typeof req.json === "object" && req.json !== null ? (req.json as Json) : {};
   const pick = body.pick as PickCode;
+  const refusal = games.takeNextPickError();
+  if (refusal) return error(refusal.status, refusal.code, refusal.message);
   if (!PICKS.includes(pick)) return error(422, "invalid_pick", "Pilih HOME WIN, DRAW, atau AWAY WIN.");
   // Only this week's matches are open; later weeks open when they come.
   if (!weekDaysOf(gameToday()).includes(dayOf(fixture)) && !isLocked(fixture))

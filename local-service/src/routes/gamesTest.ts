@@ -1,6 +1,6 @@
 // Game switches for tests, all undone by "/__test/reset": move the game's clock ahead, switch a
 // call off, make it fail or answer late, and settle a member's match, which the member channel
-// announces as "game_result".
+// announces as "game_result" (one or a burst of them), and refuse the next pick with a code.
 import { GAME_RULES } from "../data/games.ts";
 import { SLOW_DEFAULT_MS } from "../footballState.ts";
 import { type GameCallMode, games, type SettledResult } from "../gamesState.ts";
@@ -52,8 +52,38 @@ function callSwitch(req: Request): Reply {
   return data({ call, mode, status, code, delay_ms: delayMs });
 }
 
+type Announced = { settled: true; event: Json; published: unknown };
+type Settled = Announced | Reply;
+
+function isReply(value: Settled): value is Reply {
+  return !("settled" in value);
+}
+
+/** One settle, or a list of them ({"results": [...]} or a bare list) announced in order. */
 function settle(req: Request): Reply {
-  const body = bodyOf(req);
+  const list = Array.isArray(req.json)
+    ? req.json
+    : Array.isArray(bodyOf(req).results)
+      ? (bodyOf(req).results as unknown[])
+      : null;
+  if (list === null) {
+    const one = settleOne(bodyOf(req));
+    return isReply(one) ? one : data({ event: one.event, published: one.published });
+  }
+  if (list.length === 0) return error(422, "invalid_settle", "Daftar hasil kosong");
+  const bodies = list.map((item) =>
+    typeof item === "object" && item !== null && !Array.isArray(item) ? (item as Json) : {},
+  );
+  const done: Announced[] = [];
+  for (const body of bodies) {
+    const one = settleOne(body);
+    if (isReply(one)) return one;
+    done.push(one);
+  }
+  return data({ events: done.map((one) => one.event), published: done.map((one) => one.published) });
+}
+
+function settleOne(body: Json): Settled {
   const memberId = typeof body.member_id === "string" ? body.member_id : "";
   const fixture = findGameFixture(String(body.match_id ?? ""));
   if (memberId === "" || !fixture) return error(422, "invalid_settle", "member_id dan match_id wajib");
@@ -93,11 +123,38 @@ function settle(req: Request): Reply {
     ...(result.streak === null ? {} : { streak: result.streak }),
   };
   const published = realtimeBroker.publish(`member:${memberId}`, Buffer.from(JSON.stringify(event)));
-  return data({ event, published });
+  return { settled: true, event, published };
+}
+
+// Each refusal answers with its own status and the service's own wording.
+const PICK_REFUSALS: Record<string, [number, string]> = {
+  banker_used: [409, "Laga Andalan pekan ini sudah dipakai di laga lain."],
+  prediction_locked: [409, "Tebakan untuk laga ini sudah ditutup."],
+  prediction_final: [409, "Tebakan sudah dikirim dan tidak bisa diubah."],
+  match_not_open: [422, "Laga ini tidak dibuka untuk ditebak."],
+  feature_disabled: [404, "Game belum tersedia."],
+};
+
+/** {"code", "status"?, "message"?}: the next pick is refused with them, once; {"code": null} clears. */
+function pickError(req: Request): Reply {
+  const body = bodyOf(req);
+  if (body.code === null) {
+    games.setNextPickError(null);
+    return data({ code: null });
+  }
+  if (typeof body.code !== "string" || body.code === "") return error(422, "invalid_code", "code wajib");
+  const [knownStatus, knownMessage] = PICK_REFUSALS[body.code] ?? [422, "Tebakan ditolak server."];
+  const status = wholeNumber(body.status, knownStatus);
+  if (status === "bad" || status < 400 || status > 599)
+    return error(422, "invalid_status", "Status tidak sah");
+  const message = typeof body.message === "string" && body.message !== "" ? body.message : knownMessage;
+  games.setNextPickError({ status, code: body.code, message });
+  return data({ code: body.code, status, message });
 }
 
 export const gameTestRoutes: Route[] = [
   { method: "POST", path: "/__test/games/clock", handler: moveClock },
   { method: "POST", path: "/__test/games/calls/:call", handler: callSwitch },
   { method: "POST", path: "/__test/games/settle", handler: settle },
+  { method: "POST", path: "/__test/games/pick-error", handler: pickError },
 ];
