@@ -14,7 +14,6 @@ import { GIFT_ANIMATION_DEFAULT_MAX_BYTES, MediaLimits } from "../mediaLimits.ts
 import { MemberEventHub } from "../member/MemberEventHub.ts";
 import { RealtimeService } from "../realtime/RealtimeService.ts";
 import { bootstrapServices, checkBuildSettings, deviceOsName, type StartupContext } from "./bootstrap.ts";
-import { pendingStartPath } from "./startApp.tsx";
 
 const settings: BuildSettings = readBuildSettings({
   VITE_API_HOST: "http://127.0.0.1:9",
@@ -38,6 +37,7 @@ const REGISTRATION_ORDER = [
   "LinkService",
   "PushService",
   "MemberEventHub",
+  "ReferralController",
 ];
 
 const started: StartupContext[] = [];
@@ -260,17 +260,5 @@ describe("bootstrapServices", () => {
     ["Mozilla/5.0 (X11; CrOS x86_64)", "other"],
   ])("reads the device OS of %s as %s", (ua, os) => {
     expect(deviceOsName(ua)).toBe(os);
-  });
-
-  it.each([
-    ["/", null],
-    ["", null],
-    ["/?min_version_android=1.0.0", null],
-    ["/splash", null],
-    ["/splash?x=1", null],
-    ["/schedule", "/schedule"],
-    ["/news/5?x=1", "/news/5?x=1"],
-  ])("a cold start on %j leaves %j for after home", (path, pending) => {
-    expect(pendingStartPath(path)).toBe(pending);
   });
 });
