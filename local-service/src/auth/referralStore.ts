@@ -46,7 +46,7 @@ export const referralStore = {
   },
 
   /** The code a member used, with when and how. */
-  useOf(memberId: string): { code: string; at: string; via: string } | null {
+  redemptionOf(memberId: string): { code: string; at: string; via: string } | null {
     return usedByMember.get(memberId) ?? null;
   },
 

@@ -63,7 +63,7 @@ function invitees(memberId: string): Record<string, unknown>[] {
 }
 
 function redeems(memberId: string): Record<string, unknown>[] {
-  const use = referralStore.useOf(memberId);
+  const use = referralStore.redemptionOf(memberId);
   const own = use
     ? [
         {
@@ -81,7 +81,7 @@ function redeems(memberId: string): Record<string, unknown>[] {
 function overview(memberId: string): Record<string, unknown> {
   const points = pointsOf(memberId, SAMPLE_POINTS);
   const friends = invitees(memberId);
-  const use = referralStore.useOf(memberId);
+  const use = referralStore.redemptionOf(memberId);
   const referrerId = use ? referralStore.ownerOf(use.code) : null;
   return {
     code: MEMBER_OWN_CODES[memberId] ?? null,
