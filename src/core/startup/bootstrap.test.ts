@@ -227,6 +227,30 @@ describe("bootstrapServices", () => {
     await vi.waitFor(async () => expect(await context.prefs.getString("watch.rec")).toBeNull());
   });
 
+  it("each change to another member (or none) refreshes coins, then empties the referral state", async () => {
+    const order: string[] = [];
+    vi.spyOn(MemberEventHub.prototype, "refreshCoins").mockImplementation(
+      async () => void order.push("coins"),
+    );
+    vi.spyOn(RealtimeService.prototype, "reconnect").mockResolvedValue(undefined);
+    const context = await boot(null);
+    const reset = vi.spyOn(context.referral, "reset").mockImplementation(() => void order.push("referral"));
+    order.length = 0;
+    const member = (id: string, name: string) => ({ id, phone: "", displayName: name }) as unknown as Member;
+    runInAction(() => {
+      context.session.member = member("m-1", "Budi");
+    });
+    expect(order).toEqual(["coins", "referral"]);
+    runInAction(() => {
+      context.session.member = member("m-1", "Budi S.");
+    });
+    expect(reset).toHaveBeenCalledTimes(1);
+    runInAction(() => {
+      context.session.member = null;
+    });
+    expect(reset).toHaveBeenCalledTimes(2);
+  });
+
   it("dispose releases the listeners start-up wired and the services it registered", async () => {
     const refresh = vi.spyOn(MemberEventHub.prototype, "refreshCoins");
     const removed = vi.spyOn(window, "removeEventListener");
