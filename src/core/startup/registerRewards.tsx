@@ -12,5 +12,5 @@ export function registerRewards(app: Pick<StartupContext, "registry" | "locator"
   registry.homeTopBar.coinChip = () => <CoinBalanceChip />;
   registry.registerPage("ReferralPage", () => import("../../rewards/referral/ReferralPage.tsx"));
   registry.registerPage("LiveInvitationPage", () => import("../../rewards/referral/LiveInvitationPage.tsx"));
-  registry.profileTab.rewardCards = () => <MyReferralCodeCard showApply={true} margin="0 16px 12px" />;
+  registry.profileTab.rewardCards = () => <MyReferralCodeCard showApply={true} margin="0 0 8px" />;
 }
