@@ -7,7 +7,12 @@ import type { Member } from "./Member.ts";
 import type { AuthMode } from "./OtpStep.ts";
 import { fakeAnalytics, fakeApi, memberOf, memoryPrefs } from "./testSignIn.ts";
 
-function setup(mode: AuthMode, member: Member = memberOf(), prefs = memoryPrefs()) {
+function setup(
+  mode: AuthMode,
+  member: Member = memberOf(),
+  prefs = memoryPrefs(),
+  captured: { code: string | null; source: string | null } = { code: null, source: null },
+) {
   const api = fakeApi(member);
   const analytics = fakeAnalytics();
   const session = {
@@ -19,18 +24,20 @@ function setup(mode: AuthMode, member: Member = memberOf(), prefs = memoryPrefs(
   const deferred = new DeferredReferralStore(prefs);
   const toast = vi.fn();
   const onDone = vi.fn();
+  const referral = { read: vi.fn(async () => captured), markConsumed: vi.fn(async () => undefined) };
   const controller = new AccountAuthController(mode, {
     api,
     session,
     analytics,
     deferred,
+    referral,
     attribution: () => ({ utm_source: "ig", ref_code: "BUDI2026" }),
     deviceId: async () => "dev-1",
     toast,
     onDone,
     clock: systemClock,
   });
-  return { controller, api, analytics, session, deferred, prefs, toast, onDone };
+  return { controller, api, analytics, session, deferred, prefs, toast, onDone, referral };
 }
 
 const throttle = (seconds: number) =>
@@ -145,8 +152,12 @@ describe("asking for a registration code", () => {
 });
 
 describe("registering", () => {
-  async function sent(member: Member, prefs = memoryPrefs()) {
-    const context = setup("register", member, prefs);
+  async function sent(
+    member: Member,
+    prefs = memoryPrefs(),
+    captured: { code: string | null; source: string | null } = { code: null, source: null },
+  ) {
+    const context = setup("register", member, prefs, captured);
     await context.controller.requestCode(input.email, input.phone, input.username);
     return context;
   }
@@ -170,6 +181,8 @@ describe("registering", () => {
       code: "123456",
       eventId: expect.any(String),
       attribution: { utm_source: "ig", ref_code: "BUDI2026" },
+      referralCode: null,
+      referralSource: null,
     });
     expect(analytics.track).toHaveBeenCalledWith("sign_up_submit", { method: "email" });
     expect(analytics.trackSignUp).toHaveBeenCalledWith(
@@ -182,6 +195,36 @@ describe("registering", () => {
       "Kode referral AB12CD sudah dipakai. Terima kasih sudah bergabung lewat temanmu.",
     ]);
     expect(onDone).toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      case: "an unconsumed capture is sent, then marked",
+      captured: { code: "promox1", source: "deepLink" },
+      marked: true,
+    },
+    {
+      case: "no capture (or a consumed one) sends none",
+      captured: { code: null, source: null },
+      marked: false,
+    },
+  ])("registration and the referral capture: $case", async ({ captured, marked }) => {
+    const { controller, api, referral } = await sent(memberOf(), memoryPrefs(), captured);
+    expect(await controller.register(input)).toBe(true);
+    expect(api.register).toHaveBeenCalledWith(
+      expect.objectContaining({ referralCode: captured.code, referralSource: captured.source }),
+    );
+    expect(referral.markConsumed).toHaveBeenCalledTimes(marked ? 1 : 0);
+  });
+
+  it("a refused registration leaves the capture unconsumed", async () => {
+    const { controller, api, referral } = await sent(memberOf(), memoryPrefs(), {
+      code: "promox1",
+      source: "deepLink",
+    });
+    api.register.mockRejectedValueOnce(new ApiException({ status: 409, code: "phone_taken", message: "x" }));
+    expect(await controller.register(input)).toBe(false);
+    expect(referral.markConsumed).not.toHaveBeenCalled();
   });
 
   it("tells a taken number on its field and reports the reason", async () => {

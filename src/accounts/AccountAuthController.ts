@@ -7,6 +7,7 @@ import { ApiException } from "../core/api/ApiException.ts";
 import { normalizeIdPhone, sha256Hex } from "../core/phone.ts";
 import type { Clock } from "../platform/clock.ts";
 import type { Disposable } from "../platform/disposables.ts";
+import type { PendingReferral } from "../rewards/referral/pendingReferral.ts";
 import type { SignInApi } from "./AuthApi.ts";
 import {
   codeCheck,
@@ -38,6 +39,8 @@ export interface AccountAuthDeps extends ReferralRedeemDeps {
   session: SignInSession & { readonly member: Member | null };
   analytics: SignInAnalytics;
   deferred: Pick<DeferredReferralStore, "keep" | "take" | "dropUnlessOwnedBy">;
+  /** The device's referral capture (read) and its use by a registration (mark). */
+  referral: { read(): Promise<PendingReferral>; markConsumed(): Promise<void> };
   /** The campaign parameters and captured referral code held by the analytics context. */
   attribution: () => Record<string, string>;
   /** Runs after a sign-in: the navigation to "/home" and the route that waited. */
@@ -167,8 +170,9 @@ export class AccountAuthController implements Disposable {
     const referral = normalizeReferral(input.referral);
     return this.submit(
       {},
-      (eventId) =>
-        this.deps.api.register({
+      async (eventId) => {
+        const captured = await this.deps.referral.read().catch(() => null);
+        const grant = await this.deps.api.register({
           username: input.username.toLowerCase(),
           password: input.password,
           email: normalizeEmail(input.email) ?? "",
@@ -176,7 +180,12 @@ export class AccountAuthController implements Disposable {
           code: input.code.trim(),
           eventId,
           attribution: this.deps.attribution(),
-        }),
+          referralCode: captured?.code ?? null,
+          referralSource: captured?.source ?? null,
+        });
+        if (captured?.code) await this.deps.referral.markConsumed().catch(() => undefined);
+        return grant;
+      },
       referral === "" ? null : referral,
     );
   }

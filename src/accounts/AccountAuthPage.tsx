@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { type FormEvent, useCallback, useEffect, useState } from "react";
 import { useBackHandler, useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { useServices } from "../platform/servicesContext.ts";
+import { pendingReferral } from "../rewards/referral/pendingReferral.ts";
 import type { PageArgs } from "../shell/ShellRegistry.ts";
 import { formatPhoneDisplay } from "../ui/formatters/index.ts";
 import { callIcon } from "../ui/iconGlyphs.ts";
@@ -41,6 +42,10 @@ export const AccountAuthPage = observer(function AccountAuthPage({ mode }: { mod
         session: env.session,
         analytics: env.analytics,
         deferred: env.deferred,
+        referral: {
+          read: () => pendingReferral(env.referrals),
+          markConsumed: () => env.referrals.markConsumed(),
+        },
         attribution: () => attributionOf(env.analytics),
         deviceId: env.deviceId,
         toast: env.toast,

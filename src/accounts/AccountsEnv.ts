@@ -3,7 +3,7 @@ import type { AnalyticsService } from "../core/analytics/AnalyticsService.ts";
 import type { PrefsStore } from "../core/PrefsStore.ts";
 import type { Clock } from "../platform/clock.ts";
 import { ServiceToken } from "../platform/serviceLocator.ts";
-import type { ReferralCaptureStore } from "../rewards/links/ReferralCaptureStore.ts";
+import type { ReferralCaptureStore } from "../rewards/referral/ReferralCaptureStore.ts";
 import type { SignInApi } from "./AuthApi.ts";
 import type { DeferredReferralStore } from "./DeferredReferral.ts";
 import type { SessionService } from "./SessionService.ts";

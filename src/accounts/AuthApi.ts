@@ -46,6 +46,9 @@ export interface Registration {
   code: string;
   eventId: string;
   attribution: Record<string, string>;
+  /** The device's referral capture, while no registration has sent it. */
+  referralCode?: string | null;
+  referralSource?: string | null;
 }
 
 /** The endpoint operations the sign-in controllers call. */
@@ -103,6 +106,10 @@ export class AuthApi implements SignInApi {
       event_id: r.eventId,
     };
     if (Object.keys(r.attribution).length > 0) body.attribution = r.attribution;
+    if (r.referralCode) {
+      body.referral_code = r.referralCode;
+      if (r.referralSource) body.referral_source = r.referralSource;
+    }
     return SessionGrant.fromJson(await this.api.client.post("/member/auth/register", body, false), r.phone);
   }
 

@@ -5,7 +5,7 @@ import { ApiException } from "../core/api/ApiException.ts";
 import { normalizeIdPhone, sha256Hex } from "../core/phone.ts";
 import type { Clock } from "../platform/clock.ts";
 import type { Disposable } from "../platform/disposables.ts";
-import type { PendingReferral } from "../rewards/links/pendingReferral.ts";
+import type { PendingReferral } from "../rewards/referral/pendingReferral.ts";
 import type { SignInApi } from "./AuthApi.ts";
 import { isSixDigitCode, signInToastText } from "./authRules.ts";
 import type { Member } from "./Member.ts";

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useBackHandler, useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { useServices } from "../platform/servicesContext.ts";
-import { pendingReferral } from "../rewards/links/pendingReferral.ts";
+import { pendingReferral } from "../rewards/referral/pendingReferral.ts";
 import { appShellDeps } from "../shell/shellDeps.ts";
 import { openMainTab } from "../shell/tabNavigation.ts";
 import { callIcon } from "../ui/iconGlyphs.ts";

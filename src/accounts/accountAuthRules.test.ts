@@ -7,7 +7,6 @@ import {
   loginChecks,
   mapAccountError,
   normalizeEmail,
-  redeemFailureText,
   registrationChecks,
 } from "./accountAuthRules.ts";
 
@@ -186,23 +185,5 @@ describe("how server errors show", () => {
     [apiError(0, "Network Error"), "network"],
   ])("the sign-up error reason of %s", (error, reason) => {
     expect(errorReason(error)).toBe(reason);
-  });
-
-  it.each([
-    [
-      "referral_self",
-      "Akun sudah dibuat, tapi kode referral tidak dipakai: Tidak bisa memakai kode sendiri. Coba lagi di Undang Teman.",
-    ],
-    [
-      "referral_mobile_only",
-      "Akun sudah dibuat, tapi kode referral tidak dipakai: Kode referral hanya bisa dipakai di aplikasi. Coba lagi di Undang Teman.",
-    ],
-    [
-      "odd",
-      "Akun sudah dibuat, tapi kode referral tidak dipakai: Kode referral belum bisa dipakai. Coba lagi di Undang Teman.",
-    ],
-    [null, "Akun sudah dibuat, tapi kode referral belum terkirim. Coba lagi di Undang Teman."],
-  ])("a failed redeem with %s", (code, text) => {
-    expect(redeemFailureText(code)).toBe(text);
   });
 });

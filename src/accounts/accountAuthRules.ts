@@ -151,26 +151,3 @@ export function mapAccountError(
   else message = "Terjadi gangguan. Coba lagi beberapa saat.";
   return { kind: "form", message, throttled, retryAfter: throttled ? (error.retryAfterSeconds ?? 30) : 0 };
 }
-
-const REDEEM_TEXTS: Readonly<Record<string, string>> = {
-  referral_invalid: "Kode tidak ditemukan.",
-  referral_self: "Tidak bisa memakai kode sendiri.",
-  referral_cycle: "Kode ini tidak bisa dipakai.",
-  referral_already_used: "Kamu sudah pernah memakai kode ini.",
-  referral_device_used: "HP ini sudah pernah memakai kode referral.",
-  referral_limit_reached: "Kamu sudah memakai kode referral. Satu akun hanya bisa memakai satu kode.",
-  referral_phone_unverified: "Verifikasi nomor WhatsApp dulu untuk memakai kode referral.",
-  referral_device_required: "Perangkat tidak dikenali. Perbarui aplikasi lalu coba lagi.",
-  referral_mobile_only: "Kode referral hanya bisa dipakai di aplikasi.",
-};
-
-export function redeemSuccessText(code: string): string {
-  return `Kode referral ${code} sudah dipakai. Terima kasih sudah bergabung lewat temanmu.`;
-}
-
-export function redeemFailureText(code: string | null): string {
-  if (code === null)
-    return "Akun sudah dibuat, tapi kode referral belum terkirim. Coba lagi di Undang Teman.";
-  const reason = Object.hasOwn(REDEEM_TEXTS, code) ? REDEEM_TEXTS[code] : "Kode referral belum bisa dipakai.";
-  return `Akun sudah dibuat, tapi kode referral tidak dipakai: ${reason} Coba lagi di Undang Teman.`;
-}

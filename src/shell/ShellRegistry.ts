@@ -68,6 +68,12 @@ export interface ProfileTabSlots {
   rewardCards?: () => ReactNode;
 }
 
+/** Views of other subsystems that the invitation page shows. */
+export interface InvitationPageSlots {
+  /** Up to three broadcasts live now, with their heading; nothing when none. */
+  liveRooms?: () => ReactNode;
+}
+
 /** Views of other subsystems that the match page shows. */
 export interface MatchPageSlots {
   /** The prediction panel, after the broadcasts. */
@@ -81,6 +87,7 @@ export class ShellRegistry {
   readonly homeTopBar: HomeTopBarSlots = {};
   readonly matchPage: MatchPageSlots = {};
   readonly profileTab: ProfileTabSlots = {};
+  readonly invitationPage: InvitationPageSlots = {};
   readonly chunks = new PageChunks();
   private readonly tabs = new Map<ShellTab, TabPageLoader>();
 

@@ -36,7 +36,7 @@ describe("normalizeMatchPath", () => {
 });
 
 describe("openSiteLink", () => {
-  const run = (link: string) => {
+  const run = (link: string, intake = true) => {
     const calls: string[] = [];
     openSiteLink(link, {
       pushNamed: (route) => calls.push(`app ${route}`),
@@ -45,6 +45,7 @@ describe("openSiteLink", () => {
         return true;
       },
       siteDomain: "kelvaro.test",
+      incomingLink: intake ? (url) => calls.push(`intake ${url}`) : null,
     });
     return calls;
   };
@@ -53,8 +54,19 @@ describe("openSiteLink", () => {
     ["/match/a-vs-b-12", ["app /match/12"]],
     ["/news/3", ["app /news/3"]],
     ["/tentang", ["out https://kelvaro.test/tentang"]],
+    ["/r/ABCD1234", ["intake https://kelvaro.test/r/ABCD1234"]],
+    [
+      "https://www.kelvaro.test/r/abcd1234?utm_source=wa",
+      ["intake https://www.kelvaro.test/r/abcd1234?utm_source=wa"],
+    ],
+    ["https://kelvaro.test/berita", ["out https://kelvaro.test/berita"]],
+    ["https://other.test/r/abcd1234", ["out https://other.test/r/abcd1234"]],
   ])("%s", (link, calls) => {
     expect(run(link)).toEqual(calls);
+  });
+
+  it("without link intake an invitation path opens on the site", () => {
+    expect(run("/r/ABCD1234", false)).toEqual(["out https://kelvaro.test/r/ABCD1234"]);
   });
 });
 

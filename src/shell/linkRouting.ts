@@ -4,6 +4,7 @@ import { Navigator } from "../platform/navigator/Navigator.ts";
 import type { ServiceLocator } from "../platform/serviceLocator.ts";
 import { openExternalUrl } from "./externalUrl.ts";
 import { normalizeMatchRouteId } from "./matchRouteId.ts";
+import { IncomingLinkKey } from "./shellServices.ts";
 
 const ID_PATTERN =
   /^([0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}|[0-9]{1,19})$/;
@@ -42,10 +43,33 @@ export interface SiteLinkDeps {
   pushNamed(route: string): void;
   openExternal(url: string): boolean;
   siteDomain: string;
+  /** Link intake, when registered: an invitation link goes there like any link that opens the app. */
+  incomingLink?: ((url: string) => void) | null;
 }
 
-/** A link from content: external links leave the app, known site paths open in it, others on the site. */
+/** "/r/<code>" on the site, as a path or a whole link. */
+function invitationLink(link: string, siteDomain: string): string | null {
+  if (link.startsWith("/r/")) return `https://${siteDomain}${link}`;
+  try {
+    const url = new URL(link);
+    const host = url.hostname.toLowerCase();
+    const onSite = siteDomain !== "" && (host === siteDomain || host === `www.${siteDomain}`);
+    return url.protocol === "https:" && onSite && url.pathname.startsWith("/r/") ? link : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A link from content: invitation links go to link intake, external links leave the app, known site
+ * paths open in it, others on the site.
+ */
 export function openSiteLink(link: string, deps: SiteLinkDeps): void {
+  const invitation = deps.incomingLink ? invitationLink(link, deps.siteDomain) : null;
+  if (invitation !== null && deps.incomingLink) {
+    deps.incomingLink(invitation);
+    return;
+  }
   if (!link.startsWith("/")) {
     deps.openExternal(link);
     return;
@@ -65,5 +89,6 @@ export function appSiteLinkDeps(locator: ServiceLocator): SiteLinkDeps {
     },
     openExternal: openExternalUrl,
     siteDomain: buildSettings.siteDomain,
+    incomingLink: locator.tryFind(IncomingLinkKey),
   };
 }

@@ -73,7 +73,7 @@ export const ROUTE_TABLE = [
   { path: "/support/history", page: "TicketHistoryPage" },
   { path: "/support/new/:category", page: "NewTicketPage", params: { category: "emptyDefault" } },
   { path: "/support/:id", page: "TicketChatPage", params: { id: "emptyDefault" } },
-  { path: "/r/:code", page: "ReferralLandingPage", params: { code: "required" } },
+  { path: "/r/:code", page: "LiveInvitationPage", params: { code: "required" } },
   // Notification routes add segments after the id ("/match/77/stats"); the match page gets them as its tail.
   { path: "/match/:id", page: "MatchPage", params: required, binding: { kind: "match" } },
   { path: "/room/:id", page: "LiveRoomPage", params: required, binding: { kind: "room" } },

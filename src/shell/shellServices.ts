@@ -28,3 +28,6 @@ export interface ThemeSettings {
 
 export const ShellSessionKey = new ServiceToken<ShellSession>("ShellSession");
 export const ThemeSettingsKey = new ServiceToken<ThemeSettings>("ThemeSettings");
+
+/** Link intake's door for links opened inside the app (an invitation link in content). */
+export const IncomingLinkKey = new ServiceToken<(url: string) => void>("IncomingLink");

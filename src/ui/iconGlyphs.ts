@@ -18,6 +18,7 @@ export { chevronLeftIcon } from "./glyphs/chevronLeft.ts";
 export { chevronRightIcon } from "./glyphs/chevronRight.ts";
 export { closeIcon } from "./glyphs/close.ts";
 export { cloudOffIcon } from "./glyphs/cloudOff.ts";
+export { contentCopyIcon } from "./glyphs/contentCopy.ts";
 export { darkModeIcon } from "./glyphs/darkMode.ts";
 export { dataSaverOnIcon } from "./glyphs/dataSaverOn.ts";
 export { deleteIcon } from "./glyphs/delete.ts";

@@ -24,6 +24,7 @@ import { passwordRoutes } from "./password.ts";
 import { policyRoutes } from "./policy.ts";
 import { profileRoutes } from "./profile.ts";
 import { referralRoutes } from "./referral.ts";
+import { referralTestRoutes } from "./referralTest.ts";
 import { requestLogRoutes } from "./requestLog.ts";
 import { roomRoutes } from "./rooms.ts";
 import { roomMediaRoutes } from "./roomsMedia.ts";
@@ -55,6 +56,7 @@ export const allRoutes: Route[] = [
     ...signInRoutes,
     ...passwordRoutes,
     ...usernameRoutes,
+    ...referralTestRoutes,
     ...referralRoutes,
     ...accountRoutes,
     ...profileRoutes,

@@ -14,6 +14,7 @@ import {
 } from "../auth/signInRules.ts";
 import { tokenStore } from "../auth/tokenStore.ts";
 import type { SampleMember } from "../data/members.ts";
+import { LINK_CODES } from "../data/referral.ts";
 import { data, error, type Reply, type Request, type Route } from "../http.ts";
 
 function body(req: Request): Record<string, unknown> {
@@ -95,7 +96,12 @@ export const signInRoutes: Route[] = [
       if (!isPhone(phone)) return invalid({ phone: ["phone_invalid"] });
       if (!/^\d{6}$/.test(code)) return invalid({ code: ["otp_invalid"] });
       const referral = text(b.referral_code).trim().toUpperCase();
-      if (referral !== "" && (!isReferralCode(referral) || referralStore.ownerOf(referral) === null)) {
+      const campaign = LINK_CODES[referral.toLowerCase()]?.owner_type === "campaign";
+      if (
+        referral !== "" &&
+        !campaign &&
+        (!isReferralCode(referral) || referralStore.ownerOf(referral) === null)
+      ) {
         return error(422, "referral_invalid", "Kode referral tidak ditemukan.");
       }
       const refused = checkCode(phone, "login", code);
@@ -104,7 +110,11 @@ export const signInRoutes: Route[] = [
       if (existing) return grantOf(existing, false);
       const member = memberStore.create({ phone });
       if (referral === "") return grantOf(member, true);
-      const problem = referralStore.redeem(member.id, referral, text(b.device_id) || null);
+      if (campaign) {
+        memberStore.update(member.id, { acquired_referral_code: referral, acquired_owner_type: "campaign" });
+        return grantOf(member, true);
+      }
+      const problem = referralStore.redeem(member.id, referral, text(b.device_id) || null, "register");
       if (problem === null) {
         memberStore.update(member.id, { acquired_referral_code: referral, acquired_owner_type: "member" });
         return grantOf(member, true);
@@ -160,7 +170,15 @@ export const signInRoutes: Route[] = [
         { phone, username, email, display_name: username },
         await hashPassword(password),
       );
-      return grantOf(member, true);
+      // The device's referral capture: the owner of a known link code acquired this member.
+      const captured = LINK_CODES[text(b.referral_code).trim().toLowerCase()];
+      if (captured) {
+        memberStore.update(member.id, {
+          acquired_referral_code: text(b.referral_code).trim().toLowerCase(),
+          acquired_owner_type: captured.owner_type,
+        });
+      }
+      return grantOf(memberStore.find(member.id) ?? member, true);
     },
   },
 ];

@@ -14,7 +14,6 @@ import { GIFT_ANIMATION_DEFAULT_MAX_BYTES, MediaLimits } from "../mediaLimits.ts
 import { MemberEventHub } from "../member/MemberEventHub.ts";
 import { RealtimeService } from "../realtime/RealtimeService.ts";
 import { bootstrapServices, checkBuildSettings, deviceOsName, type StartupContext } from "./bootstrap.ts";
-import { pendingStartPath } from "./startApp.tsx";
 
 const settings: BuildSettings = readBuildSettings({
   VITE_API_HOST: "http://127.0.0.1:9",
@@ -43,6 +42,7 @@ const REGISTRATION_ORDER = [
   "PushService",
   "DmInboxController",
   "MemberEventHub",
+  "ReferralController",
 ];
 
 const started: StartupContext[] = [];
@@ -232,6 +232,30 @@ describe("bootstrapServices", () => {
     await vi.waitFor(async () => expect(await context.prefs.getString("watch.rec")).toBeNull());
   });
 
+  it("each change to another member (or none) refreshes coins, then empties the referral state", async () => {
+    const order: string[] = [];
+    vi.spyOn(MemberEventHub.prototype, "refreshCoins").mockImplementation(
+      async () => void order.push("coins"),
+    );
+    vi.spyOn(RealtimeService.prototype, "reconnect").mockResolvedValue(undefined);
+    const context = await boot(null);
+    const reset = vi.spyOn(context.referral, "reset").mockImplementation(() => void order.push("referral"));
+    order.length = 0;
+    const member = (id: string, name: string) => ({ id, phone: "", displayName: name }) as unknown as Member;
+    runInAction(() => {
+      context.session.member = member("m-1", "Budi");
+    });
+    expect(order).toEqual(["coins", "referral"]);
+    runInAction(() => {
+      context.session.member = member("m-1", "Budi S.");
+    });
+    expect(reset).toHaveBeenCalledTimes(1);
+    runInAction(() => {
+      context.session.member = null;
+    });
+    expect(reset).toHaveBeenCalledTimes(2);
+  });
+
   it("dispose releases the listeners start-up wired and the services it registered", async () => {
     const refresh = vi.spyOn(MemberEventHub.prototype, "refreshCoins");
     const removed = vi.spyOn(window, "removeEventListener");
@@ -265,17 +289,5 @@ describe("bootstrapServices", () => {
     ["Mozilla/5.0 (X11; CrOS x86_64)", "other"],
   ])("reads the device OS of %s as %s", (ua, os) => {
     expect(deviceOsName(ua)).toBe(os);
-  });
-
-  it.each([
-    ["/", null],
-    ["", null],
-    ["/?min_version_android=1.0.0", null],
-    ["/splash", null],
-    ["/splash?x=1", null],
-    ["/schedule", "/schedule"],
-    ["/news/5?x=1", "/news/5?x=1"],
-  ])("a cold start on %j leaves %j for after home", (path, pending) => {
-    expect(pendingStartPath(path)).toBe(pending);
   });
 });

@@ -26,8 +26,11 @@ import {
 import { WebCrashLog } from "../../platform/platformServices/WebCrashLog.ts";
 import type { SecureStore } from "../../platform/secureStore.ts";
 import { type ServiceKey, ServiceLocator } from "../../platform/serviceLocator.ts";
-import { LinkService } from "../../rewards/links/LinkService.ts";
-import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
+import { LinkService } from "../../rewards/referral/LinkService.ts";
+import { WebLinkSource } from "../../rewards/referral/LinkSource.ts";
+import { ReferralApi } from "../../rewards/referral/ReferralApi.ts";
+import { ReferralCaptureStore } from "../../rewards/referral/ReferralCaptureStore.ts";
+import { ReferralController } from "../../rewards/referral/ReferralController.ts";
 import { notificationRoute } from "../../shell/linkRouting.ts";
 import { appPathDeps, openAppPath } from "../../shell/openAppPath.ts";
 import { ShellRegistry } from "../../shell/ShellRegistry.ts";
@@ -96,6 +99,9 @@ export interface StartupContext extends Disposable {
   readonly settings: SettingsController;
   readonly hub: MemberEventHub;
   readonly links: LinkService;
+  /** Where links reach the app on the web; in-app site links the app owns are delivered here. */
+  readonly linkSource: WebLinkSource;
+  readonly referral: ReferralController;
   readonly push: PushService;
   readonly lifecycle: AppLifecycle;
   readonly deviceId: Promise<string | null>;
@@ -118,6 +124,8 @@ export interface BootstrapOptions {
   initPlatform?: typeof initPlatformServices;
   lifecycle?: AppLifecycle;
   device?: DeviceChannel;
+  /** The links that open the app; the page's own address and launch queue by default. */
+  linkSource?: WebLinkSource;
   firstScreen?: FirstScreen;
   /** The entry's splash frame, painted before start-up ran. */
   splashPainted?: Promise<void>;
@@ -290,9 +298,23 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     memberKnown: () => session.isSignedIn,
   });
 
-  // The referral store and the holder of routes that arrive before the app is ready.
-  const referrals = new ReferralCaptureStore(prefs);
-  const links = new LinkService((route) => openAppPath(route, appPathDeps(locator)));
+  // The referral capture and link intake. The page's address is read here, before the router runs.
+  const referrals = new ReferralCaptureStore(prefs, () => new Date(clock.now()));
+  const referralApi = new ReferralApi(api);
+  const linkSource = options.linkSource ?? new WebLinkSource();
+  const links = new LinkService({
+    analytics,
+    prefs,
+    lookup: (code, utm) => referralApi.lookupReferralCode(code, utm),
+    captures: referrals,
+    source: linkSource,
+    origins: {
+      siteDomain: settings.siteDomain,
+      appOrigin: typeof location === "undefined" ? null : location.origin,
+    },
+    openRoute: (route) => openAppPath(route, appPathDeps(locator)),
+    clock,
+  });
 
   // The private-message inbox, fed by the member channel and reloaded by push.
   const inbox = new DmInboxController({ api: new DmApi(api), session, lifecycle, clock });
@@ -379,6 +401,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     }),
   );
   hub.onInit();
+  const referral = put(ReferralController, new ReferralController(referralApi, () => deviceId));
 
   // App-wide listeners, each released by `dispose`.
   // The coin balance now and on every return to the foreground.
@@ -386,11 +409,14 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   disposables.add(lifecycle.onForeground(() => void hub.refreshCoins()));
   // Real-time follows the app: disconnect after 60 s away, reconnect on return or on a new member.
   disposables.add(wireRealtimeLifecycle({ lifecycle, realtime, session, clock }));
-  // Every change of the member refreshes coins.
+  // Every change of the member refreshes coins; another member (or none) empties the referral state.
   disposables.add(
     reaction(
       () => session.member,
-      () => void hub.refreshCoins(),
+      (member, previous) => {
+        void hub.refreshCoins();
+        if ((member?.id ?? null) !== (previous?.id ?? null)) referral.reset();
+      },
     ),
   );
 
@@ -418,6 +444,8 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     settings: settingsController,
     hub,
     links,
+    linkSource,
+    referral,
     push,
     lifecycle,
     deviceId,

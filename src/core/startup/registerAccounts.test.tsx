@@ -8,7 +8,7 @@ import { systemClock } from "../../platform/clock.ts";
 import { DisposableStore } from "../../platform/disposables.ts";
 import { RouteScope } from "../../platform/navigator/RouteScope.ts";
 import { ServiceLocator } from "../../platform/serviceLocator.ts";
-import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
+import { ReferralCaptureStore } from "../../rewards/referral/ReferralCaptureStore.ts";
 import { ShellRegistry } from "../../shell/ShellRegistry.ts";
 import type { StartupContext } from "./bootstrap.ts";
 import { registerAccounts } from "./registerAccounts.tsx";

@@ -19,7 +19,7 @@ import type { Clock } from "../../platform/clock.ts";
 import { toDisposable } from "../../platform/disposables.ts";
 import { log } from "../../platform/log.ts";
 import { appBackHandlers } from "../../platform/navigator/BackHandlers.ts";
-import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
+import { ReferralCaptureStore } from "../../rewards/referral/ReferralCaptureStore.ts";
 import { openExternalUrl } from "../../shell/externalUrl.ts";
 import { appPathDeps, openAfterSignIn } from "../../shell/openAppPath.ts";
 import { ShellSessionKey, ThemeSettingsKey } from "../../shell/shellServices.ts";

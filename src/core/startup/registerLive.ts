@@ -4,6 +4,7 @@
 // member), and what the directory reads of the home feed and the brand; the private-message pages
 // and the badges that count the inbox's unread messages.
 import { reaction } from "mobx";
+import { createElement } from "react";
 import { AdImpressionTracker } from "../../content/ads/AdImpressionTracker.ts";
 import { HomeFeedController } from "../../content/home/HomeFeedController.ts";
 import { hostRecruitmentLink, openHostRecruitmentLink } from "../../content/hosts/hostRecruitment.ts";
@@ -12,6 +13,7 @@ import { DmInboxController } from "../../live/DmInboxController.ts";
 import { HostFollowRegistry } from "../../live/HostFollowController.ts";
 import { HostsDirectoryEnvKey } from "../../live/HostsDirectoryEnv.ts";
 import { hostBinding } from "../../live/hostBinding.ts";
+import { InvitationLiveRooms } from "../../live/InvitationLiveRooms.tsx";
 import { LivePlaybackActive } from "../../live/LivePlaybackActive.ts";
 import { LiveRoomEnvironment, roomBinding } from "../../live/roomBinding.ts";
 import { WatchRecorder } from "../../live/watchProgress.ts";
@@ -47,6 +49,7 @@ export function registerLive(
   );
   locator.put(LiveRoomEnvironment, env, { permanent: true });
   registry.bindings.room = roomBinding(env);
+  registry.invitationPage.liveRooms = () => createElement(InvitationLiveRooms);
   // At sign-out, or when another member takes over: the rooms watched before are not his.
   app.disposables.add(
     reaction(

@@ -2,7 +2,9 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { observable, observableRef } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
 import { NavigatorContext } from "../../platform/navigator/navigatorContext.ts";
+import { ServiceLocator } from "../../platform/serviceLocator.ts";
 import { ServicesContext } from "../../platform/servicesContext.ts";
+import { WebLinkSource } from "../../rewards/referral/LinkSource.ts";
 import { HomeTopBar } from "../../shell/HomeTopBar.tsx";
 import { ShellRegistry } from "../../shell/ShellRegistry.ts";
 import { makeAppNavigator } from "../../shell/testNavigator.tsx";
@@ -18,7 +20,8 @@ describe("registerRewards", () => {
     { case: "not registered", register: false, shown: false },
   ])("the home top bar shows the chip when rewards are $case", ({ register, shown }) => {
     const registry = new ShellRegistry();
-    if (register) registerRewards({ registry });
+    if (register)
+      registerRewards({ registry, locator: new ServiceLocator(), linkSource: new WebLinkSource(null) });
     const app = makeAppNavigator({ registry });
     app.navigator.pushNamed("/home");
     const hub = observable(

@@ -6,7 +6,8 @@ import { Navigator } from "../../platform/navigator/Navigator.ts";
 import { afterNextPaint } from "../../platform/paint.ts";
 import { type ServiceLocator, ServiceToken } from "../../platform/serviceLocator.ts";
 import { useService, useServices } from "../../platform/servicesContext.ts";
-import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
+import { ReferralCaptureStore } from "../../rewards/referral/ReferralCaptureStore.ts";
+import { trackFirstOpen } from "../../rewards/referral/trackFirstOpen.ts";
 import { siteBrandNameOf } from "../../shell/brandName.ts";
 import { SplashController, type SplashDeps } from "../../shell/splash/SplashController.ts";
 import { SplashPage } from "../../shell/splash/SplashPage.tsx";
@@ -36,9 +37,8 @@ function splashDeps(app: StartupContext, services: ServiceLocator): SplashDeps {
     session: app.session,
     analytics: {
       setUser: (id: string | null, ownerType?: string | null) => app.analytics.setUser(id, ownerType ?? null),
-      track: (name: string, properties?: Record<string, unknown>) =>
-        app.analytics.track(name, properties ?? {}),
     },
+    trackFirstOpen: (campaign, refCode) => trackFirstOpen(app.analytics, campaign, refCode),
     links: app.links,
     referrals: services.find(ReferralCaptureStore),
     realtime: app.realtime,

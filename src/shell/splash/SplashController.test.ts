@@ -18,9 +18,9 @@ function makeDeps(overrides: Partial<SplashDeps> = {}) {
       setUser: (id, ownerType) => {
         calls.push(`setUser ${id} ${ownerType}`);
       },
-      track: (name, props) => {
-        events.push([name, props]);
-      },
+    },
+    trackFirstOpen: (campaign, refCode) => {
+      events.push(["first_open", { ref_code: refCode, campaign }]);
     },
     links: {
       start: async () => {
@@ -28,7 +28,7 @@ function makeDeps(overrides: Partial<SplashDeps> = {}) {
       },
       openPendingLink: () => calls.push("link"),
     },
-    referrals: { read: async () => ({ code: "ajak123", utm: { utm_campaign: "piala" } }) },
+    referrals: { read: async () => ({ code: "ajak123", utmCampaign: "piala" }) },
     realtime: {
       connect: async () => {
         calls.push("rt.connect");

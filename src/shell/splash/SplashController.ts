@@ -23,10 +23,11 @@ export interface SplashDeps {
   };
   analytics: {
     setUser(memberId: string | null, acquiredOwnerType?: string | null): Promise<void> | void;
-    track(name: string, properties?: Record<string, unknown>): void;
   };
   links: { start(): Promise<void>; openPendingLink(): void; readonly pendingRoute?: string | null };
-  referrals: { read(): Promise<{ code: string; utm: Record<string, string> } | null> };
+  referrals: { read(): Promise<{ readonly code: string; readonly utmCampaign: string | null } | null> };
+  /** Reports the installation's first open with the captured referral (the rewards subsystem's event). */
+  trackFirstOpen(campaign: string | null, refCode: string | null): Promise<unknown> | unknown;
   realtime: { connect(): Promise<void> | void };
   push: { init(): Promise<void>; openPendingTap(): void };
   prefs: {
@@ -120,13 +121,10 @@ export class SplashController {
   }
 
   private async reportFirstOpen(): Promise<void> {
-    const { prefs, referrals, analytics } = this.deps;
+    const { prefs, referrals } = this.deps;
     if ((await prefs.getString(FIRST_OPEN_SENT_KEY)) === "1") return;
     const capture = await referrals.read();
-    analytics.track("first_open", {
-      ref_code: capture?.code ?? null,
-      campaign: capture?.utm.utm_campaign ?? null,
-    });
+    await this.deps.trackFirstOpen(capture?.utmCampaign ?? null, capture?.code ?? null);
     await prefs.setString(FIRST_OPEN_SENT_KEY, "1");
   }
 

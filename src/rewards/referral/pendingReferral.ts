@@ -3,6 +3,7 @@ import type { ReferralCaptureStore } from "./ReferralCaptureStore.ts";
 
 export interface PendingReferral {
   readonly code: string | null;
+  /** The capture's source by name ("deepLink", "installReferrer", "manual"). */
   readonly source: string | null;
 }
 
