@@ -7,6 +7,7 @@ import { realtimeTestRoutes, realtimeUpgrade } from "../realtime/realtimeServer.
 import { activityRoutes } from "./activity.ts";
 import { authRoutes } from "./auth.ts";
 import { coinRoutes } from "./coins.ts";
+import { coinTestRoutes } from "./coinsTest.ts";
 import { deviceRoutes } from "./devices.ts";
 import { footballRoutes } from "./football.ts";
 import { gameRoutes } from "./games.ts";
@@ -59,6 +60,7 @@ export const allRoutes: Route[] = [
     ...hostRoutes,
     ...siteRoutes,
     ...trackRoutes,
+    ...coinTestRoutes,
     ...coinRoutes,
     ...realtimeTestRoutes,
     ...gatewayRoutes,

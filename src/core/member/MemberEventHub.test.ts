@@ -52,7 +52,7 @@ function setUp(memberId: string | null = "42") {
         return session.signedIn;
       },
     },
-    purchaseTracker: { trackPaid },
+    purchaseTracker: { trackPaid, trackBegun: vi.fn() },
     handlers: { onDmEvent: dm, dmResyncLater: resync },
     random: () => 0.5,
     toast: (message, tone) => toasts.push([message, tone]),
@@ -140,10 +140,12 @@ describe("MemberEventHub events", () => {
   });
 
   it.each([
-    [{ status: "paid", coins: 5000 }, ["Deposit dikonfirmasi. 5.000 COIN sudah masuk.", "success"], 1],
-    [{ status: "failed", coins: 5000, review_note: "" }, ["Deposit ditolak.", "error"], 0],
+    [{ status: "PAID", coins: 5000 }, ["Deposit dikonfirmasi. 5.000 COIN sudah masuk.", "success"], 1],
+    // Only the exact upper-case texts are final; the lower-case form is still pending.
+    [{ status: "paid", coins: 5000 }, null, 0],
+    [{ status: "FAILED", coins: 5000, review_note: "" }, ["Deposit ditolak.", "error"], 0],
     [
-      { status: "failed", coins: 5000, review_note: "Bukti buram" },
+      { status: "FAILED", coins: 5000, review_note: "Bukti buram" },
       ["Deposit ditolak: Bukti buram", "error"],
       0,
     ],
@@ -152,7 +154,7 @@ describe("MemberEventHub events", () => {
     const updates: unknown[] = [];
     hub.depositUpdates.listen((update) => updates.push(update));
     emit({ type: "deposit", deposit });
-    expect(toasts).toEqual([toast]);
+    expect(toasts).toEqual(toast ? [toast] : []);
     expect(trackPaid).toHaveBeenCalledTimes(paid);
     expect(api.memberCoins).toHaveBeenCalledTimes(paid);
     expect(updates).toHaveLength(1);

@@ -25,6 +25,7 @@ import {
 import { WebCrashLog } from "../../platform/platformServices/WebCrashLog.ts";
 import type { SecureStore } from "../../platform/secureStore.ts";
 import { type ServiceKey, ServiceLocator } from "../../platform/serviceLocator.ts";
+import { PurchaseTracker } from "../../rewards/coins/PurchaseTracker.ts";
 import { LinkService } from "../../rewards/links/LinkService.ts";
 import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
 import { notificationRoute } from "../../shell/linkRouting.ts";
@@ -359,6 +360,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     MemberEventHub,
     new MemberEventHub({
       api,
+      purchaseTracker: new PurchaseTracker({ analytics, prefs }),
       realtime,
       session,
       clock,
