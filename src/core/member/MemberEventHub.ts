@@ -191,6 +191,11 @@ export class MemberEventHub {
     this.watchEvents.dispose();
   }
 
+  /** The site switched coins off: no wallet, nothing to show. */
+  setUnavailable(): void {
+    this.setWallet(null, false);
+  }
+
   private setWallet(wallet: CoinWallet | null, available: boolean): void {
     this.wallet = wallet;
     this.coinsAvailable = available;

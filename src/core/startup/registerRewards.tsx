@@ -1,7 +1,42 @@
-// Rewards at start-up: the coin balance chip of the home top bar.
-import { CoinBalanceChip } from "../../rewards/CoinBalanceChip.tsx";
+// Rewards at start-up: the coin pages and what they take, the coin balance chip of the home top bar
+// and the coin card of the profile tab.
+import { log } from "../../platform/log.ts";
+import { CoinBalanceChip } from "../../rewards/coins/CoinBalanceChip.tsx";
+import { CoinsApi } from "../../rewards/coins/CoinsApi.ts";
+import { CoinsEnvKey } from "../../rewards/coins/CoinsEnv.ts";
+import { ProfileCoinCard } from "../../rewards/coins/ProfileCoinCard.tsx";
+import { openExternalUrl } from "../../shell/externalUrl.ts";
+import { ToastController } from "../../ui/toasts.ts";
+import { newUuid } from "../analytics/newUuid.ts";
 import type { StartupContext } from "./bootstrap.ts";
 
-export function registerRewards(app: Pick<StartupContext, "registry">): void {
+export function registerRewards(
+  app: Pick<StartupContext, "registry" | "locator" | "api" | "hub" | "lifecycle">,
+): void {
+  const { locator, hub } = app;
   app.registry.homeTopBar.coinChip = () => <CoinBalanceChip />;
+  app.registry.profileTab.rewardCards = () => <ProfileCoinCard hub={hub} />;
+
+  locator.put(
+    CoinsEnvKey,
+    {
+      api: new CoinsApi(app.api),
+      hub,
+      tracker: hub.purchaseTracker ?? { trackBegun: () => undefined, trackPaid: () => undefined },
+      onForeground: (listener) => app.lifecycle.onForeground(listener),
+      newKey: newUuid,
+      toast: (message, tone) => locator.tryFind(ToastController)?.show(message, tone),
+      openExternalUrl: (url) => {
+        if (!openExternalUrl(url)) log.warn("coins", "pay link not opened");
+      },
+    },
+    { permanent: true },
+  );
+  app.registry.registerPage("CoinWalletPage", () => import("../../rewards/coins/CoinWalletPage.tsx"));
+  app.registry.registerPage("CoinPurchasePage", () => import("../../rewards/coins/CoinPurchasePage.tsx"));
+  app.registry.registerPage("CoinInvoicePage", () => import("../../rewards/coins/CoinInvoicePage.tsx"));
+  app.registry.registerPage(
+    "CoinDepositHistoryPage",
+    () => import("../../rewards/coins/CoinDepositHistoryPage.tsx"),
+  );
 }
