@@ -8,7 +8,10 @@ export function CoinPageFrame({ title, children }: { title: string; children: Re
     <div className={styles.page}>
       <PageTopBar title={title.toUpperCase()} />
       <main className={styles.scroll}>
-        <div className={styles.column}>{children}</div>
+        <div className={styles.column}>
+          {children}
+          <div className={styles.bubbleSpacer} />
+        </div>
       </main>
     </div>
   );

@@ -40,7 +40,8 @@ export function CopyValueRow({
     <button
       type="button"
       className={styles.copyRow}
-      aria-label={done ? `${label} disalin` : `Salin ${label}`}
+      // The spoken name ends with the shown value, so the visible text stays part of it.
+      aria-label={`${done ? `${label} disalin` : `Salin ${label}`} ${value}`}
       onClick={() => void onCopy()}
     >
       <span style={tabularTextStyle(13, undefined, bold ? 700 : 500)}>{value}</span>
