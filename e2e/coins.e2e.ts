@@ -64,6 +64,7 @@ test("a member buys coins by e-wallet, pays the simulated invoice and sees the b
     page.getByText("Mode simulasi (staging): tidak ada uang sungguhan yang dipakai."),
   ).toBeVisible();
   await expect(page.getByText("Nomor e-wallet")).toBeVisible();
+  await page.getByRole("button", { name: "Tutup notifikasi" }).click();
   await shootEachWay(page, shots(testInfo, "coin-invoice"));
 
   await page.getByRole("button", { name: "Bayar (simulasi)" }).click();

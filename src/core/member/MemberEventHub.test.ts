@@ -261,10 +261,26 @@ describe("MemberEventHub.refreshCoins", () => {
     expect([hub.wallet?.coins, api.memberCoins.mock.calls.length]).toEqual([coins, calls]);
   });
 
-  it("runs one refresh at a time", async () => {
+  it("runs one refresh at a time: a second call returns at once", async () => {
     const { hub, api } = setUp();
-    await Promise.all([hub.refreshCoins(), hub.refreshCoins()]);
-    expect(api.memberCoins).toHaveBeenCalledTimes(1);
+    let answer: (wallet: CoinWallet) => void = () => undefined;
+    api.memberCoins.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = hub.refreshCoins();
+    let secondDone = false;
+    await hub.refreshCoins().then(() => (secondDone = true));
+    expect([secondDone, hub.wallet]).toEqual([true, null]);
+    answer(gold);
+    await first;
+    expect([api.memberCoins.mock.calls.length, hub.wallet]).toEqual([1, gold]);
+  });
+
+  it("asks nothing while signed out and clears the wallet", async () => {
+    const { hub, api, setMember } = setUp();
+    await hub.refreshCoins();
+    setMember(null);
+    api.memberCoins.mockClear();
+    await hub.refreshCoins();
+    expect([api.memberCoins.mock.calls.length, hub.wallet, hub.coinsAvailable]).toEqual([0, null, false]);
   });
 });
 

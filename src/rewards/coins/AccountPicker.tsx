@@ -89,7 +89,9 @@ export function AccountPickerField({
   };
   return (
     <div>
-      <p className={styles.label}>{props.label}</p>
+      <p className={styles.label} style={appTextStyle(13, undefined, 700)}>
+        {props.label}
+      </p>
       <button
         type="button"
         className={styles.pickerBox}

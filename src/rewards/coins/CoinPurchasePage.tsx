@@ -6,7 +6,7 @@ import { useNavigator } from "../../platform/navigator/navigatorContext.ts";
 import { useServices } from "../../platform/servicesContext.ts";
 import { formatMoneyMinor } from "../../ui/formatters/money.ts";
 import { formatCoins, formatCount } from "../../ui/formatters/numbers.ts";
-import { tabularTextStyle } from "../../ui/textStyles.ts";
+import { appTextStyle, tabularTextStyle } from "../../ui/textStyles.ts";
 import { useSheetHost } from "../../ui/views/BottomSheet.tsx";
 import { FilledButton, OutlinedButton } from "../../ui/views/Buttons.tsx";
 import { ChoiceChips } from "../../ui/views/ChoiceChips.tsx";
@@ -29,7 +29,7 @@ function AmountLine({ page }: { page: CoinPurchaseController }) {
       return <p className={styles.danger}>{`Maksimal ${formatCoins(page.maxCoins)}.`}</p>;
     case "valid":
       return (
-        <p className={styles.muted} style={{ fontWeight: 700 }}>
+        <p className={styles.muted} style={appTextStyle(13, undefined, 700)}>
           {`Bayar ${formatMoneyMinor((page.amount ?? 0) * 100, "IDR")}`}
         </p>
       );
@@ -49,7 +49,9 @@ const PurchaseForm = observer(function PurchaseForm({ page }: { page: CoinPurcha
   if (type === null) return null;
   return (
     <>
-      <p className={styles.label}>Cara bayar</p>
+      <p className={styles.label} style={appTextStyle(13, undefined, 700)}>
+        Cara bayar
+      </p>
       <ChoiceChips
         label="Cara bayar"
         selected={type}
@@ -68,13 +70,13 @@ const PurchaseForm = observer(function PurchaseForm({ page }: { page: CoinPurcha
           />
           <p className={styles.muted}>
             {"Transfer ke "}
-            <strong style={{ color: "var(--vx-textPrimary)" }}>{account.provider}</strong>{" "}
+            <strong style={appTextStyle(13, "var(--vx-textPrimary)", 700)}>{account.provider}</strong>{" "}
             <span style={{ fontVariantNumeric: "tabular-nums" }}>{account.accountNumber}</span>
             {` a.n. ${account.accountName}`}
           </p>
         </>
       ) : null}
-      <label className={styles.label} htmlFor="coin-amount">
+      <label className={styles.label} style={appTextStyle(13, undefined, 700)} htmlFor="coin-amount">
         Jumlah COIN
       </label>
       <input
@@ -160,7 +162,9 @@ export const CoinPurchaseView = observer(function CoinPurchaseView() {
         {wallet ? (
           <>
             {"COIN kamu sekarang: "}
-            <strong style={{ color: "var(--vx-textPrimary)" }}>{formatCoins(wallet.coins)}</strong>
+            <strong style={appTextStyle(13, "var(--vx-textPrimary)", 700)}>
+              {formatCoins(wallet.coins)}
+            </strong>
             {". "}
           </>
         ) : null}

@@ -9,6 +9,8 @@ export interface PayLink {
 export function resolvePayLink(text: string | null): PayLink | null {
   if (!text) return null;
   if (text.startsWith("/")) return text.startsWith("//") ? null : { target: text, inApp: true };
+  // The URL parser would repair "https:///x" into a host of "x": the host must be written.
+  if (!/^https:\/\/[^/?#]/i.test(text)) return null;
   try {
     const url = new URL(text);
     return url.protocol === "https:" && url.hostname !== "" ? { target: url.toString(), inApp: false } : null;
