@@ -16,6 +16,6 @@ test("the home top bar shows the member's coins, follows a pushed balance and op
   const updated = page.getByRole("button", chip("13.000"));
   await expect(updated).toHaveText("13.000 COIN");
   await updated.click();
-  // The coin page is not built yet: its path opens the not-found page.
-  await expect(page).toHaveURL(/\/404$/);
+  await expect(page).toHaveURL(/\/coins$/);
+  await expect(page.getByRole("heading", { name: "COIN KAMU" })).toBeVisible();
 });

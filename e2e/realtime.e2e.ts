@@ -99,7 +99,7 @@ test("the signed-in app subscribes its member channel at start and shows a confi
   const socket = page.waitForEvent("websocket", (ws) => ws.url().endsWith("/connection/websocket"));
   await page.goto("/");
   await socket;
-  const event = { type: "deposit", deposit: { id: "dep-1", coins: 5000, status: "paid" } };
+  const event = { type: "deposit", deposit: { id: "dep-1", coins: 5000, status: "PAID" } };
   await deliverToMember(grant.member.id, event);
   await expect(page.getByText("Deposit dikonfirmasi. 5.000 COIN sudah masuk.")).toBeVisible();
 });

@@ -1,16 +1,13 @@
-// A month of match days in a bottom sheet. Paging its months only changes what it shows; a tapped
+// A month of match days in a bottom sheet, on the kit's month grid. Paging its months only changes what it shows; a tapped
 // day, "Hari ini" or the whole month close it with the step to select.
 import { useState } from "react";
-import { chevronLeftIcon, chevronRightIcon } from "../ui/iconGlyphs.ts";
-import { Icon } from "../ui/icons.tsx";
 import { appTextStyle, tabularTextStyle } from "../ui/textStyles.ts";
 import { BottomSheet, type SheetHost } from "../ui/views/BottomSheet.tsx";
+import { MonthGrid } from "../ui/views/MonthGrid.tsx";
 import type { ScheduleView } from "./ScheduleController.ts";
 import styles from "./ScheduleTabPage.module.css";
-import { formatLongDate, formatMonthLabel, monthGridCells, type ScheduleStep } from "./scheduleLabels.ts";
+import { formatLongDate, formatMonthLabel, type ScheduleStep } from "./scheduleLabels.ts";
 import { ALL_DATES } from "./scheduleSelection.ts";
-
-const WEEKDAYS = ["Sen", "Sel", "Rab", "Kam", "Jum", "Sab", "Min"];
 
 export function MonthCalendarSheet({
   view,
@@ -28,57 +25,26 @@ export function MonthCalendarSheet({
   const wholeMonthShown = view.date === null && month === view.month;
   return (
     <div>
-      <div className={styles.calendarHeader}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          title="Bulan sebelumnya"
-          aria-label="Bulan sebelumnya"
-          disabled={index <= 0}
-          onClick={() => setMonth(view.months[index - 1])}
-        >
-          <Icon icon={chevronLeftIcon} />
-        </button>
-        <h2 style={appTextStyle(14, undefined, 600)} aria-live="polite">
-          {formatMonthLabel(month)}
-        </h2>
-        <button
-          type="button"
-          className={styles.iconButton}
-          title="Bulan berikutnya"
-          aria-label="Bulan berikutnya"
-          disabled={index < 0 || index >= view.months.length - 1}
-          onClick={() => setMonth(view.months[index + 1])}
-        >
-          <Icon icon={chevronRightIcon} />
-        </button>
-      </div>
-      <div className={styles.weekdays} aria-hidden="true">
-        {WEEKDAYS.map((day) => (
-          <span key={day} style={appTextStyle(12, undefined, 600)}>
-            {day}
-          </span>
-        ))}
-      </div>
-      <div className={styles.grid}>
-        {monthGridCells(month).map((key, cell) => {
-          // biome-ignore lint/suspicious/noArrayIndexKey: blank cells have nothing but their place
-          if (key === null) return <span key={`blank-${cell}`} className={styles.gridCell} />;
+      <MonthGrid
+        month={month}
+        title={formatMonthLabel(month)}
+        canGoBack={index > 0}
+        canGoOn={index >= 0 && index < view.months.length - 1}
+        onShift={(step) => setMonth(view.months[index + step])}
+        renderDay={(key) => {
           const total = totals.get(key) ?? 0;
           const digits = key.slice(-2);
           if (total <= 0) {
             return (
-              <span key={key} className={styles.gridCell}>
-                <button
-                  type="button"
-                  className={styles.day}
-                  disabled
-                  style={tabularTextStyle(13, undefined, 400)}
-                >
-                  <span className={styles.srOnly}>{formatLongDate(key)}</span>
-                  <span aria-hidden="true">{digits}</span>
-                </button>
-              </span>
+              <button
+                type="button"
+                className={styles.day}
+                disabled
+                style={tabularTextStyle(13, undefined, 400)}
+              >
+                <span className={styles.srOnly}>{formatLongDate(key)}</span>
+                <span aria-hidden="true">{digits}</span>
+              </button>
             );
           }
           const selected = key === view.date;
@@ -87,21 +53,19 @@ export function MonthCalendarSheet({
             " ",
           );
           return (
-            <span key={key} className={styles.gridCell}>
-              <button
-                type="button"
-                className={classes}
-                aria-pressed={selected}
-                style={tabularTextStyle(13, undefined, 700)}
-                onClick={() => onPick({ date: key, month: null })}
-              >
-                <span className={styles.srOnly}>{`${formatLongDate(key)} · ${total} laga`}</span>
-                <span aria-hidden="true">{digits}</span>
-              </button>
-            </span>
+            <button
+              type="button"
+              className={classes}
+              aria-pressed={selected}
+              style={tabularTextStyle(13, undefined, 700)}
+              onClick={() => onPick({ date: key, month: null })}
+            >
+              <span className={styles.srOnly}>{`${formatLongDate(key)} · ${total} laga`}</span>
+              <span aria-hidden="true">{digits}</span>
+            </button>
           );
-        })}
-      </div>
+        }}
+      />
       <div className={styles.calendarFooter}>
         <button
           type="button"

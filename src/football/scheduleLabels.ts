@@ -2,6 +2,9 @@
 // the list, the strip and calendar cells, the step buttons and the picker options. Keys are read
 // as UTC dates, so the host's time zone never moves a label.
 import { parseDayKey, shiftDayKey } from "../predictions/dayKeys.ts";
+
+export { monthGridCells } from "../ui/formatters/monthGrid.ts";
+
 import { DAYS, DAYS_SHORT, dateKeyOrToday, formatDateKey, MONTHS } from "../ui/formatters/wibTime.ts";
 import type { League } from "./League.ts";
 import type { Match } from "./Match.ts";
@@ -127,16 +130,6 @@ export function stripDayKeys(monthKey: string): string[] {
 }
 
 /** Blank cells up to the 1st's weekday (Monday first), then every day of the month. */
-export function monthGridCells(monthKey: string): (string | null)[] {
-  const first = monthStart(monthKey);
-  const blanks = (isoWeekday(first) + 6) % 7;
-  const cells: (string | null)[] = Array.from({ length: blanks }, () => null);
-  for (let day = 0; day < daysInMonth(monthKey); day++) {
-    cells.push(keyOfDate(new Date(first.getTime() + day * DAY_MS)));
-  }
-  return cells;
-}
-
 export function weekdayShortLabel(key: string): string {
   return DAYS_SHORT[parseDayKey(key).getUTCDay()];
 }

@@ -212,11 +212,11 @@ describe("ChatSenderStyle", () => {
     expect(ChatSenderStyle.fromJson(json)).toEqual(expected);
   });
 
-  it("converts the wallet's tier, with the perks fallback its reader made", () => {
+  it("is the wallet's tier, with the perks fallback", () => {
     const wallet = CoinWallet.fromJson({
       tier: { key: "gold", perks: { name_color: "#F5C518", badge: "GOLD" } },
     });
-    expect(ChatSenderStyle.fromTier(wallet.tier)).toEqual(new ChatSenderStyle("gold", "#F5C518", "GOLD"));
-    expect(ChatSenderStyle.fromTier(CoinWallet.fromJson({ tier: {} }).tier)).toBeNull();
+    expect(wallet.tier).toEqual(new ChatSenderStyle("gold", "#F5C518", "GOLD"));
+    expect(CoinWallet.fromJson({ tier: {} }).tier).toBeNull();
   });
 });

@@ -42,7 +42,7 @@ export const ROUTE_TABLE = [
   { path: "/news/:id", page: "NewsArticlePage", params: required },
   { path: "/coins", page: "CoinWalletPage" },
   { path: "/coins/buy", page: "CoinPurchasePage" },
-  { path: "/coins/history", page: "CoinHistoryPage" },
+  { path: "/coins/history", page: "CoinDepositHistoryPage" },
   { path: "/coins/pay/:id", page: "CoinInvoicePage", params: { id: "emptyDefault" } },
   { path: "/profile/edit", page: "ProfileEditPage" },
   { path: "/profile/saved", page: "SavedHighlightsPage" },

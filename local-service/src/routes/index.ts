@@ -7,6 +7,7 @@ import { realtimeTestRoutes, realtimeUpgrade } from "../realtime/realtimeServer.
 import { activityRoutes } from "./activity.ts";
 import { authRoutes } from "./auth.ts";
 import { coinRoutes } from "./coins.ts";
+import { coinTestRoutes } from "./coinsTest.ts";
 import { conversationRoutes } from "./conversations.ts";
 import { conversationTestRoutes } from "./conversationsTest.ts";
 import { deviceRoutes } from "./devices.ts";
@@ -69,6 +70,7 @@ export const allRoutes: Route[] = [
     ...conversationRoutes,
     ...siteRoutes,
     ...trackRoutes,
+    ...coinTestRoutes,
     ...coinRoutes,
     ...realtimeTestRoutes,
     ...gatewayRoutes,

@@ -1,49 +1,40 @@
 // The member's coin balance as GET "/member/coins" reports it.
-import {
-  type JsonMap,
-  readJsonInt,
-  readJsonMapOrNull,
-  readJsonString,
-  readJsonStringOrNull,
-} from "../api/jsonReaders.ts";
+import { type JsonMap, readJsonInt, readJsonMapOrNull, readJsonString } from "../api/jsonReaders.ts";
+import { ChatSenderStyle } from "./ChatSenderStyle.ts";
 
-export interface CoinTier {
-  readonly key: string;
-  readonly nameColor: string | null;
-  readonly badge: string | null;
-}
+/** The wallet's next tier; the app only asks whether one exists. */
+export class CoinTier {
+  constructor(
+    readonly key: string,
+    readonly name: string,
+    readonly minLifetimeCoins: number,
+  ) {}
 
-/** An absent or empty object means "no tier". */
-function nonEmptyMap(source: unknown, key: string): JsonMap | null {
-  const map = readJsonMapOrNull(source, key);
-  return map && Object.keys(map).length > 0 ? map : null;
-}
-
-function readTier(map: JsonMap): CoinTier {
-  const perks = readJsonMapOrNull(map, "perks");
-  return {
-    key: readJsonString(map, "key"),
-    nameColor: readJsonStringOrNull(map, "name_color") ?? readJsonStringOrNull(perks, "name_color"),
-    badge: readJsonStringOrNull(map, "badge") ?? readJsonStringOrNull(perks, "badge"),
-  };
+  static fromJson(json: JsonMap | null): CoinTier | null {
+    if (!json || Object.keys(json).length === 0) return null;
+    return new CoinTier(
+      readJsonString(json, "key"),
+      readJsonString(json, "name"),
+      readJsonInt(json, "min_lifetime_coins"),
+    );
+  }
 }
 
 export class CoinWallet {
   constructor(
     readonly coins: number,
     readonly lifetimeCoins: number,
-    readonly tier: CoinTier | null,
-    /** Only its presence is used: whether a further tier exists. */
-    readonly nextTier: JsonMap | null,
+    /** The member's own chat style, from the wallet's "tier". */
+    readonly tier: ChatSenderStyle | null,
+    readonly nextTier: CoinTier | null,
   ) {}
 
   static fromJson(json: unknown): CoinWallet {
-    const tier = nonEmptyMap(json, "tier");
     return new CoinWallet(
       readJsonInt(json, "coins"),
       readJsonInt(json, "lifetime_coins"),
-      tier ? readTier(tier) : null,
-      nonEmptyMap(json, "next_tier"),
+      ChatSenderStyle.fromTier(readJsonMapOrNull(json, "tier")),
+      CoinTier.fromJson(readJsonMapOrNull(json, "next_tier")),
     );
   }
 

@@ -52,7 +52,7 @@ function setUp(memberId: string | null = "42") {
         return session.signedIn;
       },
     },
-    purchaseTracker: { trackPaid },
+    purchaseTracker: { trackPaid, trackBegun: vi.fn() },
     handlers: { onDmEvent: dm, dmResyncLater: resync },
     random: () => 0.5,
     toast: (message, tone) => toasts.push([message, tone]),
@@ -140,10 +140,12 @@ describe("MemberEventHub events", () => {
   });
 
   it.each([
-    [{ status: "paid", coins: 5000 }, ["Deposit dikonfirmasi. 5.000 COIN sudah masuk.", "success"], 1],
-    [{ status: "failed", coins: 5000, review_note: "" }, ["Deposit ditolak.", "error"], 0],
+    [{ status: "PAID", coins: 5000 }, ["Deposit dikonfirmasi. 5.000 COIN sudah masuk.", "success"], 1],
+    // Only the exact upper-case texts are final; the lower-case form is still pending.
+    [{ status: "paid", coins: 5000 }, null, 0],
+    [{ status: "FAILED", coins: 5000, review_note: "" }, ["Deposit ditolak.", "error"], 0],
     [
-      { status: "failed", coins: 5000, review_note: "Bukti buram" },
+      { status: "FAILED", coins: 5000, review_note: "Bukti buram" },
       ["Deposit ditolak: Bukti buram", "error"],
       0,
     ],
@@ -152,7 +154,7 @@ describe("MemberEventHub events", () => {
     const updates: unknown[] = [];
     hub.depositUpdates.listen((update) => updates.push(update));
     emit({ type: "deposit", deposit });
-    expect(toasts).toEqual([toast]);
+    expect(toasts).toEqual(toast ? [toast] : []);
     expect(trackPaid).toHaveBeenCalledTimes(paid);
     expect(api.memberCoins).toHaveBeenCalledTimes(paid);
     expect(updates).toHaveLength(1);
@@ -259,10 +261,26 @@ describe("MemberEventHub.refreshCoins", () => {
     expect([hub.wallet?.coins, api.memberCoins.mock.calls.length]).toEqual([coins, calls]);
   });
 
-  it("runs one refresh at a time", async () => {
+  it("runs one refresh at a time: a second call returns at once", async () => {
     const { hub, api } = setUp();
-    await Promise.all([hub.refreshCoins(), hub.refreshCoins()]);
-    expect(api.memberCoins).toHaveBeenCalledTimes(1);
+    let answer: (wallet: CoinWallet) => void = () => undefined;
+    api.memberCoins.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = hub.refreshCoins();
+    let secondDone = false;
+    await hub.refreshCoins().then(() => (secondDone = true));
+    expect([secondDone, hub.wallet]).toEqual([true, null]);
+    answer(gold);
+    await first;
+    expect([api.memberCoins.mock.calls.length, hub.wallet]).toEqual([1, gold]);
+  });
+
+  it("asks nothing while signed out and clears the wallet", async () => {
+    const { hub, api, setMember } = setUp();
+    await hub.refreshCoins();
+    setMember(null);
+    api.memberCoins.mockClear();
+    await hub.refreshCoins();
+    expect([api.memberCoins.mock.calls.length, hub.wallet, hub.coinsAvailable]).toEqual([0, null, false]);
   });
 });
 

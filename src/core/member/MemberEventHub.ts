@@ -35,12 +35,18 @@ export interface MemberEventHubDeps {
   api: { memberCoins(): Promise<CoinWallet> };
   realtime: { subscribe(name: string, options: { needsToken: boolean }): RealtimeChannel };
   session: { readonly member: { readonly id: string } | null; readonly isSignedIn: boolean };
-  purchaseTracker?: { trackPaid(deposit: CoinDeposit): void } | null;
+  purchaseTracker?: PurchaseReports | null;
   handlers?: MemberEventHandlers;
   clock?: Clock;
   /** Uniform in [0, 1). */
   random?: () => number;
   toast: (message: string, tone: ToastTone) => void;
+}
+
+/** Reports a purchase's two stages to analytics; start-up gives the hub the app's one tracker. */
+export interface PurchaseReports {
+  trackBegun(deposit: CoinDeposit): Promise<void> | void;
+  trackPaid(deposit: CoinDeposit): Promise<void> | void;
 }
 
 export function memberChannelName(member: { readonly id: string } | null): string | null {
@@ -84,6 +90,10 @@ export class MemberEventHub {
       this.clock.clearTimeout(this.catchUpTimer);
       this.catchUpTimer = undefined;
     });
+  }
+
+  get purchaseTracker(): PurchaseReports | null {
+    return this.deps.purchaseTracker ?? null;
   }
 
   /** Gives an event type's owner once it exists; disposing the result takes it back. */
@@ -181,6 +191,11 @@ export class MemberEventHub {
     this.watchEvents.dispose();
   }
 
+  /** The site switched coins off: no wallet, nothing to show. */
+  setUnavailable(): void {
+    this.setWallet(null, false);
+  }
+
   private setWallet(wallet: CoinWallet | null, available: boolean): void {
     this.wallet = wallet;
     this.coinsAvailable = available;
@@ -261,13 +276,23 @@ export class MemberEventHub {
     if (tierKey !== wallet.tierKey) this.refreshForPush();
   }
 
+  private reportPaid(deposit: CoinDeposit): void {
+    try {
+      Promise.resolve(this.deps.purchaseTracker?.trackPaid(deposit)).catch((error: unknown) =>
+        log.warn("coins", `purchase report failed: ${describeError(error)}`),
+      );
+    } catch (error) {
+      log.warn("coins", `purchase report failed: ${describeError(error)}`);
+    }
+  }
+
   private onDeposit(event: JsonMap): void {
     if (!isJsonMap(event.deposit)) return;
     const deposit = CoinDeposit.fromJson(event.deposit);
     this.depositUpdates.emit(deposit);
     if (deposit.status === "paid") {
       void this.refreshCoins();
-      this.deps.purchaseTracker?.trackPaid(deposit);
+      this.reportPaid(deposit);
       this.toast(`Deposit dikonfirmasi. ${formatCoins(deposit.coins)} sudah masuk.`, "success");
     } else if (deposit.status === "failed") {
       const note = deposit.reviewNote;

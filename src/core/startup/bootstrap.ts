@@ -26,6 +26,7 @@ import {
 import { WebCrashLog } from "../../platform/platformServices/WebCrashLog.ts";
 import type { SecureStore } from "../../platform/secureStore.ts";
 import { type ServiceKey, ServiceLocator } from "../../platform/serviceLocator.ts";
+import { PurchaseTracker } from "../../rewards/coins/PurchaseTracker.ts";
 import { LinkService } from "../../rewards/referral/LinkService.ts";
 import { WebLinkSource } from "../../rewards/referral/LinkSource.ts";
 import { ReferralApi } from "../../rewards/referral/ReferralApi.ts";
@@ -390,6 +391,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     MemberEventHub,
     new MemberEventHub({
       api,
+      purchaseTracker: new PurchaseTracker({ analytics, prefs }),
       realtime,
       session,
       clock,

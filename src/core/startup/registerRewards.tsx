@@ -1,16 +1,53 @@
-// Rewards at start-up: the coin balance chip of the home top bar, the referral pages and the
-// member's code card on the profile tab.
-import { CoinBalanceChip } from "../../rewards/CoinBalanceChip.tsx";
+// Rewards at start-up: the coin pages and what they take, the referral pages, the coin balance chip
+// of the home top bar, and the reward cards of the profile tab.
+import { log } from "../../platform/log.ts";
+import { CoinBalanceChip } from "../../rewards/coins/CoinBalanceChip.tsx";
+import { CoinsApi } from "../../rewards/coins/CoinsApi.ts";
+import { CoinsEnvKey } from "../../rewards/coins/CoinsEnv.ts";
+import { ProfileCoinCard } from "../../rewards/coins/ProfileCoinCard.tsx";
 import { MyReferralCodeCard } from "../../rewards/referral/MyReferralCodeCard.tsx";
+import { openExternalUrl } from "../../shell/externalUrl.ts";
 import { IncomingLinkKey } from "../../shell/shellServices.ts";
+import { ToastController } from "../../ui/toasts.ts";
+import { newUuid } from "../analytics/newUuid.ts";
 import type { StartupContext } from "./bootstrap.ts";
 
-export function registerRewards(app: Pick<StartupContext, "registry" | "locator" | "linkSource">): void {
-  const { registry, locator, linkSource } = app;
+export function registerRewards(
+  app: Pick<StartupContext, "registry" | "locator" | "api" | "hub" | "lifecycle" | "linkSource">,
+): void {
+  const { registry, locator, hub, linkSource } = app;
   // Invitation links inside content reach link intake like links that open the app.
   locator.put(IncomingLinkKey, (url: string) => linkSource.deliver(url), { permanent: true });
   registry.homeTopBar.coinChip = () => <CoinBalanceChip />;
+  registry.profileTab.rewardCards = () => (
+    <>
+      <ProfileCoinCard hub={hub} />
+      <MyReferralCodeCard showApply={true} margin="0 0 8px" />
+    </>
+  );
+
+  locator.put(
+    CoinsEnvKey,
+    {
+      api: new CoinsApi(app.api),
+      hub,
+      tracker: hub.purchaseTracker ?? { trackBegun: () => undefined, trackPaid: () => undefined },
+      onForeground: (listener) => app.lifecycle.onForeground(listener),
+      newKey: newUuid,
+      toast: (message, tone) => locator.tryFind(ToastController)?.show(message, tone),
+      openExternalUrl: (url) => {
+        if (!openExternalUrl(url)) log.warn("coins", "pay link not opened");
+      },
+    },
+    { permanent: true },
+  );
+  registry.registerPage("CoinWalletPage", () => import("../../rewards/coins/CoinWalletPage.tsx"));
+  registry.registerPage("CoinPurchasePage", () => import("../../rewards/coins/CoinPurchasePage.tsx"));
+  registry.registerPage("CoinInvoicePage", () => import("../../rewards/coins/CoinInvoicePage.tsx"));
+  registry.registerPage(
+    "CoinDepositHistoryPage",
+    () => import("../../rewards/coins/CoinDepositHistoryPage.tsx"),
+  );
   registry.registerPage("ReferralPage", () => import("../../rewards/referral/ReferralPage.tsx"));
   registry.registerPage("LiveInvitationPage", () => import("../../rewards/referral/LiveInvitationPage.tsx"));
-  registry.profileTab.rewardCards = () => <MyReferralCodeCard showApply={true} margin="0 0 8px" />;
 }

@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { observable, observableRef, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { CoinWallet } from "../core/member/CoinWallet.ts";
-import { MemberEventHub } from "../core/member/MemberEventHub.ts";
-import { NavigatorContext } from "../platform/navigator/navigatorContext.ts";
-import { ServicesContext } from "../platform/servicesContext.ts";
-import { makeAppNavigator } from "../shell/testNavigator.tsx";
+import { CoinWallet } from "../../core/member/CoinWallet.ts";
+import { MemberEventHub } from "../../core/member/MemberEventHub.ts";
+import { NavigatorContext } from "../../platform/navigator/navigatorContext.ts";
+import { ServicesContext } from "../../platform/servicesContext.ts";
+import { makeAppNavigator } from "../../shell/testNavigator.tsx";
 import { CoinBalanceChip } from "./CoinBalanceChip.tsx";
 
 afterEach(cleanup);

@@ -1,13 +1,14 @@
 // The member's coin balance in the home top bar; a tap opens the coin page.
 
 import { observer } from "mobx-react-lite";
-import { MemberEventHub } from "../core/member/MemberEventHub.ts";
-import { useNavigator } from "../platform/navigator/navigatorContext.ts";
-import { useServices } from "../platform/servicesContext.ts";
-import { formatCoins } from "../ui/formatters/numbers.ts";
-import { tollIcon } from "../ui/iconGlyphs.ts";
-import { Icon } from "../ui/icons.tsx";
+import { MemberEventHub } from "../../core/member/MemberEventHub.ts";
+import { useNavigator } from "../../platform/navigator/navigatorContext.ts";
+import { useServices } from "../../platform/servicesContext.ts";
+import { formatCoins } from "../../ui/formatters/numbers.ts";
+import { tollIcon } from "../../ui/iconGlyphs.ts";
+import { Icon } from "../../ui/icons.tsx";
 import styles from "./CoinBalanceChip.module.css";
+import { openCoinPath } from "./coinNavigation.ts";
 
 export function coinChipLabel(coins: number): string {
   return `COIN kamu: ${formatCoins(coins)}. Tambah COIN`;
@@ -20,16 +21,15 @@ export const CoinBalanceChip = observer(function CoinBalanceChip() {
   const hub = services.tryFind(MemberEventHub);
   const wallet = hub?.wallet;
   if (!hub?.coinsAvailable || !wallet) return null;
-  const text = formatCoins(wallet.coins);
   return (
     <button
       type="button"
       className={styles.chip}
       aria-label={coinChipLabel(wallet.coins)}
-      onClick={() => navigator.pushNamed("/coins")}
+      onClick={() => openCoinPath(navigator, "/coins")}
     >
       <Icon icon={tollIcon} size={16} color="var(--vx-signal)" />
-      <span>{text}</span>
+      <span>{formatCoins(wallet.coins)}</span>
     </button>
   );
 });
