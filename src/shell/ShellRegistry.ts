@@ -70,8 +70,20 @@ export interface ProfileTabSlots {
 
 /** Views of other subsystems that the match page shows. */
 export interface MatchPageSlots {
-  /** The prediction panel, after the broadcasts. */
-  predictionPanel?: (matchId: string) => ReactNode;
+  /** The prediction panel, after the broadcasts; `ended` says whether the page's match has ended. */
+  predictionPanel?: (matchId: string, ended?: boolean) => ReactNode;
+}
+
+/** Views of other subsystems that the live room page shows. */
+export interface RoomPageSlots {
+  /** The game chip over the player, for the room's match. */
+  gameChip?: (matchId: string) => ReactNode;
+}
+
+/** Views of other subsystems that the home tab shows. */
+export interface HomeTabSlots {
+  /** The prediction game's block; above the placeholder until the home feed exists. */
+  predictionSection?: () => ReactNode;
 }
 
 export class ShellRegistry {
@@ -80,6 +92,8 @@ export class ShellRegistry {
   readonly rootSlots: RootSlots = {};
   readonly homeTopBar: HomeTopBarSlots = {};
   readonly matchPage: MatchPageSlots = {};
+  readonly roomPage: RoomPageSlots = {};
+  readonly homeTab: HomeTabSlots = {};
   readonly profileTab: ProfileTabSlots = {};
   readonly chunks = new PageChunks();
   private readonly tabs = new Map<ShellTab, TabPageLoader>();

@@ -10,6 +10,7 @@ import { coinRoutes } from "./coins.ts";
 import { deviceRoutes } from "./devices.ts";
 import { footballRoutes } from "./football.ts";
 import { gameRoutes } from "./games.ts";
+import { gameMotmRoutes, gameMotmTestRoutes } from "./gamesMotm.ts";
 import { gameTestRoutes } from "./gamesTest.ts";
 import { gatewayRoutes } from "./gateway.ts";
 import { hostRoutes } from "./hosts.ts";
@@ -64,7 +65,9 @@ export const allRoutes: Route[] = [
     ...gatewayRoutes,
     ...footballRoutes,
     ...gameTestRoutes,
+    ...gameMotmTestRoutes,
     ...gameRoutes,
+    ...gameMotmRoutes,
     ...roomTestRoutes,
     ...roomModerationRoutes,
     ...roomRoutes,
