@@ -31,7 +31,7 @@ test.beforeEach(async () => {
 });
 
 interface StateJson {
-  match: { id: string; status: string; features?: { motm?: boolean } };
+  match: { id: string; status: string; kickoff_at?: string; features?: { motm?: boolean } };
   locked: boolean;
   prediction: unknown;
 }
@@ -134,15 +134,24 @@ test("an ended match offers the man-of-the-match vote", async ({ page }) => {
 });
 
 test("a schedule row sends a pick", async ({ page }) => {
-  await signedIn(page);
+  // The schedule opens on the device's today, so the service keeps the real day here.
+  await resetService();
+  const token = await signedIn(page);
+  const wibDay = (iso: string | undefined) =>
+    iso ? new Date(Date.parse(iso) + 7 * 3_600_000).toISOString().slice(0, 10) : "";
+  const { open } = await gameHome(token);
+  const today = open.find(
+    (s) =>
+      !s.locked && s.prediction === null && wibDay(s.match.kickoff_at) === wibDay(new Date().toISOString()),
+  );
+  test.skip(!today, "no open match left today");
+  const id = (today as StateJson).match.id;
   await page.goto("/schedule");
-  const row = page
-    .locator("[data-testid^=schedule-pick-]")
-    .filter({ has: page.locator("[data-testid$=-H]") })
-    .first();
+  const row = page.getByTestId(`schedule-pick-${id}`);
   await expect(row).toBeVisible({ timeout: 20_000 });
-  await row.locator("[data-testid$=-H]").click();
-  const confirm = page.getByRole("dialog", { name: /^Kirim tebakan: HOME WIN\?$/ });
+  await row.getByTestId(`pick-${id}-H`).click();
+  const confirm = page.getByRole("dialog", { name: "Kirim tebakan: HOME WIN?" });
+  await expect(confirm.getByRole("button", { name: "Batal" })).toBeVisible();
   await confirm.getByTestId("confirm-send").click();
   await expect(row).toContainText("Tebakan terkirim");
 });
@@ -167,7 +176,7 @@ test("the room's game chip opens the panel, and the home block lists today's mat
   await shoot(page, "room-chip");
   await chip.click();
   const sheet = page.getByRole("dialog", { name: "Tebak laga ini" });
-  await expect(sheet.getByText("TEBAK LAGA INI")).toBeVisible();
+  await expect(sheet.getByText("TEBAK LAGA INI", { exact: true })).toBeVisible();
   await page.close();
 
   const home = await harnessPage(browser, "home", id, accessToken);

@@ -18,6 +18,7 @@ import { showPickConfirmSheet } from "../../src/predictions/PickConfirmSheet.tsx
 import { PredictionController } from "../../src/predictions/PredictionController.ts";
 import { RoomGameChip } from "../../src/predictions/RoomGameChip.tsx";
 import { AppSheetHost, appSheetStack, currentAppContext } from "../../src/shell/appSheets.tsx";
+import { ImageLoader } from "../../src/ui/media/imageLoader.ts";
 import { ToastHost } from "../../src/ui/ToastHost.tsx";
 import { applyTheme } from "../../src/ui/theme.ts";
 import { ToastController } from "../../src/ui/toasts.ts";
@@ -26,7 +27,6 @@ import "../../src/ui/theme.css";
 
 const query = new URLSearchParams(location.search);
 applyTheme("system");
-matchMedia("(prefers-color-scheme: dark)").addEventListener("change", () => applyTheme("system"));
 document.body.style.background = "var(--vx-background)";
 document.body.style.margin = "0";
 
@@ -45,6 +45,7 @@ const locator = new ServiceLocator();
 const toasts = new ToastController();
 locator.put(ToastController, toasts);
 locator.put(ClockKey, systemClock);
+locator.put(ImageLoader, new ImageLoader());
 const page = { page: () => null };
 const navigator = new Navigator({
   routes: [{ path: "/room/:id", ...page }],
@@ -91,13 +92,18 @@ function Page() {
 }
 
 const root = document.getElementById("root") as HTMLElement;
-createRoot(root).render(
-  <ServicesContext.Provider value={locator}>
-    <Page />
-    {sheets && <AppSheetHost sheets={sheets} navigator={navigator} />}
-    <div style={{ position: "fixed", left: 0, right: 0, bottom: 16 }}>
-      <ToastHost controller={toasts} />
-    </div>
-  </ServicesContext.Provider>,
-);
+const reactRoot = createRoot(root);
+// Colours computed from the theme (club monograms) are drawn again when the theme changes, as the app does.
+const draw = (theme: string) =>
+  reactRoot.render(
+    <ServicesContext.Provider value={locator} key={theme}>
+      <Page />
+      {sheets && <AppSheetHost sheets={sheets} navigator={navigator} />}
+      <div style={{ position: "fixed", left: 0, right: 0, bottom: 16 }}>
+        <ToastHost controller={toasts} />
+      </div>
+    </ServicesContext.Provider>,
+  );
+draw(applyTheme("system"));
+matchMedia("(prefers-color-scheme: dark)").addEventListener("change", () => draw(applyTheme("system")));
 root.dataset.ready = "1";
