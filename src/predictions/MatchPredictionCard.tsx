@@ -128,6 +128,7 @@ function StatusBlock({ state, locked }: { state: MatchPredictionState; locked: b
         </div>
         {content.reward !== null && (
           <span
+            className={styles.reward}
             style={scoreTextStyle(
               hit ? "var(--vx-accentText)" : "var(--vx-textSecondary)",
               prediction.pointsWon < 1 ? 20 : 17,
