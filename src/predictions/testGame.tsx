@@ -7,6 +7,7 @@ import { vi } from "vitest";
 import type { JsonMap } from "../core/api/jsonReaders.ts";
 import { type Clock, ClockKey, systemClock } from "../platform/clock.ts";
 import { Navigator } from "../platform/navigator/Navigator.ts";
+import { NavigatorContext, RouteContext } from "../platform/navigator/navigatorContext.ts";
 import { ServiceLocator } from "../platform/serviceLocator.ts";
 import { ServicesContext } from "../platform/servicesContext.ts";
 import { FakeLifecycle } from "../platform/testLifecycle.ts";
@@ -107,7 +108,9 @@ export function gameWorld(
   const show = (view: ReactNode) =>
     render(
       <ServicesContext.Provider value={locator}>
-        {view}
+        <NavigatorContext.Provider value={navigator}>
+          <RouteContext.Provider value={navigator.current ?? null}>{view}</RouteContext.Provider>
+        </NavigatorContext.Provider>
         {sheets && <AppSheetHost sheets={sheets} navigator={navigator} />}
       </ServicesContext.Provider>,
     );
