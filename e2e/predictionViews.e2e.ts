@@ -50,12 +50,15 @@ async function signedIn(page: Page): Promise<string> {
   return grant.token;
 }
 
-const shoot = (page: Page, name: string, scope?: string) =>
-  shootEachWay(page, {
+async function shoot(page: Page, name: string, scope?: string): Promise<void> {
+  // A panel is pictured from its top, under the page's bar.
+  if (scope) await page.locator(scope).evaluate((element) => element.scrollIntoView({ block: "start" }));
+  await shootEachWay(page, {
     path: (width, scheme) => `${output}/prediction-${name}-${width}-${scheme}.png`,
     where: (width, scheme) => `${name} at ${width} px, ${scheme}`,
     scope,
   });
+}
 
 test("on the match page a member sends DRAW, sees the viewer picks, then the settled result and shares it", async ({
   page,
