@@ -11,7 +11,15 @@ const START = Date.UTC(2026, 2, 4, 5);
 const clock = new ManualClock(START);
 const never = () => new Promise<never>(() => {});
 const controller = new PredictionController({
-  api: { getGameHome: never, getPrediction: never, submitPick: never, getPickSummaries: never },
+  api: {
+    getGameHome: never,
+    getPrediction: never,
+    submitPick: never,
+    getPickSummaries: never,
+    getMotm: never,
+    voteMotm: never,
+    getCommunityPicks: never,
+  },
   session: { member: null },
   playback: { playing: false },
   lifecycle: { onForeground: () => ({ dispose() {} }), onBackground: () => ({ dispose() {} }) },

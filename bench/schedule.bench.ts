@@ -1,7 +1,8 @@
 // Scrolling the schedule in month mode over the service's 300-match bench month, to the end (so
 // every page loads on the way), against a plain page of 300 static rows scrolled the same way in
 // the same browser. Frame intervals come from requestAnimationFrame with the frame-rate cap off,
-// so they show the work each frame costs rather than the display's refresh.
+// so they show the work each frame costs rather than the display's refresh. The month is scrolled
+// twice, without and with the prediction game's pick rows, and the two are compared too.
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/chromium.ts";
 import { serviceEnv, startTestPage } from "../e2e/pages/testPage.ts";
@@ -96,25 +97,40 @@ async function main(): Promise<void> {
       hasTouch: true,
       baseURL: new URL(harness.url).origin,
     });
-    const page = await context.newPage();
-    const minted = await fetch(`${serviceUrl}/__test/session/m-1001`, { method: "POST" });
-    await storeSession(page, bundle, ((await minted.json()) as { data: never }).data);
-    await page.goto("/schedule");
-    await page.getByRole("button", { name: "Buka kalender" }).click();
-    const sheet = page.getByRole("dialog", { name: "Kalender" });
-    const label = `${MONTHS[Number(month.slice(5, 7)) - 1]} ${month.slice(0, 4)}`;
-    for (let i = 0; i < 12 && !(await sheet.getByRole("heading", { name: label }).isVisible()); i++) {
-      await sheet.getByRole("button", { name: "Bulan berikutnya" }).click();
-    }
-    await sheet.getByRole("button", { name: "Semua tanggal (300)" }).click();
-    await page.getByText(`${ROWS} laga`, { exact: true }).waitFor();
-    await page.waitForTimeout(500);
-    const schedule = await scrollToEnd(
-      page,
-      "main[data-testid=schedule-page] > div",
-      "a[data-match-id]",
-      ROWS,
-    );
+    // The month once with the prediction game switched off, then with it on: pick rows under every
+    // scheduled match and their summaries loaded.
+    const measure = async (game: boolean): Promise<number[]> => {
+      await fetch(`${serviceUrl}/__test/games/calls/all`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ mode: game ? "normal" : "disabled", status: 404 }),
+      });
+      const page = await context.newPage();
+      const minted = await fetch(`${serviceUrl}/__test/session/m-1001`, { method: "POST" });
+      await storeSession(page, bundle, ((await minted.json()) as { data: never }).data);
+      await page.goto("/schedule");
+      await page.getByRole("button", { name: "Buka kalender" }).click();
+      const sheet = page.getByRole("dialog", { name: "Kalender" });
+      const label = `${MONTHS[Number(month.slice(5, 7)) - 1]} ${month.slice(0, 4)}`;
+      for (let i = 0; i < 12 && !(await sheet.getByRole("heading", { name: label }).isVisible()); i++) {
+        await sheet.getByRole("button", { name: "Bulan berikutnya" }).click();
+      }
+      await sheet.getByRole("button", { name: "Semua tanggal (300)" }).click();
+      await page.getByText(`${ROWS} laga`, { exact: true }).waitFor();
+      await page.waitForTimeout(500);
+      const frames = await scrollToEnd(
+        page,
+        "main[data-testid=schedule-page] > div",
+        "a[data-match-id]",
+        ROWS,
+      );
+      pickRows.set(game, await page.locator("[data-testid^=schedule-pick-]").count());
+      await page.close();
+      return frames;
+    };
+    const pickRows = new Map<boolean, number>();
+    const withoutGame = await measure(false);
+    const schedule = await measure(true);
 
     const plainPage = await context.newPage();
     await plainPage.setContent(PLAIN_PAGE);
@@ -123,14 +139,18 @@ async function main(): Promise<void> {
 
     const a = percentile(schedule, 95);
     const b = percentile(plain, 95);
+    const c = percentile(withoutGame, 95);
     console.log(
-      `schedule, month mode, ${ROWS} matches (${month}), scrolled to the end: p95 ${a.toFixed(1)} ms over ${schedule.length} frames (median ${percentile(schedule, 50).toFixed(1)} ms, max ${Math.max(...schedule).toFixed(1)} ms)`,
+      `schedule without the game's pick rows:                   p95 ${c.toFixed(1)} ms over ${withoutGame.length} frames (${pickRows.get(false)} pick rows)`,
+    );
+    console.log(
+      `schedule, month mode, ${ROWS} matches (${month}), pick rows and summaries (${pickRows.get(true)} rows), scrolled to the end: p95 ${a.toFixed(1)} ms over ${schedule.length} frames (median ${percentile(schedule, 50).toFixed(1)} ms, max ${Math.max(...schedule).toFixed(1)} ms)`,
     );
     console.log(
       `plain page of ${ROWS} static rows, scrolled alike:        p95 ${b.toFixed(1)} ms over ${plain.length} frames (median ${percentile(plain, 50).toFixed(1)} ms)`,
     );
     console.log(
-      `ratio ${(a / b).toFixed(2)}×; target p95 ≤ ${TARGET_P95_MS} ms ${a <= TARGET_P95_MS ? "ok" : "OVER TARGET"}`,
+      `ratio to the plain page ${(a / b).toFixed(2)}×, to the schedule without pick rows ${(a / c).toFixed(2)}×; target p95 ≤ ${TARGET_P95_MS} ms ${a <= TARGET_P95_MS ? "ok" : "OVER TARGET"}`,
     );
     await context.close();
   } finally {

@@ -25,7 +25,8 @@ export interface StoredPick {
 }
 
 export interface SettledResult {
-  outcome: "hit" | "miss" | "void";
+  /** "hit" is a right result without saying how close; the others are the app's own verdicts. */
+  outcome: "hit" | "result" | "diff" | "exact" | "miss" | "void";
   xp: number;
   points: number;
   streak: number | null;
@@ -46,7 +47,12 @@ const gamesState = {
   calls: new Map<string, GameCallSwitch>(),
   /** The refusal the next pick answers with, once. */
   nextPickError: null as PickError | null,
+  /** A match's vote as a test set it; unset follows the match (open once it ended). */
+  motmModes: new Map<string, MotmMode>(),
+  motmVotes: new Map<string, Map<string, string>>(),
 };
+
+export type MotmMode = "open" | "closed" | "result" | "missing";
 
 onReset(() => {
   gamesState.clockOffsetMs = 0;
@@ -58,6 +64,8 @@ onReset(() => {
   gamesState.pickCounter = 0;
   gamesState.calls.clear();
   gamesState.nextPickError = null;
+  gamesState.motmModes.clear();
+  gamesState.motmVotes.clear();
 });
 
 function memberMap<T>(maps: Map<string, Map<number, T>>, memberId: string): Map<number, T> {
@@ -133,6 +141,24 @@ export const games = {
     const refusal = gamesState.nextPickError;
     gamesState.nextPickError = null;
     return refusal;
+  },
+  motmModeOf(matchId: string): MotmMode | undefined {
+    return gamesState.motmModes.get(matchId);
+  },
+  setMotmMode(matchId: string, mode: MotmMode | null): void {
+    if (mode === null) gamesState.motmModes.delete(matchId);
+    else gamesState.motmModes.set(matchId, mode);
+  },
+  motmVoteOf(memberId: string, matchId: string): string | undefined {
+    return gamesState.motmVotes.get(memberId)?.get(matchId);
+  },
+  saveMotmVote(memberId: string, matchId: string, ref: string): void {
+    let votes = gamesState.motmVotes.get(memberId);
+    if (!votes) {
+      votes = new Map();
+      gamesState.motmVotes.set(memberId, votes);
+    }
+    votes.set(matchId, ref);
   },
   callSwitch(name: string): GameCallSwitch | undefined {
     return gamesState.calls.get(name) ?? gamesState.calls.get("all");

@@ -75,6 +75,17 @@ describe("GameApi requests", () => {
       (g) => g.leaveFriendLeague("l-7"),
       { method: "DELETE", path: "/member/games/leagues/l-7/members/me" },
     ],
+    ["the vote", (g) => g.getMotm("1201"), { method: "GET", path: "/member/games/motm/1201" }],
+    [
+      "a vote",
+      (g) => g.voteMotm("1201", "p-rizky"),
+      { method: "POST", path: "/member/games/motm/1201", payload: { player_ref: "p-rizky" } },
+    ],
+    [
+      "the viewer picks",
+      (g) => g.getCommunityPicks("1201"),
+      { method: "GET", path: "/member/games/matches/1201/community" },
+    ],
   ])("%s", async (_, run, expected) => {
     const { calls, game } = fakeApi();
     await run(game);
@@ -85,6 +96,9 @@ describe("GameApi requests", () => {
     ["a match id", (g) => g.getPrediction("a/b"), "/member/games/predictions/a%2Fb"],
     ["a picked match id", (g) => g.submitPick("1?x=1", "H"), "/member/games/predictions/1%3Fx%3D1"],
     ["a league id", (g) => g.leaveFriendLeague("../home#"), "/member/games/leagues/..%2Fhome%23/members/me"],
+    ["a voted match id", (g) => g.getMotm("a/b"), "/member/games/motm/a%2Fb"],
+    ["a vote's match id", (g) => g.voteMotm("1?x", "p"), "/member/games/motm/1%3Fx"],
+    ["a viewer picks match id", (g) => g.getCommunityPicks("../x"), "/member/games/matches/..%2Fx/community"],
   ])("puts %s in one encoded segment", async (_, run, path) => {
     const { calls, game } = fakeApi();
     await run(game);

@@ -5,12 +5,14 @@ import type { ApiService } from "../core/api/ApiService.ts";
 import { readJsonItems } from "../core/api/envelope.ts";
 import { readJsonDate, readJsonMapList } from "../core/api/jsonReaders.ts";
 import { apiPath } from "../shell/routeParams.ts";
+import { CommunityPicks } from "./CommunityPicks.ts";
 import { FriendLeague } from "./FriendLeague.ts";
 import { GameBoard } from "./GameBoard.ts";
 import { GameHistoryPage } from "./GameHistoryPage.ts";
 import { GameHome } from "./GameHome.ts";
 import { GameWeekPage } from "./GameWeekPage.ts";
 import { MatchPredictionState } from "./MatchPredictionState.ts";
+import { MotmState, VoteResult } from "./MotmState.ts";
 import { PickSummary } from "./PickSummary.ts";
 import type { PickCode } from "./Prediction.ts";
 import { PredictionSubmitResult } from "./PredictionSubmitResult.ts";
@@ -54,6 +56,22 @@ export class GameApi {
   async getPickSummaries(matchIds: readonly string[]): Promise<PickSummary[]> {
     const reply = await this.api.client.get(apiPath(...GAMES, "picks"), { match_ids: matchIds.join(",") });
     return readJsonItems(reply).map((item) => PickSummary.fromJson(item));
+  }
+
+  async getMotm(matchId: string): Promise<MotmState> {
+    return MotmState.fromJson(await this.api.client.get(apiPath(...GAMES, "motm", matchId)));
+  }
+
+  async voteMotm(matchId: string, playerRef: string): Promise<VoteResult> {
+    return VoteResult.fromJson(
+      await this.api.client.post(apiPath(...GAMES, "motm", matchId), { player_ref: playerRef }),
+    );
+  }
+
+  async getCommunityPicks(matchId: string): Promise<CommunityPicks> {
+    return CommunityPicks.fromJson(
+      await this.api.client.get(apiPath(...GAMES, "matches", matchId, "community")),
+    );
   }
 
   async getGameHistory(): Promise<GameHistoryPage> {

@@ -5,8 +5,10 @@ import type { JsonMap } from "../core/api/jsonReaders.ts";
 import { ManualClock } from "../platform/ManualClock.ts";
 import { deferred } from "../platform/testDeferred.ts";
 import { FakeLifecycle } from "../platform/testLifecycle.ts";
+import { CommunityPicks } from "./CommunityPicks.ts";
 import { GameHome } from "./GameHome.ts";
 import { MatchPredictionState } from "./MatchPredictionState.ts";
+import { MotmState, VoteResult } from "./MotmState.ts";
 import { PickSummary } from "./PickSummary.ts";
 import type { PickCode } from "./Prediction.ts";
 import { PredictionController, type PredictionControllerDeps } from "./PredictionController.ts";
@@ -50,6 +52,9 @@ function fakeApi() {
     getPickSummaries: vi.fn(async (ids: readonly string[]) =>
       ids.map((id) => PickSummary.fromJson({ match_id: id, pick: "H", open: true })),
     ),
+    getMotm: vi.fn(async () => MotmState.empty),
+    voteMotm: vi.fn(async () => VoteResult.fromJson({})),
+    getCommunityPicks: vi.fn(async () => CommunityPicks.fromJson({})),
   };
 }
 

@@ -23,10 +23,12 @@ import { log } from "../platform/log.ts";
 import type { ServiceLocator } from "../platform/serviceLocator.ts";
 import { formatDateKey } from "../ui/formatters/wibTime.ts";
 import type { ToastTone } from "../ui/toasts.ts";
+import type { CommunityPicks } from "./CommunityPicks.ts";
 import type { GameApi } from "./GameApi.ts";
 import type { GameHome } from "./GameHome.ts";
 import { KeyedObservableStore } from "./KeyedObservableStore.ts";
 import type { MatchPredictionState } from "./MatchPredictionState.ts";
+import { MotmState } from "./MotmState.ts";
 import { PickSummary } from "./PickSummary.ts";
 import type { PickCode, Prediction } from "./Prediction.ts";
 import { PredictionSettledEvent } from "./PredictionSettledEvent.ts";
@@ -39,6 +41,7 @@ export const HOME_RELOAD_DEBOUNCE_MS = 1_500;
 export const SUMMARY_CHUNK = 100;
 export const PICK_FAILED_TEXT = "Tebakan belum tersimpan. Coba lagi.";
 export const RESULTS_LATER_TEXT = "Hasil tebakanmu sudah keluar. Lihat nanti.";
+const MOTM_RELOAD_CODES = ["motm_closed", "motm_voted", "motm_unavailable"];
 const REFRESH_CODES = [
   "prediction_locked",
   "match_not_open",
@@ -60,7 +63,16 @@ export type PickConfirmOpener = (request: PickConfirmRequest) => Promise<boolean
 /** Settles once the sheet is closed. */
 export type ResultSheetOpener = (event: PredictionSettledEvent, match: Match) => Promise<void>;
 
-export type GamePort = Pick<GameApi, "getGameHome" | "getPrediction" | "submitPick" | "getPickSummaries">;
+export type GamePort = Pick<
+  GameApi,
+  | "getGameHome"
+  | "getPrediction"
+  | "submitPick"
+  | "getPickSummaries"
+  | "getMotm"
+  | "voteMotm"
+  | "getCommunityPicks"
+>;
 
 export interface PredictionControllerDeps {
   readonly api: GamePort;
@@ -432,6 +444,36 @@ export class PredictionController implements Disposable {
   showLoadError(error: unknown): void {
     if (error instanceof ApiException) this.reportError(error);
     else this.deps.toast(LOAD_FAILED_TEXT, "error");
+  }
+
+  // The man-of-the-match vote and the viewer picks.
+
+  /** The vote state; the empty one after a 404, none after another refusal; other errors reach the caller. */
+  async loadMotm(matchId: string): Promise<MotmState | null> {
+    try {
+      return await this.deps.api.getMotm(matchId);
+    } catch (error) {
+      if (this.handleFeatureDisabled(error)) return MotmState.empty;
+      if (error instanceof ApiException) return error.status === 404 ? MotmState.empty : null;
+      throw error;
+    }
+  }
+
+  /** The state with the member's vote, a reloaded one after a closed, cast or missing vote, or none. */
+  async voteMotm(matchId: string, current: MotmState, playerRef: string): Promise<MotmState | null> {
+    try {
+      const reply = await this.deps.api.voteMotm(matchId, playerRef);
+      this.deps.toast(reply.pointsAwarded < 1 ? "Vote tersimpan" : `+${reply.pointsAwarded} poin`, "success");
+      return current.withMyVote(playerRef);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      this.reportError(error);
+      return MOTM_RELOAD_CODES.includes(error.code) ? this.loadMotm(matchId) : null;
+    }
+  }
+
+  getCommunityPicks(matchId: string): Promise<CommunityPicks> {
+    return this.deps.api.getCommunityPicks(matchId);
   }
 
   // Settled results.

@@ -263,3 +263,39 @@ describe("test switches of picks and results", () => {
     ]);
   });
 });
+
+describe("the man-of-the-match vote and the viewer picks", () => {
+  it("opens, takes one vote, refuses a second, closes and shows its result by the switches", async () => {
+    const game = await gameOf("m-1001");
+    const id = (await game.getGameHome()).recentResults[0].matchId;
+    await testSwitch(`motm/${id}`, { mode: "open" });
+    const open = await game.getMotm(id);
+    expect(open.open).toBe(true);
+    expect(open.candidates.map((c) => [c.name, c.number])).toEqual([
+      ["Rizky Pratama", 10],
+      ["Dimas Saputra", 7],
+      ["Fajar Nugroho", null],
+    ]);
+    expect(open.topRated).toEqual(["p-rizky", "p-dimas"]);
+    expect((await game.voteMotm(id, "p-dimas")).pointsAwarded).toBeGreaterThan(0);
+    expect((await game.getMotm(id)).myVote).toBe("p-dimas");
+    expect(await failure(game.voteMotm(id, "p-rizky"))).toEqual([409, "motm_voted"]);
+    await testSwitch(`motm/${id}`, { mode: "close" });
+    expect(await failure(game.voteMotm(id, "p-rizky"))).toEqual([409, "motm_closed"]);
+    await testSwitch(`motm/${id}`, { mode: "result" });
+    expect((await game.getMotm(id)).result?.playerName).toBe("Rizky Pratama");
+    await testSwitch(`motm/${id}`, { mode: "404" });
+    expect(await failure(game.getMotm(id))).toEqual([404, "not_found"]);
+  });
+
+  it("shows how viewers picked once the member has picked, with the top scores read leniently", async () => {
+    const game = await gameOf("m-1001");
+    const id = (await game.getGameHome()).openMatches[0].matchId;
+    expect(await failure(game.getCommunityPicks(id))).toEqual([403, "predict_first"]);
+    await game.submitPick(id, "H");
+    const picks = await game.getCommunityPicks(id);
+    expect(picks.total).toBeGreaterThan(0);
+    expect([picks.homePct, picks.drawPct, picks.awayPct]).toEqual([48, 21, 31]);
+    expect(picks.topScores[0]).toMatchObject({ home: 2, away: 1, pct: 18 });
+  });
+});

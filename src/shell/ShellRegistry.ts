@@ -76,8 +76,20 @@ export interface InvitationPageSlots {
 
 /** Views of other subsystems that the match page shows. */
 export interface MatchPageSlots {
-  /** The prediction panel, after the broadcasts. */
-  predictionPanel?: (matchId: string) => ReactNode;
+  /** The prediction panel, after the broadcasts; `ended` says whether the page's match has ended. */
+  predictionPanel?: (matchId: string, ended?: boolean) => ReactNode;
+}
+
+/** Views of other subsystems that the live room page shows. */
+export interface RoomPageSlots {
+  /** The game chip over the player, for the room's match. */
+  gameChip?: (matchId: string) => ReactNode;
+}
+
+/** Views of other subsystems that the home tab shows. */
+export interface HomeTabSlots {
+  /** The prediction game's block; above the placeholder until the home feed exists. */
+  predictionSection?: () => ReactNode;
 }
 
 export class ShellRegistry {
@@ -86,6 +98,8 @@ export class ShellRegistry {
   readonly rootSlots: RootSlots = {};
   readonly homeTopBar: HomeTopBarSlots = {};
   readonly matchPage: MatchPageSlots = {};
+  readonly roomPage: RoomPageSlots = {};
+  readonly homeTab: HomeTabSlots = {};
   readonly profileTab: ProfileTabSlots = {};
   readonly invitationPage: InvitationPageSlots = {};
   readonly chunks = new PageChunks();

@@ -12,7 +12,7 @@ import { bankerOf, findGameFixture, gameToday, weekDaysOf } from "./gamesJson.ts
 type Json = Record<string, unknown>;
 
 const MODES: GameCallMode[] = ["normal", "disabled", "fail", "slow"];
-const OUTCOMES: SettledResult["outcome"][] = ["hit", "miss", "void"];
+const OUTCOMES: SettledResult["outcome"][] = ["hit", "result", "diff", "exact", "miss", "void"];
 
 function bodyOf(req: Request): Json {
   return typeof req.json === "object" && req.json !== null && !Array.isArray(req.json)
@@ -91,8 +91,9 @@ function settleOne(body: Json): Settled {
   if (!OUTCOMES.includes(outcome)) return error(422, "invalid_outcome", "Hasil tidak dikenal");
   const homeGoals = wholeNumber(body.home_goals, fixture.homeScore ?? 1);
   const awayGoals = wholeNumber(body.away_goals, fixture.awayScore ?? 0);
-  const xp = wholeNumber(body.xp, outcome === "hit" ? GAME_RULES.result : 0);
-  const points = wholeNumber(body.points, outcome === "hit" ? GAME_RULES.points_win : 0);
+  const hit = outcome !== "miss" && outcome !== "void";
+  const xp = wholeNumber(body.xp, hit ? GAME_RULES.result : 0);
+  const points = wholeNumber(body.points, hit ? GAME_RULES.points_win : 0);
   const streak = body.streak === undefined ? null : wholeNumber(body.streak, 0);
   if ([homeGoals, awayGoals, xp, points, streak].includes("bad"))
     return error(422, "invalid_number", "Angka tidak sah");

@@ -13,6 +13,7 @@ import { conversationTestRoutes } from "./conversationsTest.ts";
 import { deviceRoutes } from "./devices.ts";
 import { footballRoutes } from "./football.ts";
 import { gameRoutes } from "./games.ts";
+import { gameMotmRoutes, gameMotmTestRoutes } from "./gamesMotm.ts";
 import { gameTestRoutes } from "./gamesTest.ts";
 import { gatewayRoutes } from "./gateway.ts";
 import { highlightRoutes } from "./highlights.ts";
@@ -76,7 +77,9 @@ export const allRoutes: Route[] = [
     ...gatewayRoutes,
     ...footballRoutes,
     ...gameTestRoutes,
+    ...gameMotmTestRoutes,
     ...gameRoutes,
+    ...gameMotmRoutes,
     ...roomTestRoutes,
     ...roomModerationRoutes,
     ...roomRoutes,

@@ -1,30 +1,59 @@
-// The prediction game at start-up: its app-wide controller, wired to the member channel's settled
-// results, and its panel on the match page.
+// The prediction game at start-up: its app-wide controller with the sheets it opens, wired to the
+// member channel's settled results, and its views in the match page, the live room and the home tab.
+
 import { LivePlaybackActive } from "../../live/LivePlaybackActive.ts";
 import { ClockKey, systemClock } from "../../platform/clock.ts";
 import { log } from "../../platform/log.ts";
+import { Navigator } from "../../platform/navigator/Navigator.ts";
+import type { ServiceLocator } from "../../platform/serviceLocator.ts";
 import { GameApi } from "../../predictions/GameApi.ts";
+import { HomePredictionSection } from "../../predictions/HomePredictionSection.tsx";
 import { MatchPredictionPanel } from "../../predictions/MatchPredictionPanel.tsx";
+import { showPickConfirmSheet } from "../../predictions/PickConfirmSheet.tsx";
 import {
+  findPredictionController,
   type PickConfirmOpener,
   PredictionController,
   type ResultSheetOpener,
 } from "../../predictions/PredictionController.ts";
+import { showPredictionResultSheet } from "../../predictions/PredictionResultSheet.tsx";
+import { RoomGameChip } from "../../predictions/RoomGameChip.tsx";
+import { currentAppContext } from "../../shell/appSheets.tsx";
+import { openExternalUrl } from "../../shell/externalUrl.ts";
+import { buildWhatsAppLink } from "../../support/contactLinks.ts";
 import { ToastController } from "../../ui/toasts.ts";
+import { SiteConfigService } from "../SiteConfigService.ts";
 import type { StartupContext } from "./bootstrap.ts";
 
-/** The sheets the controller opens; the game's views give them. */
+/** The sheets the controller opens. */
 export interface PredictionSheets {
   readonly showPickConfirmSheet: PickConfirmOpener;
   readonly showPredictionResultSheet: ResultSheetOpener;
 }
 
+/** The game's own sheets over whatever page is on top. */
+export function predictionSheets(locator: ServiceLocator): PredictionSheets {
+  return {
+    showPickConfirmSheet: (request) => showPickConfirmSheet(currentAppContext(locator), request),
+    showPredictionResultSheet: (event, match) =>
+      showPredictionResultSheet(
+        currentAppContext(locator),
+        {
+          controller: findPredictionController(locator),
+          share: (text) => {
+            openExternalUrl(buildWhatsAppLink(null, text));
+          },
+          siteDomain: locator.tryFind(SiteConfigService)?.siteDomain ?? "",
+        },
+        event,
+        match,
+      ),
+  };
+}
+
 export function registerPredictions(
   app: Pick<StartupContext, "registry" | "locator" | "lifecycle" | "session" | "disposables" | "api" | "hub">,
-  sheets: PredictionSheets = {
-    showPickConfirmSheet: async () => false,
-    showPredictionResultSheet: async () => {},
-  },
+  sheets: PredictionSheets = predictionSheets(app.locator),
 ): PredictionController {
   const { locator } = app;
   const toasts = locator.tryFind(ToastController);
@@ -53,6 +82,13 @@ export function registerPredictions(
         .catch((error: unknown) => log.error("game", `settled result failed: ${String(error)}`));
     }),
   );
-  app.registry.matchPage.predictionPanel = (matchId) => <MatchPredictionPanel matchId={matchId} />;
+  const { registry } = app;
+  registry.matchPage.predictionPanel = (matchId, ended) => (
+    <MatchPredictionPanel matchId={matchId} ended={ended} />
+  );
+  registry.roomPage.gameChip = (matchId) => <RoomGameChip match={matchId} />;
+  registry.homeTab.predictionSection = () => (
+    <HomePredictionSection openPath={(path) => locator.tryFind(Navigator)?.pushNamed(path)} />
+  );
   return controller;
 }

@@ -1,5 +1,6 @@
 // "/match/:id": one match, rebuilt from its controller's state with the site feed's live status
 // laid over it. A tail naming a data tab ("/match/77/stats") opens on that tab.
+
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef } from "react";
 import { SiteFeedWatcher } from "../../content/siteFeed/SiteFeedWatcher.ts";
@@ -18,6 +19,7 @@ import { SkeletonBox } from "../../ui/views/SkeletonBox.tsx";
 import type { HeadToHead } from "../HeadToHead.ts";
 import type { Match } from "../Match.ts";
 import { MatchDetailController } from "../MatchDetailController.ts";
+import { MatchStatus } from "../MatchStatus.ts";
 import {
   dataTabsOf,
   matchSummarySentences,
@@ -122,7 +124,9 @@ const MatchBody = observer(function MatchBody({
         firstHalf={overview?.period1 ?? null}
       />
       <MatchBroadcasts match={match} />
-      <div key={`game-${match.id}`}>{registry?.matchPage.predictionPanel?.(match.id)}</div>
+      <div key={`game-${match.id}`}>
+        {registry?.matchPage.predictionPanel?.(match.id, match.status === MatchStatus.ended)}
+      </div>
       {controller.insightsLoading ? (
         <>
           {gap(32)}
