@@ -3,6 +3,7 @@
 // before the messages button.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { MemberEventHub } from "../core/member/MemberEventHub.ts";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { useService } from "../platform/servicesContext.ts";
 import { chatBubbleIcon, searchIcon } from "../ui/iconGlyphs.ts";
@@ -56,6 +57,18 @@ export const AppBarActions = observer(function AppBarActions({
   );
 });
 
+/** The standard actions: search, theme, the coin chip while member events flow, messages, a gap. */
+export const StandardAppBarActions = observer(function StandardAppBarActions() {
+  const slots = useService(ShellRegistry)?.homeTopBar;
+  const hub = useService(MemberEventHub);
+  return (
+    <>
+      <AppBarActions beforeMessages={hub !== undefined && slots?.coinChip?.()} />
+      <span style={{ width: 4, flex: "none" }} />
+    </>
+  );
+});
+
 export function buildAppBarActions(): ReactNode {
-  return <AppBarActions />;
+  return <StandardAppBarActions />;
 }
