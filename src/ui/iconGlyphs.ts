@@ -52,6 +52,7 @@ export { refreshIcon } from "./glyphs/refresh.ts";
 export { removeIcon } from "./glyphs/remove.ts";
 export { scheduleIcon } from "./glyphs/schedule.ts";
 export { searchIcon } from "./glyphs/search.ts";
+export { searchOffIcon } from "./glyphs/searchOff.ts";
 export { settingsIcon } from "./glyphs/settings.ts";
 export { shareIcon } from "./glyphs/share.ts";
 export { smartDisplayIcon } from "./glyphs/smartDisplay.ts";
