@@ -168,7 +168,7 @@ describe("NewsArticleView", () => {
 
   it("shows markup as text and builds no element from it", async () => {
     const { container } = await shown();
-    expect(screen.getByText("<img src=x onerror=alert(1)>")).toBeVisible();
+    expect(screen.getByTestId("news-body")).toHaveTextContent("<img src=x onerror=alert(1)><b>x</b>");
     expect(container.querySelector("img")).toBeNull();
     expect(container.querySelector("b")).toBeNull();
   });
@@ -183,7 +183,7 @@ describe("NewsArticleView", () => {
     ]);
     fireEvent.click(screen.getByRole("link", { name: "Tautan benar" }));
     expect(open.mock.calls).toEqual([["https://kelvaro.test/a", "_blank"]]);
-    expect(screen.getByRole("link", { name: "Tautan benar" })).toHaveStyle({ fontWeight: "600" });
+    expect(screen.getByRole("link", { name: "Tautan benar" }).className).toMatch(/bold/);
   });
 
   it("numbers ordered lists, marks others with a bullet and shows headings by level", async () => {

@@ -2,7 +2,7 @@
 // Nothing in an article is read as markup; a link is a cleaned web address opened outside the app.
 import type { MouseEvent, ReactNode } from "react";
 import { openExternalUrl } from "../../shell/externalUrl.ts";
-import { appTextStyle, headingTextStyle } from "../../ui/textStyles.ts";
+import { appTextStyle } from "../../ui/textStyles.ts";
 import type { NewsArticle, NewsBlock, NewsInline, NewsSource } from "./NewsArticle.ts";
 import styles from "./newsArticle.module.css";
 
@@ -11,57 +11,64 @@ function openLink(event: MouseEvent, href: string): void {
   openExternalUrl(href);
 }
 
-function Run({ run }: { run: NewsInline }) {
-  const style = {
-    fontWeight: run.bold ? 600 : undefined,
-    fontStyle: run.italic ? "italic" : undefined,
-    color: run.bold && !run.href ? "var(--vx-textPrimary)" : undefined,
-  };
-  if (run.href) {
-    const href = run.href;
+/** One click handler for the whole body: a tap on a link opens its cleaned address outside. */
+function onBodyClick(event: MouseEvent<HTMLElement>): void {
+  const target = event.target instanceof Element ? event.target.closest("a[href]") : null;
+  if (!target || !event.currentTarget.contains(target)) return;
+  openLink(event, target.getAttribute("href") ?? "");
+}
+
+function runClass(run: NewsInline): string {
+  let name = run.href ? styles.link : run.bold ? styles.strong : "";
+  if (run.href && run.bold) name += ` ${styles.bold}`;
+  if (run.italic) name += ` ${styles.italic}`;
+  return name;
+}
+
+// Plain runs stay bare text; only marked runs become elements. Long articles hold thousands of runs.
+function runs(list: readonly NewsInline[]): ReactNode[] {
+  return list.map((run, i) => {
+    if (run.href) {
+      return (
+        // biome-ignore lint/suspicious/noArrayIndexKey: runs have no ids and never move
+        <a key={i} href={run.href} className={runClass(run)}>
+          {run.text}
+        </a>
+      );
+    }
+    if (!run.bold && !run.italic) return run.text;
     return (
-      <a href={href} className={styles.link} style={style} onClick={(event) => openLink(event, href)}>
+      // biome-ignore lint/suspicious/noArrayIndexKey: runs have no ids and never move
+      <span key={i} className={runClass(run)}>
         {run.text}
-      </a>
+      </span>
     );
-  }
-  return <span style={style}>{run.text}</span>;
+  });
 }
 
-function Runs({ runs }: { runs: readonly NewsInline[] }): ReactNode {
-  // Runs have no ids; their order in the block is fixed for the block's life.
-  // biome-ignore lint/suspicious/noArrayIndexKey: see above
-  return runs.map((run, i) => <Run key={i} run={run} />);
-}
-
-function Block({ block }: { block: NewsBlock }) {
-  switch (block.kind) {
+function block(item: NewsBlock, key: number): ReactNode {
+  switch (item.kind) {
     case "heading":
-      return block.level === 2 ? (
-        <h2 className={styles.block} style={headingTextStyle(20, "var(--vx-textPrimary)")}>
-          <Runs runs={block.children} />
+      return item.level === 2 ? (
+        <h2 key={key} className={`${styles.block} ${styles.h2}`}>
+          {runs(item.children)}
         </h2>
       ) : (
-        <h3
-          className={styles.block}
-          style={{ ...appTextStyle(14, "var(--vx-textPrimary)", 600), lineHeight: 1.5 }}
-        >
-          <Runs runs={block.children} />
+        <h3 key={key} className={`${styles.block} ${styles.h3}`}>
+          {runs(item.children)}
         </h3>
       );
     case "list": {
-      const List = block.ordered ? "ol" : "ul";
+      const List = item.ordered ? "ol" : "ul";
       return (
-        <List className={`${styles.block} ${styles.list}`}>
-          {block.items.map((item, i) => (
+        <List key={key} className={`${styles.block} ${styles.list}`}>
+          {item.items.map((entry, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: list items have no ids and never move
             <li key={i} className={styles.item}>
               <span className={styles.marker} aria-hidden="true">
-                {block.ordered ? `${i + 1}.` : "•"}
+                {item.ordered ? `${i + 1}.` : "•"}
               </span>
-              <span className={styles.itemText}>
-                <Runs runs={item} />
-              </span>
+              <span className={styles.itemText}>{runs(entry)}</span>
             </li>
           ))}
         </List>
@@ -69,42 +76,33 @@ function Block({ block }: { block: NewsBlock }) {
     }
     case "quote":
       return (
-        <blockquote className={`${styles.block} ${styles.quote}`}>
-          <Runs runs={block.children} />
+        <blockquote key={key} className={`${styles.block} ${styles.quote}`}>
+          {runs(item.children)}
         </blockquote>
       );
     default:
       return (
-        <p className={styles.block}>
-          <Runs runs={block.children} />
+        <p key={key} className={styles.block}>
+          {runs(item.children)}
         </p>
       );
   }
 }
 
-function Paragraphs({ paragraphs }: { paragraphs: readonly string[] }): ReactNode {
-  return paragraphs.map((text, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: paragraphs have no ids and never move
-    <p key={i} className={styles.block}>
-      {text}
-    </p>
-  ));
-}
-
-function Blocks({ blocks }: { blocks: readonly NewsBlock[] }): ReactNode {
-  // biome-ignore lint/suspicious/noArrayIndexKey: blocks have no ids and never move
-  return blocks.map((block, i) => <Block key={i} block={block} />);
-}
-
 export function NewsBodyView({ article }: { article: Pick<NewsArticle, "blocks" | "paragraphs"> }) {
   const base = { ...appTextStyle(14, "var(--vx-textSecondary)"), lineHeight: 1.5 };
   return (
-    <div style={base} data-testid="news-body">
-      {article.blocks === null ? (
-        <Paragraphs paragraphs={article.paragraphs} />
-      ) : (
-        <Blocks blocks={article.blocks} />
-      )}
+    // biome-ignore lint/a11y/noStaticElementInteractions: the links inside are the interactive elements
+    // biome-ignore lint/a11y/useKeyWithClickEvents: links answer Enter themselves with a click
+    <div style={base} data-testid="news-body" onClick={onBodyClick}>
+      {article.blocks === null
+        ? article.paragraphs.map((text, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: paragraphs have no ids and never move
+            <p key={i} className={styles.block}>
+              {text}
+            </p>
+          ))
+        : article.blocks.map(block)}
     </div>
   );
 }
