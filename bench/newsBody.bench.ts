@@ -38,7 +38,8 @@ async function main(): Promise<void> {
       bareRuns.push(b);
     }
     const reads: number[] = [];
-    for (let i = 0; i < RUNS; i++) reads.push(await tab.evaluate(() => (window as unknown as Bench).newsBench.read()));
+    for (let i = 0; i < RUNS; i++)
+      reads.push(await tab.evaluate(() => (window as unknown as Bench).newsBench.read()));
     console.log(`of which reading the JSON into the article: median ${median(reads).toFixed(1)} ms`);
     const a = median(pageRuns.map((run) => run.painted));
     const b = median(bareRuns.map((run) => run.painted));

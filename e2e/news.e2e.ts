@@ -99,9 +99,12 @@ test("the hostile article shows its markup as text and links only what is clean"
   await signIn(page);
   await page.goto("/news/uji-keamanan-konten");
   const article = page.locator("article");
-  await expect(article.getByTestId("news-body")).toContainText("<img src=x onerror=alert(1)> <b>bukan tebal</b>", {
-    timeout: 20_000,
-  });
+  await expect(article.getByTestId("news-body")).toContainText(
+    "<img src=x onerror=alert(1)> <b>bukan tebal</b>",
+    {
+      timeout: 20_000,
+    },
+  );
   await expect(article.locator("img")).toHaveCount(1);
   await expect(article.getByText("Tautan jahat")).toBeVisible();
   expect(
