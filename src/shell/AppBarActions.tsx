@@ -9,6 +9,7 @@ import { useService } from "../platform/servicesContext.ts";
 import { chatBubbleIcon, searchIcon } from "../ui/iconGlyphs.ts";
 import { Icon } from "../ui/icons.tsx";
 import styles from "./HomeTopBar.module.css";
+import { openNamedRoute } from "./namedRoutes.ts";
 import { ShellRegistry } from "./ShellRegistry.ts";
 import { ShellSessionKey } from "./shellServices.ts";
 import { ThemeToggle } from "./ThemeToggle.tsx";
@@ -16,6 +17,22 @@ import { UnreadBadge } from "./UnreadBadge.tsx";
 
 export function messagesTooltip(count: number): string {
   return count >= 1 ? `Pesan, ${count} belum dibaca` : "Pesan";
+}
+
+/** Opens search; nothing when search is already on top. */
+export function SearchBarButton() {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      aria-label="Cari"
+      title="Cari"
+      onClick={() => openNamedRoute(navigator, "/search")}
+    >
+      <Icon icon={searchIcon} size={22} />
+    </button>
+  );
 }
 
 export const AppBarActions = observer(function AppBarActions({
@@ -31,15 +48,7 @@ export const AppBarActions = observer(function AppBarActions({
   const tooltip = messagesTooltip(unread);
   return (
     <>
-      <button
-        type="button"
-        className={styles.action}
-        aria-label="Cari"
-        title="Cari"
-        onClick={() => navigator.pushNamed("/search")}
-      >
-        <Icon icon={searchIcon} size={22} />
-      </button>
+      <SearchBarButton />
       <ThemeToggle />
       {beforeMessages}
       {signedIn && (
