@@ -12,6 +12,7 @@ import { footballRoutes } from "./football.ts";
 import { gameRoutes } from "./games.ts";
 import { gameTestRoutes } from "./gamesTest.ts";
 import { gatewayRoutes } from "./gateway.ts";
+import { highlightRoutes } from "./highlights.ts";
 import { homeSlideRoutes } from "./homeSlides.ts";
 import { hostRoutes } from "./hosts.ts";
 import { libraryRoutes } from "./library.ts";
@@ -57,6 +58,7 @@ export const allRoutes: Route[] = [
     ...accountRoutes,
     ...profileRoutes,
     ...deviceRoutes,
+    ...highlightRoutes,
     ...libraryRoutes,
     ...activityRoutes,
     ...hostRoutes,

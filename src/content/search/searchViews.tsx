@@ -20,7 +20,7 @@ import {
 import { LogoAvatar } from "../../ui/views/LogoAvatar.tsx";
 import { SkeletonBox } from "../../ui/views/SkeletonBox.tsx";
 import { AdSlotView } from "../ads/AdSlotView.tsx";
-import { SiteFeedWatcher } from "../sitefeed/SiteFeedWatcher.ts";
+import { SiteFeedWatcher } from "../siteFeed/SiteFeedWatcher.ts";
 import type { SearchController } from "./SearchController.ts";
 import styles from "./search.module.css";
 
