@@ -66,6 +66,7 @@ export { removeIcon } from "./glyphs/remove.ts";
 export { scheduleIcon } from "./glyphs/schedule.ts";
 export { searchIcon } from "./glyphs/search.ts";
 export { sendIcon } from "./glyphs/send.ts";
+export { searchOffIcon } from "./glyphs/searchOff.ts";
 export { settingsIcon } from "./glyphs/settings.ts";
 export { shareIcon } from "./glyphs/share.ts";
 export { smartDisplayIcon } from "./glyphs/smartDisplay.ts";

@@ -33,6 +33,7 @@ import { roomMediaRoutes } from "./roomsMedia.ts";
 import { roomModerationRoutes } from "./roomsModeration.ts";
 import { roomTestRoutes } from "./roomsTest.ts";
 import { rtRoutes } from "./rt.ts";
+import { searchRoutes } from "./search.ts";
 import { signInRoutes } from "./signIn.ts";
 import { siteRoutes } from "./sites.ts";
 import { supportRoutes } from "./support.ts";
@@ -87,6 +88,7 @@ export const allRoutes: Route[] = [
     ...supportTestRoutes,
     ...supportRoutes,
     ...newsRoutes,
+    ...searchRoutes,
     ...homeSlideRoutes,
   ]),
 ];

@@ -27,8 +27,17 @@ function kickoffMs(fixture: Fixture): number {
   return fixture.kickoffAt ? Date.parse(fixture.kickoffAt) : Number.POSITIVE_INFINITY;
 }
 
+// The app asks in the service's words ("LIVE", "FINISHED"); the samples keep their own.
+const STATUS_WORDS: Record<string, string> = {
+  live: "live",
+  finished: "ended",
+  ended: "ended",
+  scheduled: "scheduled",
+};
+
 function filtered(query: URLSearchParams): Fixture[] {
-  const status = query.get("status");
+  const asked = query.get("status");
+  const status = asked ? (STATUS_WORDS[asked.toLowerCase()] ?? asked) : null;
   const date = query.get("date");
   const month = query.get("month");
   const leagueId = query.get("league_id");

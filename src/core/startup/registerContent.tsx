@@ -61,4 +61,8 @@ export function registerSiteFeed(
   return watcher;
 }
 
-export function registerContent(_app: StartupContext): void {}
+export function registerContent(app: StartupContext): void {
+  app.registry.registerTabPage("news", () => import("../../content/news/NewsTabPage.tsx"));
+  app.registry.registerPage("NewsArticlePage", () => import("../../content/news/NewsArticlePage.tsx"));
+  app.registry.registerPage("SearchPage", () => import("../../content/search/SearchPage.tsx"));
+}
