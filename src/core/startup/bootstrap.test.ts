@@ -32,6 +32,7 @@ const REGISTRATION_ORDER = [
   "ApiService",
   "SiteConfigService",
   "AnalyticsService",
+  "AdImpressionTracker",
   "SavedHighlightsBatcher",
   "LikedHighlightsBatcher",
   "HighlightReactionsBatcher",

@@ -2,6 +2,8 @@
 // highlight stores and the site feed are app-wide services with fixed places in the start-up order,
 // so start-up calls their two functions at those places; `registerContent` adds the rest.
 
+import { AdImpressionTracker, type AdTrackerDeps } from "../../content/ads/AdImpressionTracker.ts";
+import { AdsApi } from "../../content/ads/AdsApi.ts";
 import {
   type HighlightBatcherDeps,
   HighlightReactionsBatcher,
@@ -24,6 +26,15 @@ export interface HighlightStores {
   readonly saved: SavedHighlightsBatcher;
   readonly liked: LikedHighlightsBatcher;
   readonly reactions: HighlightReactionsBatcher;
+}
+
+/** The ad tracker, right after analytics. */
+export function registerAdTracker(
+  put: PutService,
+  deps: Omit<AdTrackerDeps, "ads"> & { api: ApiService },
+): AdImpressionTracker {
+  const { api, ...rest } = deps;
+  return put(AdImpressionTracker, new AdImpressionTracker({ ...rest, ads: new AdsApi(api) }));
 }
 
 /** The saved, liked and reactions stores, in that order. */

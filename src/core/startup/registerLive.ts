@@ -41,7 +41,8 @@ export function registerLive(
     recorder,
     (matchId, roomId) => currentRoom.rememberLastRoom(matchId, roomId),
     fullscreen,
-    new AdImpressionTracker(),
+    // The room's pre-roll store is the ad tracker's.
+    { recordPrerollShown: (at) => void locator.tryFind(AdImpressionTracker)?.recordPrerollShown(at) },
   );
   locator.put(LiveRoomEnvironment, env, { permanent: true });
   registry.bindings.room = roomBinding(env);
