@@ -28,7 +28,7 @@ function kickoffMs(fixture: Fixture): number {
 }
 
 function filtered(query: URLSearchParams): Fixture[] {
-  const status = query.get("status");
+  const status = query.get("status")?.toLowerCase();
   const date = query.get("date");
   const month = query.get("month");
   const leagueId = query.get("league_id");
@@ -42,7 +42,9 @@ function filtered(query: URLSearchParams): Fixture[] {
     if (leagueId && String(fixture.leagueId) !== leagueId) return false;
     if (teamId && String(fixture.homeId) !== teamId && String(fixture.awayId) !== teamId) return false;
     if (sport && sportOf(fixture) !== sport) return false;
-    if (query.get("broadcasting") === "1" && fixture.rooms.length === 0) return false;
+    // Broadcasting now: a room of the match is live.
+    if (query.get("broadcasting") === "1" && !fixture.rooms.some((room) => room.status === "live"))
+      return false;
     if (query.get("upcoming") === "1" && fixture.status === "ended") return false;
     if (query.get("past") === "1" && fixture.status !== "ended") return false;
     return true;
