@@ -8,6 +8,8 @@ const call = (method: string, path: string, body?: unknown) =>
   // biome-ignore lint/suspicious/noExplicitAny: replies are checked field by field below
   service.call<any>(method, path, body);
 
+type Answer = Awaited<ReturnType<typeof call>>;
+
 const decide = async (slot: string) =>
   (await call("GET", `/ads/decide?slot=${slot}&site=main&page_type=news`)).body.data;
 
@@ -41,12 +43,9 @@ describe("ad decisions", () => {
   });
 
   it.each([
-    ["none", (reply: { status: number; body: any }) => expect(reply.body.data.decision).toBe("none")],
-    ["fail", (reply: { status: number; body: any }) => expect(reply.status).toBe(500)],
-    [
-      "malformed",
-      (reply: { status: number; body: any }) => expect(reply.body.data.items[0].click_url).toBe(42),
-    ],
+    ["none", (reply: Answer) => expect(reply.body.data.decision).toBe("none")],
+    ["fail", (reply: Answer) => expect(reply.status).toBe(500)],
+    ["malformed", (reply: Answer) => expect(reply.body.data.items[0].click_url).toBe(42)],
   ])("a placement switched to %s", async (mode, check) => {
     await call("POST", `/__test/ads/content.inline/${mode}`);
     check(await call("GET", "/ads/decide?slot=content.inline&page_type=news"));
