@@ -3,6 +3,7 @@
 // so start-up calls their two functions at those places; `registerContent` adds the rest.
 
 import { AdImpressionTracker, type AdTrackerDeps } from "../../content/ads/AdImpressionTracker.ts";
+import { AdSlotEnvironment } from "../../content/ads/AdSlotEnvironment.ts";
 import { AdsApi } from "../../content/ads/AdsApi.ts";
 import {
   type HighlightBatcherDeps,
@@ -72,4 +73,9 @@ export function registerSiteFeed(
   return watcher;
 }
 
-export function registerContent(_app: StartupContext): void {}
+export function registerContent(app: Pick<StartupContext, "locator" | "lifecycle">): void {
+  // The ad slots' page groups and viewability, shared by every slot.
+  app.locator.put(AdSlotEnvironment, new AdSlotEnvironment(() => app.lifecycle.isForeground), {
+    permanent: true,
+  });
+}
