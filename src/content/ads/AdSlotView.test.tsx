@@ -46,7 +46,10 @@ function renderSlot(reply: Record<string, unknown>, placement = "content.inline"
       <AdSlotView placement={placement} pageType="news" />
     </ServicesContext.Provider>,
   );
-  const setInView = (ratio: number) => act(() => [...ratios.values()].forEach((report) => report(ratio)));
+  const setInView = (ratio: number) =>
+    act(() => {
+      for (const report of ratios.values()) report(ratio);
+    });
   return { view, tracker, clock, setInView };
 }
 
