@@ -12,10 +12,14 @@ import {
   SavedHighlightsBatcher,
 } from "../../content/highlights/HighlightStatusBatchers.ts";
 import { HighlightsApi } from "../../content/highlights/HighlightsApi.ts";
+import { HomeFeedController } from "../../content/home/HomeFeedController.ts";
+import { homeFeedSources } from "../../content/home/homeFeedSources.ts";
 import { HighlightCountersStore } from "../../content/siteFeed/HighlightCountersStore.ts";
 import { SiteFeedWatcher } from "../../content/siteFeed/SiteFeedWatcher.ts";
-import type { Clock } from "../../platform/clock.ts";
+import { type Clock, ClockKey, systemClock } from "../../platform/clock.ts";
+import { Navigator } from "../../platform/navigator/Navigator.ts";
 import type { ServiceKey } from "../../platform/serviceLocator.ts";
+import { ShellTabController } from "../../shell/ShellTabController.ts";
 import type { ApiService } from "../api/ApiService.ts";
 import type { RealtimeService } from "../realtime/RealtimeService.ts";
 import type { StartupContext } from "./bootstrap.ts";
@@ -73,9 +77,38 @@ export function registerSiteFeed(
   return watcher;
 }
 
-export function registerContent(app: Pick<StartupContext, "locator" | "lifecycle">): void {
+export function registerContent(
+  app: Pick<StartupContext, "locator" | "lifecycle" | "registry" | "api">,
+): void {
+  const { locator } = app;
   // The ad slots' page groups and viewability, shared by every slot.
-  app.locator.put(AdSlotEnvironment, new AdSlotEnvironment(() => app.lifecycle.isForeground), {
+  locator.put(AdSlotEnvironment, new AdSlotEnvironment(() => app.lifecycle.isForeground), {
     permanent: true,
+  });
+
+  // The home feed lives with the main shell: every shell route holds the one controller.
+  app.registry.bindings.shell.push((scope) => {
+    const existing = scope.locator.tryFind(HomeFeedController);
+    if (existing) {
+      scope.put(HomeFeedController, existing);
+      return;
+    }
+    const siteFeed = scope.locator.tryFind(SiteFeedWatcher);
+    if (!siteFeed) return;
+    const navigator = scope.locator.find(Navigator);
+    const controller = scope.put(
+      HomeFeedController,
+      new HomeFeedController({
+        api: app.api,
+        sources: homeFeedSources,
+        siteFeed,
+        currentRoute: () => navigator.current?.name,
+        onRouting: (listener) => navigator.onRouting(listener),
+        shellTab: () => scope.locator.tryFind(ShellTabController)?.tab ?? null,
+        lifecycle: app.lifecycle,
+        clock: scope.locator.tryFind(ClockKey) ?? systemClock,
+      }),
+    );
+    controller.start();
   });
 }

@@ -73,13 +73,13 @@ export function registerLive(
     ),
   });
 
-  const homeFeed = locator.tryFind(HomeFeedController) ?? null;
   locator.put(
     HostsDirectoryEnvKey,
     {
       recruitmentLink: () => hostRecruitmentLink(locator),
       openRecruitment: (link) => openHostRecruitmentLink(link, "hosts_page", locator),
-      liveMatches: () => homeFeed?.liveMatches ?? [],
+      // The home feed lives with the main shell; without one no host shows as live.
+      liveMatches: () => locator.tryFind(HomeFeedController)?.liveMatches.map((entry) => entry.match) ?? [],
     },
     { permanent: true },
   );
