@@ -77,7 +77,7 @@ describe("AdSlotView", () => {
   it("shows an image ad that a tap opens, counted after a second half in view", async () => {
     const { tracker, clock, setInView } = renderSlot(sized("a", "Toko Jersey"));
     await settle();
-    const ad = screen.getByRole("button", { name: "Iklan: Toko Jersey" });
+    const ad = screen.getByRole("button", { name: /^Iklan: Toko Jersey\./ });
     setInView(0.4);
     act(() => clock.advance(2_000));
     expect(tracker.recordImpression).not.toHaveBeenCalled();
@@ -93,7 +93,7 @@ describe("AdSlotView", () => {
       "a text strip",
       { decision: "ad", creative: { id: "t", format: "text", text: "Kuota 50 GB" } },
       "room.ticker",
-      "Iklan: Kuota 50 GB",
+      /^Iklan: Kuota 50 GB\./,
     ],
     [
       "a native card",
@@ -102,7 +102,7 @@ describe("AdSlotView", () => {
         creative: { id: "n", format: "native", text: "Kopi", advertiser_name: "Kopi Tribun" },
       },
       "home.feed",
-      "Iklan: Kopi Tribun",
+      /^Iklan: Kopi Tribun\./,
     ],
   ])("shows %s", async (_name, reply, placement, label) => {
     renderSlot(reply, placement);
@@ -113,9 +113,9 @@ describe("AdSlotView", () => {
   it("puts one dot per item under a rotation, and a dot shows its item", async () => {
     renderSlot({ decision: "ad", creative: { id: "top" }, items: [sized("a"), sized("b"), sized("c")] });
     await settle();
-    expect(screen.getByRole("button", { name: "Iklan: Promo a" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: /^Iklan: Promo a\./ })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Iklan 3 dari 3" }));
-    expect(screen.getByRole("button", { name: "Iklan: Promo c" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: /^Iklan: Promo c\./ })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Iklan 3 dari 3" })).toHaveAttribute("aria-current", "true");
   });
 });

@@ -1,15 +1,16 @@
 // An ad in one named placement: empty until there is something to show, one of three layouts by
 // format, rotation dots under several items, and an impression only after a second in view.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useContext, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { ClockKey, systemClock } from "../../platform/clock.ts";
 import { RouteContext } from "../../platform/navigator/navigatorContext.ts";
 import { useSubtreeActive } from "../../platform/navigator/SubtreeActive.tsx";
 import { useService } from "../../platform/servicesContext.ts";
 import { chevronRightIcon } from "../../ui/iconGlyphs.ts";
 import { Icon } from "../../ui/icons.tsx";
+import srOnly from "../../ui/srOnly.module.css";
 import { appTextStyle, capsLabelTextStyle, headingTextStyle } from "../../ui/textStyles.ts";
-import { TapCard } from "../../ui/views/Boxes.tsx";
+import boxStyles from "../../ui/views/Boxes.module.css";
 import type { AdDecision } from "./AdDecision.ts";
 import { AdImpressionTracker } from "./AdImpressionTracker.ts";
 import { AdSlotController, effectiveFormat } from "./AdSlotController.ts";
@@ -143,12 +144,13 @@ function AdItemView({ controller, item }: { controller: AdSlotController; item: 
   const format = effectiveFormat(controller.inputs.placement, creative);
   if (format === "text") {
     return (
-      <button type="button" className={styles.strip} aria-label={label} onClick={tap}>
-        <span className={styles.stripLabel} style={capsLabelTextStyle()}>
+      <button type="button" className={styles.strip} onClick={tap}>
+        <span className={srOnly.srOnly}>{`${label}. `}</span>
+        <span className={styles.stripLabel} aria-hidden="true" style={capsLabelTextStyle()}>
           {spec.label}
         </span>
         {creative.assetUrl ? <img className={styles.stripImage} src={creative.assetUrl} alt="" /> : null}
-        <span className={styles.clamp2} style={appTextStyle(13)}>
+        <span className={styles.clamp2} aria-hidden="true" style={appTextStyle(13)}>
           {creative.text ?? creative.advertiserName ?? ""}
         </span>
       </button>
@@ -163,10 +165,10 @@ function AdItemView({ controller, item }: { controller: AdSlotController; item: 
           {spec.label.toUpperCase()}
           {advertiser ? ` · ${advertiser}` : ""}
         </p>
-        <TapCard label={label} onTap={tap}>
+        <AdCard label={label} onTap={tap}>
           {creative.assetUrl && ratio ? <AdImageBox url={creative.assetUrl} ratio={ratio} alt="" /> : null}
           {creative.text ? (
-            <span className={styles.nativeText}>
+            <span className={styles.nativeText} aria-hidden="true">
               <span className={styles.clamp4} style={appTextStyle(14, undefined, 600)}>
                 {creative.text}
               </span>
@@ -176,18 +178,19 @@ function AdItemView({ controller, item }: { controller: AdSlotController; item: 
               </span>
             </span>
           ) : null}
-        </TapCard>
+        </AdCard>
       </div>
     );
   }
   const byLine = creative.advertiserName ?? (creative.assetUrl ? creative.text : null) ?? "";
   return (
-    <TapCard label={label} onTap={tap}>
+    <AdCard label={label} onTap={tap}>
       {creative.assetUrl && ratio ? (
         <AdImageBox url={creative.assetUrl} ratio={ratio} alt={creative.text ?? ""} />
       ) : (
         <span
           className={styles.textPicture}
+          aria-hidden="true"
           style={{ ...headingTextStyle(20), aspectRatio: `${spec.width} / ${spec.height}` }}
         >
           {creative.text ?? ""}
@@ -205,7 +208,20 @@ function AdItemView({ controller, item }: { controller: AdSlotController; item: 
           <Icon icon={chevronRightIcon} size={16} />
         </span>
       </span>
-    </TapCard>
+    </AdCard>
+  );
+}
+
+/**
+ * The kit's tappable card, named by its content: the spoken label comes first (read, not shown),
+ * then what the picture says, so the name holds everything the card shows.
+ */
+function AdCard({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className={boxStyles.tapCard} onClick={onTap}>
+      <span className={srOnly.srOnly}>{`${label}. `}</span>
+      {children}
+    </button>
   );
 }
 

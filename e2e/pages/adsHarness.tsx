@@ -1,0 +1,93 @@
+// Test page: ad slots and the pre-roll over the local service. The query picks the service
+// ("?service="), the placements ("placements=a,b") or the pre-roll ("view=preroll"); the theme
+// follows the browser's colour scheme. Opened ad links are kept in `window.__adLinks`.
+import { createRoot } from "react-dom/client";
+import { AdImpressionTracker } from "../../src/content/ads/AdImpressionTracker.ts";
+import { AdSlotEnvironment } from "../../src/content/ads/AdSlotEnvironment.ts";
+import { AdSlotView } from "../../src/content/ads/AdSlotView.tsx";
+import { AdsApi } from "../../src/content/ads/AdsApi.ts";
+import { PrerollAdView } from "../../src/content/ads/PrerollAdView.tsx";
+import { ApiClient } from "../../src/core/api/ApiClient.ts";
+import { ApiService } from "../../src/core/api/ApiService.ts";
+import { HTTP_CACHE_LIMITS, HTTP_CACHE_NAME, HttpCache } from "../../src/core/api/HttpCache.ts";
+import { PrefsStore } from "../../src/core/PrefsStore.ts";
+import { AppLifecycle } from "../../src/platform/appLifecycle.ts";
+import { CacheManager } from "../../src/platform/cacheManager/CacheManager.ts";
+import { openMemoryCacheStorage } from "../../src/platform/cacheManager/CacheStorage.ts";
+import { systemClock } from "../../src/platform/clock.ts";
+import { ServiceLocator } from "../../src/platform/serviceLocator.ts";
+import { ServicesContext } from "../../src/platform/servicesContext.ts";
+import { applyTheme } from "../../src/ui/theme.ts";
+import "../../src/ui/font.css";
+import "../../src/ui/theme.css";
+
+declare global {
+  interface Window {
+    __adLinks: string[];
+  }
+}
+
+const query = new URLSearchParams(location.search);
+const root = document.getElementById("root") as HTMLElement;
+applyTheme("system");
+window.matchMedia("(prefers-color-scheme: dark)").addEventListener("change", () => applyTheme("system"));
+document.body.style.background = "var(--vx-background)";
+document.body.style.margin = "0";
+window.__adLinks = [];
+
+const service = query.get("service") ?? "";
+const client = new ApiClient({
+  baseUrl: service,
+  appVersion: "e2e",
+  tokenProvider: async () => null,
+  refreshTokens: async () => null,
+});
+const api = new ApiService(
+  client,
+  new HttpCache(new CacheManager(HTTP_CACHE_NAME, HTTP_CACHE_LIMITS, await openMemoryCacheStorage())),
+);
+const lifecycle = new AppLifecycle();
+const tracker = new AdImpressionTracker({
+  ads: new AdsApi(api),
+  analytics: null,
+  prefs: new PrefsStore(),
+  lifecycle,
+  clock: systemClock,
+  apiHost: service,
+  openUrl: (url) => {
+    window.__adLinks.push(url);
+    return true;
+  },
+});
+const services = new ServiceLocator();
+services.put(AdImpressionTracker, tracker);
+services.put(AdSlotEnvironment, new AdSlotEnvironment(() => lifecycle.isForeground));
+
+let page: React.ReactNode;
+if (query.get("view") === "preroll") {
+  const decision = await tracker.fetchDecision({ slot: "room.preroll", pageType: "room" });
+  page = decision ? (
+    <main style={{ height: "100vh" }}>
+      <PrerollAdView
+        decision={decision}
+        onDone={() => {
+          root.dataset.done = "1";
+        }}
+      />
+    </main>
+  ) : null;
+} else {
+  const placements = (query.get("placements") ?? "content.inline").split(",");
+  page = (
+    <main style={{ padding: "16px 0", color: "var(--vx-textPrimary)", fontFamily: "var(--vx-font)" }}>
+      <h1 style={{ fontSize: 16, margin: "0 16px 8px" }}>Iklan</h1>
+      {placements.map((placement) => (
+        <section key={placement} aria-label={placement} style={{ marginBottom: 24 }}>
+          <AdSlotView placement={placement} pageType="news" padding="0 16px" />
+        </section>
+      ))}
+    </main>
+  );
+}
+createRoot(root).render(<ServicesContext.Provider value={services}>{page}</ServicesContext.Provider>);
+root.dataset.ready = "1";
