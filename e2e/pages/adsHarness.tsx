@@ -67,13 +67,17 @@ let page: React.ReactNode;
 if (query.get("view") === "preroll") {
   const decision = await tracker.fetchDecision({ slot: "room.preroll", pageType: "room" });
   page = decision ? (
-    <main style={{ height: "100vh" }}>
-      <PrerollAdView
-        decision={decision}
-        onDone={() => {
-          root.dataset.done = "1";
-        }}
-      />
+    // Where a room shows it: the player's 16:9 area at the top of the page.
+    <main style={{ color: "var(--vx-textPrimary)", fontFamily: "var(--vx-font)" }}>
+      <div style={{ width: "100%", aspectRatio: "16 / 9" }}>
+        <PrerollAdView
+          decision={decision}
+          onDone={() => {
+            root.dataset.done = "1";
+          }}
+        />
+      </div>
+      <h1 style={{ fontSize: 16, margin: 16 }}>Persada FC vs Garuda Muda</h1>
     </main>
   ) : null;
 } else {
