@@ -15,6 +15,8 @@ import { AppLifecycle } from "../../src/platform/appLifecycle.ts";
 import { CacheManager } from "../../src/platform/cacheManager/CacheManager.ts";
 import { openMemoryCacheStorage } from "../../src/platform/cacheManager/CacheStorage.ts";
 import { systemClock } from "../../src/platform/clock.ts";
+import { RouteContext } from "../../src/platform/navigator/navigatorContext.ts";
+import type { RouteInstance } from "../../src/platform/navigator/RouteInstance.ts";
 import { ServiceLocator } from "../../src/platform/serviceLocator.ts";
 import { ServicesContext } from "../../src/platform/servicesContext.ts";
 import { applyTheme } from "../../src/ui/theme.ts";
@@ -24,8 +26,12 @@ import "../../src/ui/theme.css";
 declare global {
   interface Window {
     __adLinks: string[];
+    /** Scrolls the page for `ms` and gives the frame times seen, in ms. */
+    __scrollFrames: (ms: number) => Promise<number[]>;
   }
 }
+
+const BENCH_PLACEMENTS = ["content.inline", "home.feed", "room.ticker", "room.sidebar", "home.hero"];
 
 const query = new URLSearchParams(location.search);
 const root = document.getElementById("root") as HTMLElement;
@@ -64,7 +70,56 @@ services.put(AdImpressionTracker, tracker);
 services.put(AdSlotEnvironment, new AdSlotEnvironment(() => lifecycle.isForeground));
 
 let page: React.ReactNode;
-if (query.get("view") === "preroll") {
+if (query.get("view") === "bench") {
+  // 40 blocks of text with `slots` ad slots spread among them, each slot its own page group so
+  // the shared banners are not dropped; the same page without slots is the baseline.
+  const slots = Number(query.get("slots") ?? "12");
+  const every = slots > 0 ? Math.floor(40 / slots) : 0;
+  page = (
+    <main style={{ color: "var(--vx-textPrimary)", fontFamily: "var(--vx-font)" }}>
+      <h1 style={{ fontSize: 16, margin: 16 }}>Bench</h1>
+      {Array.from({ length: 40 }, (_, i) => {
+        const slot = every > 0 && i % every === 0 && i / every < slots ? i / every : -1;
+        return (
+          <div key={i}>
+            <p style={{ margin: 16, minHeight: 120 }}>
+              {`Paragraf ${i + 1}: Persada FC tundukkan Garuda Muda 2-1 lewat gol menit akhir di stadion yang penuh.`}
+            </p>
+            {slot >= 0 ? (
+              <RouteContext.Provider value={{ slot } as unknown as RouteInstance}>
+                <AdSlotView
+                  placement={BENCH_PLACEMENTS[slot % BENCH_PLACEMENTS.length]}
+                  pageType="news"
+                  padding="0 16px"
+                />
+              </RouteContext.Provider>
+            ) : null}
+          </div>
+        );
+      })}
+    </main>
+  );
+  window.__scrollFrames = (ms) =>
+    new Promise((resolve) => {
+      const frames: number[] = [];
+      const scroller = document.scrollingElement ?? document.documentElement;
+      let last = 0;
+      let start = 0;
+      let direction = 1;
+      const step = (now: number) => {
+        if (start === 0) start = now;
+        else frames.push(now - last);
+        last = now;
+        const max = scroller.scrollHeight - scroller.clientHeight;
+        if (scroller.scrollTop >= max - 1) direction = -1;
+        else if (scroller.scrollTop <= 0) direction = 1;
+        scroller.scrollTop += 8 * direction;
+        if (now - start < ms) requestAnimationFrame(step);
+        else resolve(frames);
+      };
+      requestAnimationFrame(step);
+    });
+} else if (query.get("view") === "preroll") {
   const decision = await tracker.fetchDecision({ slot: "room.preroll", pageType: "room" });
   page = decision ? (
     // Where a room shows it: the player's 16:9 area at the top of the page.

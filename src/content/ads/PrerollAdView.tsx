@@ -1,7 +1,7 @@
 // The full-screen ad a live room shows before its video. It ends after its duration (15 s unless
 // the creative says otherwise) or when skipped from 5 s on, and counts its impression after one
 // second in the foreground on the top page, as the slots do.
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { type Clock, ClockKey, systemClock } from "../../platform/clock.ts";
 import { useSubtreeActive } from "../../platform/navigator/SubtreeActive.tsx";
 import { useService } from "../../platform/servicesContext.ts";
@@ -47,12 +47,13 @@ export function PrerollAdView({ decision, onDone }: PrerollAdViewProps) {
   onDoneRef.current = onDone;
   const timers = useRef<{ stop: () => void } | null>(null);
 
-  const finish = () => {
+  // Only refs inside, so one function serves every render.
+  const finish = useCallback(() => {
     if (done.current) return;
     done.current = true;
     timers.current?.stop();
     onDoneRef.current();
-  };
+  }, []);
 
   useEffect(() => {
     let seconds = 0;
@@ -81,7 +82,7 @@ export function PrerollAdView({ decision, onDone }: PrerollAdViewProps) {
     };
     return () => timers.current?.stop();
     // The view runs once per decision; a new decision is a new view.
-  }, [clock, decision, duration, env, tracker]);
+  }, [clock, decision, duration, env, tracker, finish]);
 
   // Without a creative there is nothing to show: it ends after the first frame.
   useEffect(() => {
