@@ -78,10 +78,10 @@ if (query.get("view") === "bench") {
   page = (
     <main style={{ color: "var(--vx-textPrimary)", fontFamily: "var(--vx-font)" }}>
       <h1 style={{ fontSize: 16, margin: 16 }}>Bench</h1>
-      {Array.from({ length: 40 }, (_, i) => {
+      {Array.from({ length: 40 }, (_, i) => `block-${i}`).map((key, i) => {
         const slot = every > 0 && i % every === 0 && i / every < slots ? i / every : -1;
         return (
-          <div key={i}>
+          <div key={key}>
             <p style={{ margin: 16, minHeight: 120 }}>
               {`Paragraf ${i + 1}: Persada FC tundukkan Garuda Muda 2-1 lewat gol menit akhir di stadion yang penuh.`}
             </p>
