@@ -26,6 +26,8 @@ export async function storeSession(
   base?: string,
 ): Promise<void> {
   await page.goto(base ? new URL("/404", base).toString() : "/404");
+  // The app that opened there may still be saving the session it restored; let it finish first.
+  await page.waitForLoadState("networkidle");
   await page.addScriptTag({ content: bundle, type: "module" });
   await page.waitForFunction(() => "__vxSecure" in globalThis);
   await page.evaluate(async (json) => {
