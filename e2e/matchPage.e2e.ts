@@ -57,6 +57,8 @@ test("a live match shows its minute and broadcast groups, a pushed score at once
   // A room titled "" shows the match's own title.
   await expect(page.getByTestId("broadcast-r-102-1")).toHaveAccessibleName(/ vs .*, live$/);
 
+  // The home feed under the page reads the broadcasting matches once at start.
+  await page.waitForLoadState("networkidle");
   const reads = await matchReads("102");
   // The site feed pushes the score; the minute comes with the next read of the match. The change is
   // pushed again until the page's feed subscription, made at start-up, has heard one.
@@ -77,6 +79,10 @@ test("covered by a pushed page, a live match makes no reloads", async ({ page })
   await expect(page.getByTestId("match-score")).toHaveAccessibleName("Skor 1 0");
   await page.getByTestId("league-chip").click();
   await expect(page.getByTestId("hub-header")).toBeVisible();
+  // The home feed under both pages reads the live matches once its start passes have run.
+  await page.clock.fastForward(5_000);
+  await page.waitForTimeout(500);
+  await page.waitForLoadState("networkidle");
   const before = await matchReads("101");
   await page.clock.fastForward(185_000);
   await page.waitForTimeout(300);

@@ -5,6 +5,7 @@ import { guardMemberRoutes } from "../auth/requireMember.ts";
 import type { Route } from "../http.ts";
 import { realtimeTestRoutes, realtimeUpgrade } from "../realtime/realtimeServer.ts";
 import { activityRoutes } from "./activity.ts";
+import { adRoutes } from "./ads.ts";
 import { authRoutes } from "./auth.ts";
 import { coinRoutes } from "./coins.ts";
 import { coinTestRoutes } from "./coinsTest.ts";
@@ -64,6 +65,7 @@ export const allRoutes: Route[] = [
     ...accountRoutes,
     ...profileRoutes,
     ...deviceRoutes,
+    ...adRoutes,
     ...highlightRoutes,
     ...libraryRoutes,
     ...activityRoutes,

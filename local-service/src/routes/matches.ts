@@ -51,7 +51,9 @@ function filtered(query: URLSearchParams): Fixture[] {
     if (leagueId && String(fixture.leagueId) !== leagueId) return false;
     if (teamId && String(fixture.homeId) !== teamId && String(fixture.awayId) !== teamId) return false;
     if (sport && sportOf(fixture) !== sport) return false;
-    if (query.get("broadcasting") === "1" && fixture.rooms.length === 0) return false;
+    // Broadcasting now: a room of the match is live.
+    if (query.get("broadcasting") === "1" && !fixture.rooms.some((room) => room.status === "live"))
+      return false;
     if (query.get("upcoming") === "1" && fixture.status === "ended") return false;
     if (query.get("past") === "1" && fixture.status !== "ended") return false;
     return true;

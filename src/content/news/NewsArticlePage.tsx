@@ -115,7 +115,7 @@ export const NewsArticleView = observer(function NewsArticleView({
         </div>
         {article.source && <NewsSourceRow source={article.source} />}
         <div className={styles.ad}>
-          <AdSlotView placement="content.inline" page="news" />
+          <AdSlotView placement="content.inline" pageType="news" />
         </div>
       </article>
       {controller.moreNews.length > 0 && (

@@ -85,7 +85,7 @@ export const NewsList = observer(function NewsList({ controller }: { controller:
           <NewsCard item={item} />
           {newsAdFollows(i) && (
             <div className={styles.ad}>
-              <AdSlotView placement="content.inline" page="news" />
+              <AdSlotView placement="content.inline" pageType="news" />
             </div>
           )}
         </li>

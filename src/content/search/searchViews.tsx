@@ -189,7 +189,7 @@ export const SearchMatchGrid = observer(function SearchMatchGrid({
             </div>
             {adAfter !== undefined && start < adAfter && end >= adAfter && (
               <div className={styles.ad} data-testid="search-ad">
-                <AdSlotView placement="content.inline" page="search" />
+                <AdSlotView placement="content.inline" pageType="search" />
               </div>
             )}
           </div>

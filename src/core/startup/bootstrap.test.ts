@@ -31,6 +31,7 @@ const REGISTRATION_ORDER = [
   "ApiService",
   "SiteConfigService",
   "AnalyticsService",
+  "AdImpressionTracker",
   "SavedHighlightsBatcher",
   "LikedHighlightsBatcher",
   "HighlightReactionsBatcher",

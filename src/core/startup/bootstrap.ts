@@ -67,7 +67,12 @@ import { phoneHashProvider } from "../telemetry/phoneHashProvider.ts";
 import { RecentErrors } from "../telemetry/RecentErrors.ts";
 import { type KnownSecrets, redactSecrets } from "../telemetry/redactSecrets.ts";
 import { registerAccounts } from "./registerAccounts.tsx";
-import { registerContent, registerHighlightStores, registerSiteFeed } from "./registerContent.tsx";
+import {
+  registerAdTracker,
+  registerContent,
+  registerHighlightStores,
+  registerSiteFeed,
+} from "./registerContent.tsx";
 import { registerFootball } from "./registerFootball.ts";
 import { registerLive } from "./registerLive.ts";
 import { registerPredictions } from "./registerPredictions.tsx";
@@ -379,6 +384,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   await site.loadCached().catch((error: unknown) => log.warn("brand", `cached brand unreadable: ${error}`));
   site.refresh().catch((error: unknown) => log.warn("brand", `brand refresh failed: ${error}`));
   put(AnalyticsService, analytics);
+  registerAdTracker(put, { api, analytics, prefs, lifecycle, clock, apiHost: settings.apiHost });
   const highlightStores = registerHighlightStores(put, { api, session, clock });
   put(RealtimeService, realtime);
   registerSiteFeed(put, { realtime, clock, stores: highlightStores });

@@ -45,7 +45,8 @@ export function registerLive(
     recorder,
     (matchId, roomId) => currentRoom.rememberLastRoom(matchId, roomId),
     fullscreen,
-    new AdImpressionTracker(),
+    // The room's pre-roll store is the ad tracker's.
+    { recordPrerollShown: (at) => void locator.tryFind(AdImpressionTracker)?.recordPrerollShown(at) },
   );
   locator.put(LiveRoomEnvironment, env, { permanent: true });
   registry.bindings.room = roomBinding(env);
@@ -81,13 +82,13 @@ export function registerLive(
     ),
   });
 
-  const homeFeed = locator.tryFind(HomeFeedController) ?? null;
   locator.put(
     HostsDirectoryEnvKey,
     {
       recruitmentLink: () => hostRecruitmentLink(locator),
       openRecruitment: (link) => openHostRecruitmentLink(link, "hosts_page", locator),
-      liveMatches: () => homeFeed?.liveMatches ?? [],
+      // The home feed lives with the main shell; without one no host shows as live.
+      liveMatches: () => locator.tryFind(HomeFeedController)?.liveMatches.map((entry) => entry.match) ?? [],
     },
     { permanent: true },
   );
