@@ -13,8 +13,8 @@ import { NewsListController } from "./NewsListController.ts";
 import { NewsList } from "./NewsTabPage.tsx";
 
 vi.mock("../ads/AdSlotView.tsx", () => ({
-  AdSlotView: ({ placement, page }: { placement: string; page: string }) => (
-    <div data-testid="ad" data-placement={placement} data-page={page} />
+  AdSlotView: ({ placement, pageType }: { placement: string; pageType: string }) => (
+    <div data-testid="ad" data-placement={placement} data-page={pageType} />
   ),
 }));
 

@@ -10,7 +10,7 @@ import { ServicesContext } from "../../platform/servicesContext.ts";
 import { followersText, gridColumnsFor, hostMetaLine, SearchMatchGrid } from "./searchViews.tsx";
 
 vi.mock("../ads/AdSlotView.tsx", () => ({
-  AdSlotView: ({ page }: { page: string }) => <div data-testid="ad" data-page={page} />,
+  AdSlotView: ({ pageType }: { pageType: string }) => <div data-testid="ad" data-page={pageType} />,
 }));
 
 afterEach(() => {
