@@ -1,6 +1,6 @@
 // Support at start-up: the support controller fed by the member channel, the help bubble around
-// every page and at the main tabs' floating-button place, the login help page, the new-ticket flow
-// with its device report, and the ticket page.
+// every page and at the main tabs' floating-button place, the login help page, the help centre and
+// the ticket history, the new-ticket flow with its device report, and the ticket page.
 import { ClockKey, systemClock } from "../../platform/clock.ts";
 import { currentConnectionKinds, osVersionText } from "../../platform/deviceReport.ts";
 import { CurrentRoomStore } from "../../support/CurrentRoomStore.ts";
@@ -49,6 +49,8 @@ export function registerSupport(app: StartupContext, device: DeviceChannel): voi
   );
   slots.bubbleSlot = () => <SupportBubbleSlot />;
   app.registry.registerPage("LoginHelpPage", () => import("../../support/LoginHelpPage.tsx"));
+  app.registry.registerPage("HelpCenterPage", () => import("../../support/HelpCenterPage.tsx"));
+  app.registry.registerPage("TicketHistoryPage", () => import("../../support/TicketHistoryPage.tsx"));
   app.registry.registerPage("NewTicketPage", () => import("../../support/ticketForm/NewTicketPage.tsx"));
   app.registry.registerPage("TicketChatPage", () => import("../../support/ticketChat/TicketChatPage.tsx"));
 }
