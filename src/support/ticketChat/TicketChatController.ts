@@ -405,7 +405,7 @@ export class TicketChatController {
 
   async retrySend(clientMsgId: string): Promise<void> {
     const message = this.messages.find((item) => item.clientMsgId === clientMsgId);
-    if (!message || message.sendState !== "failed") return;
+    if (message?.sendState !== "failed") return;
     this.setState(clientMsgId, "pending");
     await this.deliver(clientMsgId);
   }
