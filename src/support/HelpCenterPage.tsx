@@ -1,5 +1,6 @@
 // "/support": the member's way into help: the team's availability, the active tickets, the
 // catalog's categories and the ticket history. Everything shown lives in `SupportController`.
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { SessionService } from "../accounts/SessionService.ts";
@@ -35,10 +36,17 @@ export const HelpCenterView = observer(function HelpCenterView() {
   const navigator = useNavigator();
   const support = useService(SupportController);
   const session = useService(SessionService);
-  const signedIn = session?.isSignedIn ?? false;
   useEffect(() => {
-    if (signedIn) void support?.load();
-  }, [signedIn, support]);
+    if (!support || !session) return;
+    if (session.isSignedIn) void support.load();
+    // A member change overtakes a running load, so each new member loads again.
+    return reaction(
+      () => session.member,
+      () => {
+        if (session.isSignedIn) void support.load();
+      },
+    );
+  }, [session, support]);
 
   const body = () => {
     if (!session?.member || !support) {

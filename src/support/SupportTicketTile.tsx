@@ -16,12 +16,14 @@ export function supportTicketTileLabel(ticket: SupportTicket): string {
 export function SupportTicketTile({ ticket, onTap }: { ticket: SupportTicket; onTap: () => void }) {
   const at = ticket.lastMessageAt ?? ticket.createdAt;
   return (
-    <button
-      type="button"
-      className={styles.ticketTile}
-      aria-label={supportTicketTileLabel(ticket)}
-      onClick={onTap}
-    >
+    // The whole tile is one button whose name is the label; what it shows is not read twice.
+    <div className={styles.ticketTile}>
+      <button
+        type="button"
+        className={styles.tileButton}
+        aria-label={supportTicketTileLabel(ticket)}
+        onClick={onTap}
+      />
       <span className={styles.ticketText} aria-hidden="true">
         <span className={styles.ticketNumber} style={tabularTextStyle(12, "var(--vx-textSecondary)")}>
           {ticket.number}
@@ -37,7 +39,9 @@ export function SupportTicketTile({ ticket, onTap }: { ticket: SupportTicket; on
           {ticket.unread}
         </span>
       ) : null}
-      <Icon icon={chevronRightIcon} size={22} className={styles.chevron} />
-    </button>
+      <span aria-hidden="true">
+        <Icon icon={chevronRightIcon} size={22} className={styles.chevron} />
+      </span>
+    </div>
   );
 }

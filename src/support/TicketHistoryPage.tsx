@@ -92,15 +92,17 @@ export const TicketHistoryView = observer(function TicketHistoryView({ api }: { 
   return (
     <div className={styles.page}>
       <PageTopBar title="Riwayat tiket" />
-      <div className={styles.tabs}>
-        <SegmentedChoice
-          options={TABS}
-          selected={history.tab}
-          onChange={(tab) => history.selectTab(tab)}
-          label="Status tiket"
-        />
-      </div>
-      <main className={styles.body}>{body()}</main>
+      <main className={styles.body}>
+        <div className={styles.tabs}>
+          <SegmentedChoice
+            options={TABS}
+            selected={history.tab}
+            onChange={(tab) => history.selectTab(tab)}
+            label="Status tiket"
+          />
+        </div>
+        {body()}
+      </main>
     </div>
   );
 });

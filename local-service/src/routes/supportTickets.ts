@@ -233,11 +233,11 @@ export const supportTicketTestRoutes: Route[] = [
       storeMessage(ticket, message);
       ticket.unread += 1;
       if (ticket.status === "NEW") ticket.status = "OPEN";
-      const delivered = publishJson(`support:${ticket.id}`, { type: "support.message", message });
       const unreadTotal = ticketsOf(memberId).reduce(
         (sum, item) => sum + (ACTIVE.has(item.status) ? item.unread : 0),
         0,
       );
+      // The member event goes first: an open ticket page clears the count when the message lands.
       publishJson(`member:${memberId}`, {
         type: "support",
         ticket_id: ticket.id,
@@ -245,6 +245,7 @@ export const supportTicketTestRoutes: Route[] = [
         unread: ticket.unread,
         unread_total: unreadTotal,
       });
+      const delivered = publishJson(`support:${ticket.id}`, { type: "support.message", message });
       return data({ delivered, author: STAFF_NAME, message });
     }),
   },

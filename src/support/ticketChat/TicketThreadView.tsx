@@ -1,7 +1,7 @@
 // The conversation, newest at the bottom: the member's answers at the top, each message as a
 // bubble with its images and its delivery state, and the support team's typing row.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { formatWibTime } from "../../ui/formatters/wibTime.ts";
 import { checkIcon, doneAllIcon, errorIcon, refreshIcon, scheduleIcon } from "../../ui/iconGlyphs.ts";
 import { Icon, type IconGlyph } from "../../ui/icons.tsx";
@@ -58,6 +58,11 @@ export const TicketThreadView = observer(function TicketThreadView({
     <div
       className={styles.thread}
       data-testid="ticket-thread"
+      // The thread scrolls; keyboard users reach it too.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus to scroll
+      tabIndex={0}
+      role="log"
+      aria-label="Percakapan"
       onScroll={(event) => {
         const box = event.currentTarget;
         // In a reversed column the top end is scrollHeight − clientHeight away from the bottom.
@@ -208,7 +213,10 @@ export function TicketAttachmentView({
 }
 
 function AttachmentViewer({ url, onClose }: { url: string; onClose: () => void }) {
+  const close = useRef<HTMLButtonElement | null>(null);
   useEffect(() => {
+    // The dialog opens at its close button.
+    close.current?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape") onClose();
     };
@@ -218,7 +226,7 @@ function AttachmentViewer({ url, onClose }: { url: string; onClose: () => void }
   return (
     <div className={styles.viewer} role="dialog" aria-modal="true" aria-label="Lampiran">
       <img src={url} alt="Lampiran" />
-      <button type="button" className={styles.viewerClose} onClick={onClose} autoFocus>
+      <button ref={close} type="button" className={styles.viewerClose} onClick={onClose}>
         Tutup
       </button>
     </div>
