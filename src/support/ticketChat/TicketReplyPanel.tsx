@@ -8,7 +8,7 @@ import { useNavigator } from "../../platform/navigator/navigatorContext.ts";
 import { attachFileIcon, replayIcon, sendIcon } from "../../ui/iconGlyphs.ts";
 import { Icon } from "../../ui/icons.tsx";
 import { appTextStyle } from "../../ui/textStyles.ts";
-import { FilledButton, OutlinedButton } from "../../ui/views/Buttons.tsx";
+import { OutlinedButton } from "../../ui/views/Buttons.tsx";
 import { Spinner } from "../../ui/views/CenteredSpinner.tsx";
 import type { SupportTicket } from "../SupportTicket.ts";
 import { galleryImagePick, type ImagePick, PICK_QUALITY } from "../ticketForm/pickImage.ts";
@@ -53,13 +53,13 @@ export const TicketReplyPanel = observer(function TicketReplyPanel({
               <p className={styles.muted} style={appTextStyle(13)}>
                 Tiket ini sudah ditutup. Ada kendala lain? Buat tiket baru.
               </p>
-              <FilledButton
+              <OutlinedButton
                 onClick={() => {
                   if (navigator.current?.name !== "/support") navigator.pushNamed("/support");
                 }}
               >
                 Buat tiket baru
-              </FilledButton>
+              </OutlinedButton>
             </>
           )}
         </div>
