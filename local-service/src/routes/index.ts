@@ -39,6 +39,7 @@ import { signInRoutes } from "./signIn.ts";
 import { siteRoutes } from "./sites.ts";
 import { supportRoutes } from "./support.ts";
 import { supportTestRoutes } from "./supportTest.ts";
+import { supportTicketRoutes, supportTicketTestRoutes } from "./supportTickets.ts";
 import { testControlRoutes } from "./testControl.ts";
 import { trackRoutes } from "./track.ts";
 import { usernameRoutes } from "./username.ts";
@@ -88,6 +89,8 @@ export const allRoutes: Route[] = [
     ...roomRoutes,
     ...roomMediaRoutes,
     ...supportTestRoutes,
+    ...supportTicketTestRoutes,
+    ...supportTicketRoutes,
     ...supportRoutes,
     ...newsRoutes,
     ...searchRoutes,
