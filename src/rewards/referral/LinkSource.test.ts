@@ -5,7 +5,15 @@ function fakeWindow(href: string, withQueue = true) {
   let consumer: ((params: { targetURL?: string | null }) => void) | null = null;
   const win: WebLinkWindow = {
     location: { href },
-    ...(withQueue ? { launchQueue: { setConsumer: (next) => void (consumer = next) } } : {}),
+    ...(withQueue
+      ? {
+          launchQueue: {
+            setConsumer: (next) => {
+              consumer = next;
+            },
+          },
+        }
+      : {}),
   };
   return { win, launch: (targetURL: string | null) => consumer?.({ targetURL }) };
 }
