@@ -32,8 +32,8 @@ export const ExchangeHistoryPage = observer(function ExchangeHistoryPage() {
   return (
     <div className={styles.page}>
       <PageTopBar title="HADIAH SAYA" />
-      <main className={styles.scroll}>
-        <PullToRefresh onRefresh={() => controller.reloadExchanges()}>
+      <main className={styles.fill}>
+        <PullToRefresh className={styles.scroll} onRefresh={() => controller.reloadExchanges()}>
           <div className={styles.list}>
             {list.items.map((exchange) => (
               <article key={exchange.id} className={styles.exchange} data-testid={`exchange-${exchange.id}`}>

@@ -51,12 +51,7 @@ export const RewardCard = observer(function RewardCard({
       : appTextStyle(13, "var(--vx-textSecondary)");
   return (
     <article className={styles.card} data-testid={`reward-${reward.id}`} aria-label={reward.name}>
-      <button
-        type="button"
-        className={styles.cardOpen}
-        onClick={onOpen}
-        aria-label={`${reward.name}, syarat`}
-      >
+      <button type="button" className={styles.cardOpen} onClick={onOpen}>
         <RewardPicture reward={reward} />
         <span className={styles.cardBody}>
           <span className={styles.twoLines} style={appTextStyle(14, undefined, 600)}>

@@ -83,12 +83,9 @@ describe("ReferralApi against the local service", () => {
     const api = await signedIn("m-1001");
     const store = await api.getReferralRewards();
     expect(store.pointsBalance).toBe(1200);
-    expect(store.items.map((item) => item.imageUrl?.endsWith(`/media/rewards/${item.id}.svg`) ?? null)).toEqual([
-      true,
-      true,
-      true,
-      null,
-    ]);
+    expect(
+      store.items.map((item) => item.imageUrl?.endsWith(`/media/rewards/${item.id}.svg`) ?? null),
+    ).toEqual([true, true, true, null]);
     expect(store.items.map((item) => [item.id, item.stock])).toEqual([
       ["rw-pulsa", null],
       ["rw-jersey", 5],
