@@ -136,6 +136,7 @@ function accept(link: string, origins: LinkOrigins): Accepted | null {
     return {
       segments: host === "" ? pathSegments : [host, ...pathSegments],
       query: url.searchParams,
+      search: url.search,
       ownOrigin: false,
     };
   }
