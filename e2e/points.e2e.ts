@@ -54,6 +54,7 @@ test("Siti exchanges points for a reward and follows the exchange until it is re
   await expect(syal.getByRole("button", { name: "Tukar" })).toBeDisabled();
   await expect(page.getByTestId("reward-rw-tiket").getByText("Kurang 98.500 poin")).toBeVisible();
   await expect(page.getByTestId("reward-rw-tiket").getByTestId("reward-placeholder")).toHaveText("T");
+  await expect(page.getByTestId("reward-rw-pulsa").locator("img")).toBeVisible();
   await shoot(page, "store");
 
   await page

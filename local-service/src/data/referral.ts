@@ -161,6 +161,10 @@ export const SITI_POINTS: readonly SamplePointsEntry[] = Array.from({ length: 45
 });
 
 export const RECENT_EXCHANGES = [
-  { reward_name: "Pulsa 25 ribu", member_label: "Andi 1", fulfilled_at: "2026-12-30T10:00:00+07:00" },
+  {
+    reward_name: "Voucher pulsa Rp25.000",
+    member_label: "Andi 1",
+    fulfilled_at: "2026-12-30T10:00:00+07:00",
+  },
   { reward_name: "Jersey Persada FC", member_label: "Citra 3", fulfilled_at: "2026-12-29T10:00:00+07:00" },
 ];

@@ -20,12 +20,14 @@ export function RewardPicture({ reward }: { reward: RewardItem }) {
   );
   if (!reward.imageUrl) return placeholder;
   return (
-    <NetworkImageView
-      url={reward.imageUrl}
-      fit="cover"
-      className={styles.picture}
-      placeholder={placeholder}
-    />
+    <span className={styles.pictureBox}>
+      <NetworkImageView
+        url={reward.imageUrl}
+        fit="cover"
+        className={styles.picture}
+        placeholder={placeholder}
+      />
+    </span>
   );
 }
 
