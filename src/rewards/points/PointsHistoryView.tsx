@@ -30,6 +30,7 @@ export const PointsHistoryView = observer(function PointsHistoryView({
     <div className={styles.panel}>
       <ChoiceChips
         label="Sumber poin"
+        wrap
         selected={controller.pointsSource ?? ALL}
         options={POINTS_SOURCES}
         onSelect={(id) => void controller.setPointsSource(id === ALL ? null : id)}
