@@ -4,8 +4,8 @@ import { startTestService } from "../testService.ts";
 
 const service = startTestService();
 
-// biome-ignore lint/suspicious/noExplicitAny: replies are checked field by field below
 const call = (method: string, path: string, body?: unknown, bearer?: string) =>
+  // biome-ignore lint/suspicious/noExplicitAny: replies are checked field by field below
   service.call<any>(method, path, body, bearer);
 
 async function tokenOf(memberId: string): Promise<string> {
