@@ -50,4 +50,6 @@ export function registerRewards(
   );
   registry.registerPage("ReferralPage", () => import("../../rewards/referral/ReferralPage.tsx"));
   registry.registerPage("LiveInvitationPage", () => import("../../rewards/referral/LiveInvitationPage.tsx"));
+  registry.registerPage("PointsHubPage", () => import("../../rewards/points/PointsHubPage.tsx"));
+  registry.registerPage("ExchangeHistoryPage", () => import("../../rewards/points/ExchangeHistoryPage.tsx"));
 }
