@@ -20,6 +20,8 @@ import { accountRoutes } from "./memberAccount.ts";
 import { passwordRoutes } from "./password.ts";
 import { policyRoutes } from "./policy.ts";
 import { profileRoutes } from "./profile.ts";
+import { rankRoutes } from "./ranks.ts";
+import { rankTestRoutes } from "./ranksTest.ts";
 import { referralRoutes } from "./referral.ts";
 import { requestLogRoutes } from "./requestLog.ts";
 import { roomRoutes } from "./rooms.ts";
@@ -59,6 +61,8 @@ export const allRoutes: Route[] = [
     ...libraryRoutes,
     ...activityRoutes,
     ...hostRoutes,
+    ...rankTestRoutes,
+    ...rankRoutes,
     ...conversationTestRoutes,
     ...conversationRoutes,
     ...siteRoutes,
