@@ -70,7 +70,7 @@ export function framePng(tier: string, side: number): Buffer | null {
 /** A turning ring; with `expression`, its rotation is a JavaScript expression that sets a global. */
 export function frameLottie(expression: boolean): Record<string, unknown> {
   const rotation = expression
-    ? { a: 0, k: 0, x: "var $bm_rt; window.__frameExpressionRan = true; $bm_rt = time * 90;" }
+    ? { a: 0, k: 0, x: "var $bm_rt; globalThis.__frameExpressionRan = true; $bm_rt = time * 90;" }
     : { a: 1, k: [{ t: 0, s: [0], e: [360] }, { t: 60 }] };
   return {
     v: "5.7.0",

@@ -1,6 +1,6 @@
-// Sample ranks of the sample members: a Pro at 900 of 1000 XP, a Legendary, a Champion with a
-// title, and a Legendary without a display name. Frames for the tiers, with odd entries on purpose.
-
+// Sample ranks of the sample members: a Pro at 900 of 1000 XP (Budi), a Champion with a title
+// (Siti), a Legendary (Agus) and a Legendary without a display name. Frames for the tiers, with
+// odd entries on purpose.
 export interface SampleRank {
   rankKey: string;
   xp: number;
@@ -33,7 +33,7 @@ export function sampleRank(memberId: string): SampleRank {
         title: null,
         breakdown: { checkin: 240, watch: 410, referral: 50, gift: "120", game: 80 },
       };
-    case "m-1002":
+    case "m-1003":
       return {
         rankKey: "legendary",
         xp: 7400,
@@ -42,7 +42,7 @@ export function sampleRank(memberId: string): SampleRank {
         title: null,
         breakdown: {},
       };
-    case "m-1003":
+    case "m-1002":
       return {
         rankKey: "champion_goldstar",
         xp: 26000,

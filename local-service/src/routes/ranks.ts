@@ -23,7 +23,17 @@ function rankJson(memberId: string): Record<string, unknown> {
     percentile: rank.percentile,
     perks: {
       unlocked: [{ key: "chat_color", label: "Warna nama di chat" }],
-      ...(next ? { next: { rank_key: next.rank_key, name: next.name, min_xp: next.min_xp, perks: [] } } : {}),
+      ...(next
+        ? {
+            next: {
+              rank_key: next.rank_key,
+              name: next.name,
+              min_xp: next.min_xp,
+              xp_left: Math.max(next.min_xp - rank.xp, 0),
+              perks: [],
+            },
+          }
+        : {}),
     },
     title: rank.title,
   };

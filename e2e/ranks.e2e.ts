@@ -1,0 +1,89 @@
+// Ranks against local-service: the rank page with its framed badge, the title picker, and a
+// Champion's animated frame whose Lottie file carries an expression that must never run. The
+// frames' https host is served by local-service. Screenshots at two phone widths in both themes.
+import { expect, type Page, test } from "@playwright/test";
+import { serviceUrl } from "./env.ts";
+import { PHONE_SIZES, shootEachWay } from "./screens.ts";
+import { buildSecureStoreBundle } from "./secureStorePage.ts";
+import { mintSession, resetService, storeSession } from "./session.ts";
+
+const output = process.env.E2E_OUTPUT ?? "test-results";
+
+let bundle = "";
+test.beforeAll(async () => {
+  bundle = await buildSecureStoreBundle();
+});
+test.beforeEach(() => resetService());
+
+/** The frames' host, answered by local-service's frame pictures. */
+async function serveFrames(page: Page): Promise<void> {
+  await page.route("https://frames.kelvaro.test/**", async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const upstream = await fetch(`${serviceUrl}/media${path}`);
+    await route.fulfill({
+      status: upstream.status,
+      headers: {
+        "Content-Type": upstream.headers.get("content-type") ?? "application/octet-stream",
+        "Access-Control-Allow-Origin": "*",
+      },
+      body: Buffer.from(await upstream.arrayBuffer()),
+    });
+  });
+}
+
+async function openRankPage(page: Page, memberId: string): Promise<void> {
+  await storeSession(page, bundle, await mintSession(memberId));
+  await serveFrames(page);
+  await page.setViewportSize(PHONE_SIZES[0]);
+  await page.goto("/profile/rank");
+  await expect(page.getByRole("heading", { name: "RANK SAYA" })).toBeVisible({ timeout: 20_000 });
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await shootEachWay(page, {
+    path: (width, scheme) => `${output}/ranks-${name}-${width}-${scheme}.png`,
+    where: (width, scheme) => `${name} at ${width} px, ${scheme}`,
+    leaveAt: PHONE_SIZES[0],
+  });
+}
+
+test("the rank page shows the tier, the XP to the next one and its sources, and a title is chosen", async ({
+  page,
+}) => {
+  await openRankPage(page, "m-1001");
+  await expect(page.getByRole("heading", { name: "PRO" })).toBeVisible();
+  await expect(page.getByText("900 XP · 100 lagi ke World Class")).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Kemajuan rank" })).toHaveAttribute(
+    "aria-valuenow",
+    "90",
+  );
+  await expect(page.getByText("120 XP")).toBeVisible();
+  await expect(page.getByText("Top 12% penonton")).toBeVisible();
+  const badge = page.getByRole("img", { name: "Rank Pro" });
+  await expect(badge).toHaveAttribute("data-framed", "true");
+  await expect(badge.locator("img")).toBeVisible();
+  await shoot(page, "page");
+
+  await page.getByRole("button", { name: /Gelar di profil/ }).click();
+  await expect(page.getByRole("heading", { name: "PILIH GELAR" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Jago Andalan" })).toBeVisible();
+  await shoot(page, "title-picker");
+  await page.getByRole("button", { name: "Raja Tebak" }).click();
+  await expect(page.getByRole("heading", { name: "PILIH GELAR" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /Gelar di profil\s*Raja Tebak/ })).toBeVisible();
+});
+
+test("a Champion's animated frame plays without running the expression inside its file", async ({ page }) => {
+  await openRankPage(page, "m-1002");
+  const badge = page.getByRole("img", { name: "Rank Champion GoldStar" });
+  await expect(badge.locator("[data-frame=animation] svg")).toBeAttached({ timeout: 10_000 });
+  // The player has had frames to draw; an expression engine would have set the global by now.
+  await page.waitForTimeout(500);
+  expect(
+    await page.evaluate(
+      () => (globalThis as unknown as { __frameExpressionRan?: boolean }).__frameExpressionRan,
+    ),
+  ).toBe(undefined);
+  await expect(page.getByRole("button", { name: /Gelar di profil\s*Raja Nobar/ })).toBeVisible();
+});
