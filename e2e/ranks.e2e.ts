@@ -87,3 +87,34 @@ test("a Champion's animated frame plays without running the expression inside it
   ).toBe(undefined);
   await expect(page.getByRole("button", { name: /Gelar di profil\s*Raja Nobar/ })).toBeVisible();
 });
+
+test("the supporter board: its three tabs, a tie that marks nobody, and hiding from the board", async ({
+  page,
+}) => {
+  await openRankPage(page, "m-1001");
+  await page.getByRole("button", { name: "Papan suporter" }).click();
+  await expect(page.getByRole("heading", { name: "PAPAN SUPORTER" })).toBeVisible();
+  await expect(page.getByText("Menit nonton live, maks per hari. Reset Senin 00.00 WIB.")).toBeVisible();
+  await expect(page.getByText(/^Kamu #9 · 1j 2m · 0j 10m lagi masuk 6 besar$/)).toBeVisible();
+  await shoot(page, "board-week");
+
+  await page.getByRole("button", { name: "Rank", exact: true }).click();
+  await expect(
+    page.getByRole("group", { name: /^Peringkat 1, garuda_fan, Legendary, 30000 XP$/ }),
+  ).toBeVisible();
+  // Two rows share the member's position 4: neither is marked as the member's.
+  await expect(page.getByText(/· Kamu$/)).toHaveCount(0);
+  await expect(page.getByText(/^Kamu #4 · 900 XP/)).toBeVisible();
+  await shoot(page, "board-rank");
+
+  await page.getByRole("button", { name: "Champion", exact: true }).click();
+  await expect(page.getByRole("group", { name: "Peringkat 2 kosong" })).toBeVisible();
+  await expect(page.getByText(/^Kamu /)).toHaveCount(0);
+  await shoot(page, "board-champions");
+
+  await page.getByRole("button", { name: "Pekan ini" }).click();
+  await page.getByRole("button", { name: "Privasi papan" }).click();
+  await page.getByRole("menuitem", { name: "Sembunyikan saya dari papan" }).click();
+  await expect(page.getByText("Kamu disembunyikan dari papan.")).toBeVisible();
+  await expect(page.getByText("Kamu belum ada di papan")).toBeVisible();
+});
