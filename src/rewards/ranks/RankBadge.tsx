@@ -11,7 +11,7 @@ import { Icon } from "../../ui/icons.tsx";
 import { MediaCache } from "../../ui/media/mediaCache.ts";
 import { headingTextStyle, tabularTextStyle } from "../../ui/textStyles.ts";
 import { NetworkImageView } from "../../ui/views/NetworkImageView.tsx";
-import { loadRankFrames, RankFrameStore, rankFrameFor } from "./RankFrameStore.ts";
+import { loadRankFrames, RankFrameStore, rankFrameFor, rankFrameScale } from "./RankFrameStore.ts";
 import { isHttpsUrl } from "./RankFrameTable.ts";
 import { RanksApi } from "./RanksApi.ts";
 import { rankLabel, rankTierNumber } from "./RankTier.ts";
@@ -173,6 +173,23 @@ export const RankBadge = observer(function RankBadge({ rankKey, avatarUrl, initi
           <span style={tabularTextStyle(0.16 * size, chipText, 700)}>{rankTierNumber(rankKey)}</span>
         </span>
       ) : null}
+    </span>
+  );
+});
+
+/** A badge scaled down, when its frame makes it larger, to fit a square of side `box`, centred. */
+export const FittedRankBadge = observer(function FittedRankBadge({
+  box,
+  ...badge
+}: RankBadgeProps & { box: number }) {
+  const store = useService(RankFrameStore);
+  const side = store ? rankFrameScale(store, badge.rankKey, badge.size) : badge.size;
+  const scale = side > box ? box / side : 1;
+  return (
+    <span className={styles.fit} style={{ width: box, height: box }}>
+      <span style={{ transform: scale < 1 ? `scale(${scale})` : undefined, display: "inline-flex" }}>
+        <RankBadge {...badge} />
+      </span>
     </span>
   );
 });

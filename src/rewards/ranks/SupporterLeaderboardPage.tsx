@@ -12,7 +12,7 @@ import { ToastController } from "../../ui/toasts.ts";
 import { CenteredSpinner } from "../../ui/views/CenteredSpinner.tsx";
 import { SegmentedChoice } from "../../ui/views/SegmentedChoice.tsx";
 import board from "./board.module.css";
-import { RankBadge } from "./RankBadge.tsx";
+import { FittedRankBadge } from "./RankBadge.tsx";
 import { RanksApi } from "./RanksApi.ts";
 import { rankLabel } from "./RankTier.ts";
 import type { SupporterBoard, SupporterBoardRow, SupporterBoardTab } from "./SupporterBoard.ts";
@@ -98,11 +98,12 @@ export function SupporterPodium({
               aria-hidden="true"
             >
               {row ? (
-                <RankBadge
+                <FittedRankBadge
                   rankKey={row.rankKey}
                   avatarUrl={row.avatarUrl}
                   initial={initialOf(row.username)}
                   size={place.avatar}
+                  box={(place.avatar * 100) / 62}
                 />
               ) : (
                 <span className={board.emptyCircle} style={{ width: place.avatar, height: place.avatar }} />
@@ -256,11 +257,12 @@ export default function SupporterLeaderboardPage() {
                         {row.position}
                       </span>
                       <span className={board.rowBadge}>
-                        <RankBadge
+                        <FittedRankBadge
                           rankKey={row.rankKey}
                           avatarUrl={row.avatarUrl}
                           initial={initialOf(row.username)}
                           size={40}
+                          box={66}
                         />
                       </span>
                       <span className={board.rowText}>
