@@ -18,6 +18,7 @@ export { cloudOffIcon } from "./glyphs/cloudOff.ts";
 export { darkModeIcon } from "./glyphs/darkMode.ts";
 export { dataSaverOnIcon } from "./glyphs/dataSaverOn.ts";
 export { deleteIcon } from "./glyphs/delete.ts";
+export { diamondIcon } from "./glyphs/diamond.ts";
 export { editIcon } from "./glyphs/edit.ts";
 export { errorIcon } from "./glyphs/error.ts";
 export { eventAvailableIcon } from "./glyphs/eventAvailable.ts";

@@ -33,6 +33,8 @@ import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.t
 import { RankController } from "../../rewards/ranks/RankController.ts";
 import { loadRankFrames, prefetchRankFrame, RankFrameStore } from "../../rewards/ranks/RankFrameStore.ts";
 import { RanksApi } from "../../rewards/ranks/RanksApi.ts";
+import { openRankUpCard } from "../../rewards/ranks/RankUpCard.tsx";
+import { currentAppContext } from "../../shell/appSheets.tsx";
 import { notificationRoute } from "../../shell/linkRouting.ts";
 import { appPathDeps, openAppPath } from "../../shell/openAppPath.ts";
 import { ShellRegistry } from "../../shell/ShellRegistry.ts";
@@ -381,6 +383,11 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
       session,
       playbackActive: () => playback.playing,
       notice: (message) => toasts.show(message, "success"),
+      // The card waits for the first page: a rank loaded under the splash is celebrated over home.
+      openCard: async (status, cameFrom) => {
+        await firstScreen.shown;
+        await openRankUpCard(currentAppContext(locator), status, cameFrom, () => null);
+      },
       prefetchFrame: (rankKey) => {
         loadRankFrames(frames, ranksApi);
         prefetchRankFrame(frames, rankKey, media);

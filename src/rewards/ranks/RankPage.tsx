@@ -154,6 +154,7 @@ export default function RankPage() {
   const controller = useService(RankController);
   const [load, setLoad] = useState<Load>({ state: "loading" });
   const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt (a retry, a title change) loads again
   useEffect(() => {
     if (!api) return;
     let live = true;

@@ -183,6 +183,7 @@ export default function SupporterLeaderboardPage() {
   const [attempt, setAttempt] = useState(0);
   const [load, setLoad] = useState<Load>({ state: "loading" });
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt (after a visibility change) loads again
   useEffect(() => {
     if (!api) return;
     let live = true;
@@ -246,10 +247,10 @@ export default function SupporterLeaderboardPage() {
             <div className={board.scroll}>
               <SupporterPodium rows={load.board.top.slice(0, 3)} mine={mine} valueText={valueText} />
               <ul className={board.rows}>
-                {load.board.top.slice(3).map((row, index) => {
+                {load.board.top.slice(3).map((row) => {
                   const own = row.position === mine;
                   return (
-                    <li key={`${row.position}-${row.username}-${index}`} className={board.row}>
+                    <li key={`${row.position}-${row.username}`} className={board.row}>
                       <span
                         className={board.position}
                         style={tabularTextStyle(14, "var(--vx-textMuted)", 600)}

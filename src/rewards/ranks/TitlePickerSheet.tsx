@@ -131,12 +131,12 @@ export function TitlePickerSheet({
 }
 
 /** Opens the picker over the current page; `onChanged` hears the new title after a change. */
-export function openTitlePicker(
+export async function openTitlePicker(
   context: AppContext,
   status: RankStatus,
   onChanged: (title: string | null) => void,
-): Promise<void | undefined> {
-  return showAppSheet<void>(
+): Promise<void> {
+  await showAppSheet<void>(
     context,
     (close) => <TitlePickerSheet status={status} onChanged={onChanged} close={close} />,
     { label: "Pilih gelar" },

@@ -15,7 +15,9 @@ import { RankFrameTable } from "./RankFrameTable.ts";
 import { rankHeaderLine, rankProgress } from "./RankPage.tsx";
 import { RankStatus } from "./RankStatus.ts";
 import { rankKeyBelow, rankLabel, rankTierNumber } from "./RankTier.ts";
+import { rankUpFrame } from "./RankUpCard.tsx";
 import { rankNudgeText } from "./rankNudge.tsx";
+import { rankShareText, rankUpTexts } from "./rankUpTexts.ts";
 import { SupporterBoard } from "./SupporterBoard.ts";
 
 const status = (json: JsonMap) => RankStatus.fromJson(json);
@@ -284,5 +286,60 @@ describe("RankController", () => {
     answer(RankStatus.fromJson({ rank_key: "legendary" }));
     await late;
     expect([controller.status, controller.currentRankKey]).toEqual([null, "amateur"]);
+  });
+});
+
+describe("rank-up texts", () => {
+  const pro = {
+    rank_key: "pro",
+    xp: 1500,
+    perks: { next: { rank_key: "world_class", min_xp: 5000, xp_left: 3500 } },
+  };
+  it("pro: its headline, its body from the xp, the next line with the xp left, its perks", () => {
+    const texts = rankUpTexts(status(pro), "Budi", "Kelvaro");
+    expect(texts.headline).toBe("Kamu sudah Pro");
+    expect(texts.body.startsWith("1500 XP terkumpul.")).toBe(true);
+    expect(texts.nextLine).toContain("World Class, 3500 XP lagi.");
+    expect(texts.perks).toEqual(["Bingkai Pro", "Tampilkan gelar di profil", "Sampai 10 liga teman"]);
+  });
+
+  it.each([
+    [12, "Kamu sekarang di Top 12% penonton Kelvaro. Bingkai barumu sudah muncul."],
+    [0, "Bingkai barumu sudah muncul di foto profil dan chat."],
+  ])("world class with percentile %i says %s", (percentile, body) => {
+    expect(rankUpTexts(status({ rank_key: "world_class", percentile }), "", "Kelvaro").body).toBe(body);
+  });
+
+  it("legendary quotes the shown name; unlocked perks replace the table's; an unknown key has no perks", () => {
+    expect(rankUpTexts(status({ rank_key: "legendary" }), "0812****0001", "K").body).toContain(
+      '"Legendary 0812****0001 masuk room."',
+    );
+    const unlocked = status({ rank_key: "pro", perks: { unlocked: [{ label: "A" }, { label: "B" }] } });
+    expect(rankUpTexts(unlocked, "", "K").perks).toEqual(["A", "B"]);
+    expect(rankUpTexts(status({ rank_key: "rookie" }), "", "K")).toEqual({
+      headline: "Naik rank",
+      body: "Bingkai barumu sudah muncul di foto profil dan chat.",
+      nextLine: null,
+      perks: [],
+    });
+  });
+
+  it.each([
+    ["ABC12", "Aku naik ke Pro di Kelvaro! https://kelvaro.test/r/ABC12"],
+    ["A B/1", "Aku naik ke Pro di Kelvaro! https://kelvaro.test/r/A%20B%2F1"],
+    [null, "Aku naik ke Pro di Kelvaro! https://kelvaro.test"],
+  ])("the share text with the code %j links the credited path", (code, text) => {
+    expect(rankShareText(status({ rank_key: "pro" }), "Kelvaro", "kelvaro.test", code)).toBe(text);
+  });
+
+  it.each([
+    [0, { oldOpacity: 1, newOpacity: 0, bar: 0, perks: 0 }],
+    [0.35, { oldOpacity: 0, newOpacity: 1, bar: 0, perks: 0 }],
+    [1, { oldOpacity: 0, newOpacity: 1, bar: 1, perks: 1 }],
+  ])("the timeline at %s", (t, expected) => {
+    const frame = rankUpFrame(t);
+    for (const [key, value] of Object.entries(expected))
+      expect(frame[key as keyof typeof frame]).toBeCloseTo(value, 3);
+    expect(rankUpFrame(1).headlineScale).toBeCloseTo(1, 3);
   });
 });
