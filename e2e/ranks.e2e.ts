@@ -1,11 +1,12 @@
 // Ranks against local-service: the rank page with its framed badge, the title picker, and a
 // Champion's animated frame whose Lottie file carries an expression that must never run. The
 // frames' https host is served by local-service. Screenshots at two phone widths in both themes.
+import { readFileSync, writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { serviceUrl } from "./env.ts";
 import { PHONE_SIZES, shootEachWay } from "./screens.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
-import { mintSession, resetService, storeSession } from "./session.ts";
+import { controlService, mintSession, resetService, storeSession } from "./session.ts";
 
 const output = process.env.E2E_OUTPUT ?? "test-results";
 
@@ -117,4 +118,49 @@ test("the supporter board: its three tabs, a tie that marks nobody, and hiding f
   await page.getByRole("menuitem", { name: "Sembunyikan saya dari papan" }).click();
   await expect(page.getByText("Kamu disembunyikan dari papan.")).toBeVisible();
   await expect(page.getByText("Kamu belum ada di papan")).toBeVisible();
+});
+
+test("a new rank opens the card once; the share gives a 1080 × 1350 picture; Lihat semua rank opens the rank page", async ({
+  page,
+}) => {
+  await storeSession(page, bundle, await mintSession("m-1001"));
+  await serveFrames(page);
+  await page.setViewportSize(PHONE_SIZES[0]);
+  await page.goto("/profile");
+  await expect(page.getByRole("button", { name: "Tinggal 100 XP lagi ke World Class." })).toBeVisible({
+    timeout: 20_000,
+  });
+  // The rank switch announces the new rank on the member channel; again until the page hears it.
+  await expect
+    .poll(async () => {
+      const sent = await controlService("/__test/rank/set", {
+        member: "m-1001",
+        rank_key: "world_class",
+        xp: 1200,
+      });
+      return Number(sent.delivered);
+    })
+    .toBeGreaterThan(0);
+  const card = page.getByTestId("rank-up-card");
+  await expect(card.getByRole("heading", { name: "Selamat datang di World Class" })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(card).toHaveAttribute("data-t", "end", { timeout: 10_000 });
+  await shoot(page, "card");
+
+  const download = page.waitForEvent("download");
+  await card.getByRole("button", { name: "Pamerin ke teman" }).click();
+  const file = await (await download).path();
+  const png = readFileSync(file);
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1080, 1350]);
+  writeFileSync(`${output}/ranks-share-image.png`, png);
+
+  await card.getByRole("button", { name: "Lihat semua rank" }).click();
+  await expect(page.getByRole("heading", { name: "WORLD CLASS" })).toBeVisible();
+  await expect(page.getByTestId("rank-up-card")).toHaveCount(0);
+  // Seen once: a reload does not celebrate again.
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "WORLD CLASS" })).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId("rank-up-card")).toHaveCount(0);
 });

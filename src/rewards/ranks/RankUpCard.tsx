@@ -17,7 +17,7 @@ import { Icon } from "../../ui/icons.tsx";
 import { appTextStyle, capsLabelTextStyle, headingTextStyle, tabularTextStyle } from "../../ui/textStyles.ts";
 import { ToastController } from "../../ui/toasts.ts";
 import { FilledButton, OutlinedButton, TextButton } from "../../ui/views/Buttons.tsx";
-import { RankBadge } from "./RankBadge.tsx";
+import { FittedRankBadge, RankBadge } from "./RankBadge.tsx";
 import { RankFrameStore, rankFrameFor, rankFrameScale } from "./RankFrameStore.ts";
 import { currentShareColours, pngShareFile, renderRankSharePng } from "./RankShareCard.ts";
 import type { RankStatus } from "./RankStatus.ts";
@@ -268,10 +268,12 @@ export function RankUpCard({
           <div className={styles.nextRow}>
             {nextKey ? (
               <span className={styles.greyed}>
-                <RankBadge rankKey={nextKey} avatarUrl={null} initial={initial} size={40} />
+                <FittedRankBadge rankKey={nextKey} avatarUrl={null} initial={initial} size={40} box={64} />
               </span>
             ) : null}
-            <span style={appTextStyle(14, "var(--vx-textSecondary)")}>{texts.nextLine}</span>
+            <span className={styles.nextText} style={appTextStyle(14, "var(--vx-textSecondary)")}>
+              {texts.nextLine}
+            </span>
           </div>
         ) : null}
       </div>
