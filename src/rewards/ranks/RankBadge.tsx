@@ -117,6 +117,7 @@ export const RankBadge = observer(function RankBadge({ rankKey, avatarUrl, initi
         <NetworkImageView
           url={picture}
           fit="cover"
+          knownSize={{ width: diameter, height: diameter }}
           style={face(diameter)}
           onError={() => setPictureFailed(true)}
           placeholder={<span className={styles.blank} />}
@@ -146,6 +147,7 @@ export const RankBadge = observer(function RankBadge({ rankKey, avatarUrl, initi
           <NetworkImageView
             url={frame.imageUrl}
             fit="contain"
+            knownSize={{ width: side, height: side }}
             className={styles.frameLayer}
             style={{ width: side, height: side }}
           />
