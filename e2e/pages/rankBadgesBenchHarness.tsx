@@ -47,19 +47,23 @@ function mountTimed(tree: () => React.ReactNode): number {
   return took;
 }
 
-const names = Array.from({ length: COUNT }, (_, i) => String.fromCharCode(65 + (i % 26)));
+const items = Array.from({ length: COUNT }, (_, i) => ({
+  id: `b${i}`,
+  initial: String.fromCharCode(65 + (i % 26)),
+  rankKey: RANK_KEYS[i % RANK_KEYS.length],
+}));
 
 Object.assign(window, {
   rankBench: {
     badges: () =>
       mountTimed(() => (
         <ServicesContext.Provider value={locator}>
-          {names.map((initial, i) => (
+          {items.map((item) => (
             <RankBadge
-              key={i}
-              rankKey={RANK_KEYS[i % RANK_KEYS.length]}
+              key={item.id}
+              rankKey={item.rankKey}
               avatarUrl={null}
-              initial={initial}
+              initial={item.initial}
               size={28}
             />
           ))}
@@ -67,11 +71,11 @@ Object.assign(window, {
       )),
     plain: () =>
       mountTimed(() =>
-        names.map((initial, i) => (
+        items.map((item) => (
           <img
-            key={i}
+            key={item.id}
             src={PICTURE}
-            alt={initial}
+            alt={item.initial}
             width={28}
             height={28}
             style={{ borderRadius: "50%", objectFit: "cover" }}
