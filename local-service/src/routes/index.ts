@@ -26,6 +26,8 @@ import { newsRoutes } from "./news.ts";
 import { passwordRoutes } from "./password.ts";
 import { policyRoutes } from "./policy.ts";
 import { profileRoutes } from "./profile.ts";
+import { rankRoutes } from "./ranks.ts";
+import { rankTestRoutes } from "./ranksTest.ts";
 import { referralRoutes } from "./referral.ts";
 import { referralTestRoutes } from "./referralTest.ts";
 import { requestLogRoutes } from "./requestLog.ts";
@@ -71,6 +73,8 @@ export const allRoutes: Route[] = [
     ...libraryRoutes,
     ...activityRoutes,
     ...hostRoutes,
+    ...rankTestRoutes,
+    ...rankRoutes,
     ...conversationTestRoutes,
     ...conversationRoutes,
     ...siteRoutes,

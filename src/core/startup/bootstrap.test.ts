@@ -42,6 +42,7 @@ const REGISTRATION_ORDER = [
   "LinkService",
   "PushService",
   "DmInboxController",
+  "RankController",
   "MemberEventHub",
   "ReferralController",
 ];

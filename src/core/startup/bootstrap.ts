@@ -7,6 +7,7 @@ import { SettingsController } from "../../accounts/SettingsController.ts";
 import { DmApi } from "../../live/DmApi.ts";
 import { DmInboxController } from "../../live/DmInboxController.ts";
 import { HostsApi } from "../../live/HostsApi.ts";
+import { LivePlaybackActive } from "../../live/LivePlaybackActive.ts";
 import { AppLifecycle } from "../../platform/appLifecycle.ts";
 import { BrowserSecureStore } from "../../platform/BrowserSecureStore.ts";
 import { type BuildSettings, buildDefineOption, buildSettings } from "../../platform/buildSettings.ts";
@@ -27,11 +28,16 @@ import { WebCrashLog } from "../../platform/platformServices/WebCrashLog.ts";
 import type { SecureStore } from "../../platform/secureStore.ts";
 import { type ServiceKey, ServiceLocator } from "../../platform/serviceLocator.ts";
 import { PurchaseTracker } from "../../rewards/coins/PurchaseTracker.ts";
+import { RankController } from "../../rewards/ranks/RankController.ts";
+import { loadRankFrames, prefetchRankFrame, RankFrameStore } from "../../rewards/ranks/RankFrameStore.ts";
+import { RanksApi } from "../../rewards/ranks/RanksApi.ts";
+import { openRankUpCard } from "../../rewards/ranks/RankUpCard.tsx";
 import { LinkService } from "../../rewards/referral/LinkService.ts";
 import { WebLinkSource } from "../../rewards/referral/LinkSource.ts";
 import { ReferralApi } from "../../rewards/referral/ReferralApi.ts";
 import { ReferralCaptureStore } from "../../rewards/referral/ReferralCaptureStore.ts";
 import { ReferralController } from "../../rewards/referral/ReferralController.ts";
+import { currentAppContext } from "../../shell/appSheets.tsx";
 import { notificationRoute } from "../../shell/linkRouting.ts";
 import { appPathDeps, openAppPath } from "../../shell/openAppPath.ts";
 import { ShellRegistry } from "../../shell/ShellRegistry.ts";
@@ -393,6 +399,31 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   put(PushService, push);
   put(DmInboxController, inbox);
   inbox.onInit();
+  // Ranks: the frames table every badge reads, and the member's rank, which waits for a playing
+  // live stream to end before it celebrates (the room player sets the flag).
+  const ranksApi = locator.put(RanksApi, new RanksApi(api), { permanent: true });
+  const frames = locator.put(RankFrameStore, new RankFrameStore(clock), { permanent: true });
+  locator.put(MediaCache, media, { permanent: true });
+  const playback = locator.put(LivePlaybackActive, new LivePlaybackActive(), { permanent: true });
+  const ranks = put(
+    RankController,
+    new RankController({
+      api: ranksApi,
+      session,
+      playbackActive: () => playback.playing,
+      notice: (message) => toasts.show(message, "success"),
+      // The card waits for the first page: a rank loaded under the splash is celebrated over home.
+      openCard: async (status, cameFrom) => {
+        await firstScreen.shown;
+        await openRankUpCard(currentAppContext(locator), status, cameFrom, () => null);
+      },
+      prefetchFrame: (rankKey) => {
+        loadRankFrames(frames, ranksApi);
+        prefetchRankFrame(frames, rankKey, media);
+      },
+    }),
+  );
+  ranks.onInit();
   const hub = put(
     MemberEventHub,
     new MemberEventHub({
@@ -404,6 +435,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
       handlers: {
         onDmEvent: (event) => inbox.onMemberEvent(event),
         dmResyncLater: (event) => inbox.resyncLater(event),
+        onRankEvent: (event) => ranks.onRankEvent(event),
       },
       toast: (message, tone) => toasts.show(message, tone),
     }),

@@ -33,7 +33,10 @@ export function registerLive(
   device: DeviceChannel,
 ): void {
   const { locator, registry } = app;
-  const playback = locator.put(LivePlaybackActive, new LivePlaybackActive(), { permanent: true });
+  // Start-up makes it early, for the rank celebration that waits for playback to end.
+  const playback =
+    locator.tryFind(LivePlaybackActive) ??
+    locator.put(LivePlaybackActive, new LivePlaybackActive(), { permanent: true });
   const recorder = locator.put(WatchRecorder, new WatchRecorder(app.prefs), { permanent: true });
   const currentRoom = locator.put(CurrentRoomStore, new CurrentRoomStore(), { permanent: true });
   const fullscreen = locator.put(FullscreenSeam, new FullscreenSeam(), { permanent: true });

@@ -1,10 +1,11 @@
 // Rewards at start-up: the coin pages and what they take, the referral pages, the coin balance chip
-// of the home top bar, and the reward cards of the profile tab.
+// of the home top bar, the rank and points pages, and the reward cards of the profile tab.
 import { log } from "../../platform/log.ts";
 import { CoinBalanceChip } from "../../rewards/coins/CoinBalanceChip.tsx";
 import { CoinsApi } from "../../rewards/coins/CoinsApi.ts";
 import { CoinsEnvKey } from "../../rewards/coins/CoinsEnv.ts";
 import { ProfileCoinCard } from "../../rewards/coins/ProfileCoinCard.tsx";
+import { RankNudgeCard } from "../../rewards/ranks/rankNudge.tsx";
 import { MyReferralCodeCard } from "../../rewards/referral/MyReferralCodeCard.tsx";
 import { openExternalUrl } from "../../shell/externalUrl.ts";
 import { IncomingLinkKey } from "../../shell/shellServices.ts";
@@ -22,6 +23,7 @@ export function registerRewards(
   registry.profileTab.rewardCards = () => (
     <>
       <ProfileCoinCard hub={hub} />
+      <RankNudgeCard style={{ margin: "0 16px 16px" }} />
       <MyReferralCodeCard showApply={true} margin="0 0 8px" />
     </>
   );
@@ -52,4 +54,9 @@ export function registerRewards(
   registry.registerPage("LiveInvitationPage", () => import("../../rewards/referral/LiveInvitationPage.tsx"));
   registry.registerPage("PointsHubPage", () => import("../../rewards/points/PointsHubPage.tsx"));
   registry.registerPage("ExchangeHistoryPage", () => import("../../rewards/points/ExchangeHistoryPage.tsx"));
+  registry.registerPage("RankPage", () => import("../../rewards/ranks/RankPage.tsx"));
+  registry.registerPage(
+    "SupporterLeaderboardPage",
+    () => import("../../rewards/ranks/SupporterLeaderboardPage.tsx"),
+  );
 }
