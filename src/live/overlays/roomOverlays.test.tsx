@@ -130,14 +130,15 @@ describe("ended view", () => {
   });
 });
 
+function Layer({ forced }: { forced: boolean }) {
+  return (
+    <ControlsAutoHide forced={forced}>
+      {(visible) => <span data-testid="controls">{visible ? "shown" : "hidden"}</span>}
+    </ControlsAutoHide>
+  );
+}
+
 describe("controls auto-hide", () => {
-  function Layer({ forced }: { forced: boolean }) {
-    return (
-      <ControlsAutoHide forced={forced}>
-        {(visible) => <span data-testid="controls">{visible ? "shown" : "hidden"}</span>}
-      </ControlsAutoHide>
-    );
-  }
   const shown = () => screen.getByTestId("controls").textContent;
 
   it("hides 3 s after it appeared, shows again on a tap and hides 3 s after that", () => {
