@@ -74,12 +74,39 @@ export interface MatchPageSlots {
   predictionPanel?: (matchId: string) => ReactNode;
 }
 
+/** An ad placement of the live room page. */
+export interface RoomAdPlacement {
+  readonly placement: string;
+  readonly page: string;
+  readonly matchId?: string;
+  readonly roomId?: string;
+  readonly hostId?: string;
+}
+
+/** Views and rules of other subsystems that the live room page shows. */
+export interface RoomPageSlots {
+  /** The prediction invitation for the room's match. */
+  gameChip?: (matchId: string) => ReactNode;
+  /** An ad of the room's placements ("room.ticker", "room.sidebar"). */
+  adSlot?: (placement: RoomAdPlacement) => ReactNode;
+  /** The host-recruitment sticker; `dismissed` is the page's own flag. */
+  recruitmentSticker?: (options: {
+    hidden: boolean;
+    dismissed: { get(): boolean; set(value: boolean): void };
+  }) => ReactNode;
+  /** The pre-roll ad, whose end starts the player. */
+  prerollAd?: (ad: unknown, onEnd: () => void) => ReactNode;
+  /** Whether the floating help bubble shows now; the page leaves room for it. */
+  supportBubbleShown?: () => boolean;
+}
+
 export class ShellRegistry {
   private readonly pages = new Map<RegisteredPageName, PageLoader>();
   readonly bindings: AppBindings = { shell: [] };
   readonly rootSlots: RootSlots = {};
   readonly homeTopBar: HomeTopBarSlots = {};
   readonly matchPage: MatchPageSlots = {};
+  readonly roomPage: RoomPageSlots = {};
   readonly profileTab: ProfileTabSlots = {};
   readonly chunks = new PageChunks();
   private readonly tabs = new Map<ShellTab, TabPageLoader>();

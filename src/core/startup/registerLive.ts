@@ -11,6 +11,7 @@ import { HostFollowRegistry } from "../../live/HostFollowController.ts";
 import { HostsDirectoryEnvKey } from "../../live/HostsDirectoryEnv.ts";
 import { hostBinding } from "../../live/hostBinding.ts";
 import { LivePlaybackActive } from "../../live/LivePlaybackActive.ts";
+import { RoomPageState } from "../../live/RoomPageState.ts";
 import { LiveRoomEnvironment, roomBinding } from "../../live/roomBinding.ts";
 import { WatchRecorder } from "../../live/watchProgress.ts";
 import type { Clock } from "../../platform/clock.ts";
@@ -45,6 +46,8 @@ export function registerLive(
   );
   locator.put(LiveRoomEnvironment, env, { permanent: true });
   registry.bindings.room = roomBinding(env);
+  locator.put(RoomPageState, new RoomPageState(), { permanent: true });
+  registry.registerPage("LiveRoomPage", () => import("../../live/LiveRoomPage.tsx"));
   // At sign-out, or when another member takes over: the rooms watched before are not his.
   app.disposables.add(
     reaction(

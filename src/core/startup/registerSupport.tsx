@@ -5,6 +5,7 @@ import { SupportBubbleOverlay } from "../../support/SupportBubbleOverlay.tsx";
 import { SupportBubbleSlot } from "../../support/SupportBubbleSlot.tsx";
 import { SupportBubbleState } from "../../support/SupportBubbleState.ts";
 import { SupportController } from "../../support/SupportController.ts";
+import { shouldShowSupportBubble } from "../../support/supportBubbleRules.ts";
 import type { StartupContext } from "./bootstrap.ts";
 
 export function registerSupport(app: StartupContext): void {
@@ -25,5 +26,6 @@ export function registerSupport(app: StartupContext): void {
     <SupportBubbleOverlay child={page} modalOpen={() => slots.modalOpen?.() ?? false} />
   );
   slots.bubbleSlot = () => <SupportBubbleSlot />;
+  app.registry.roomPage.supportBubbleShown = () => shouldShowSupportBubble(controller, app.session);
   app.registry.registerPage("LoginHelpPage", () => import("../../support/LoginHelpPage.tsx"));
 }
