@@ -39,6 +39,7 @@ import {
   ROOM_TAB_LABELS,
   RoomTab,
   roomTitleLine,
+  SUPPORT_BUBBLE_INSET,
   shownTab,
 } from "./roomPage/roomPageRules.ts";
 import { useKeyboardOpen } from "./roomPage/useKeyboardOpen.ts";
@@ -170,10 +171,8 @@ export const LiveRoomView = observer(function LiveRoomView({ controller, chat }:
     const stickerHidden = keyboardOpen || stickerDismissed.get();
     const sticker =
       slots.recruitmentSticker?.({ hidden: stickerHidden, dismissed: stickerDismissed }) ?? null;
-    const inset = floatingInset(
-      siteConfig?.brand?.hostRecruitment?.image != null,
-      slots.supportBubbleShown?.() ?? false,
-    );
+    const bubbleShown = slots.supportBubbleShown?.() ?? false;
+    const inset = floatingInset(siteConfig?.brand?.hostRecruitment?.image != null, bubbleShown);
     const header = collapsed ? (
       <MatchInfoToggle
         match={displayMatch}
@@ -213,7 +212,13 @@ export const LiveRoomView = observer(function LiveRoomView({ controller, chat }:
     let body: ReactNode;
     if (tab === RoomTab.chat)
       body = (
-        <div className={styles.chatTab} style={scrollHeight > 0 ? { height: scrollHeight } : undefined}>
+        <div
+          className={styles.chatTab}
+          style={{
+            ...(scrollHeight > 0 ? { height: scrollHeight } : {}),
+            paddingBottom: bubbleShown ? SUPPORT_BUBBLE_INSET : 0,
+          }}
+        >
           <LobbyChatPanel room={controller} chat={chat} keyboardOpen={keyboardOpen} sticker={sticker} />
         </div>
       );

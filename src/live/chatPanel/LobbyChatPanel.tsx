@@ -175,6 +175,9 @@ export const LobbyChatPanel = observer(function LobbyChatPanel({
             className={styles.list}
             role="log"
             aria-label="Pesan lobi"
+            // Reachable by keyboard, so the lines can be scrolled without a pointer.
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling log takes focus to scroll
+            tabIndex={0}
             onScroll={onScroll}
             data-testid="lobby-list"
           >

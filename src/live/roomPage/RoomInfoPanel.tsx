@@ -50,7 +50,6 @@ export const RoomInfoPanel = observer(function RoomInfoPanel({
             type="button"
             className={styles.hostLink}
             onClick={() => navigator?.pushNamed(hostPath(host.id))}
-            aria-label={`Buka halaman ${host.name}`}
           >
             <HostAvatar name={host.name} url={host.avatar} size={48} />
             <span className={styles.hostTexts}>

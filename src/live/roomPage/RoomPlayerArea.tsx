@@ -75,7 +75,7 @@ export const RoomPlayerArea = observer(function RoomPlayerArea({
   openHome,
   prerollAd,
 }: RoomPlayerAreaProps) {
-  const area = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLElement>(null);
   const fullscreenSeam = useService(FullscreenSeam);
   useEffect(() => {
     const element = area.current;
@@ -153,8 +153,9 @@ export const RoomPlayerArea = observer(function RoomPlayerArea({
   const muted = playback.muted;
   const forced = controlsForced(showPlayer, paused, status);
   return (
-    <div
+    <section
       ref={area}
+      aria-label="Video siaran"
       className={fullscreen ? `${styles.player} ${styles.playerFull}` : styles.player}
       data-testid="room-player"
       data-fullscreen={fullscreen}
@@ -211,6 +212,6 @@ export const RoomPlayerArea = observer(function RoomPlayerArea({
           </>
         )}
       </ControlsAutoHide>
-    </div>
+    </section>
   );
 });

@@ -20,7 +20,7 @@ export function RunningTextBar({ text }: { text: string }) {
     return () => observer?.disconnect();
   }, []);
   return (
-    <div className={styles.ticker} data-testid="running-text">
+    <section className={styles.ticker} aria-label="Teks berjalan" data-testid="running-text">
       <div className={styles.tickerBrand}>
         <BrandHeader logoHeight={24} textSize={14} liveDot={false} />
       </div>
@@ -33,6 +33,6 @@ export function RunningTextBar({ text }: { text: string }) {
           {text}
         </span>
       </div>
-    </div>
+    </section>
   );
 }
