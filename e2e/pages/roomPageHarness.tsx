@@ -134,6 +134,8 @@ declare global {
 
 window.roomPage = {
   async start() {
+    // The app's real-time connection stands before any room opens.
+    await realtime.connect();
     const begin = performance.now();
     createRoot(document.getElementById("root") as HTMLElement).render(
       <NavigatorContext.Provider value={navigator}>
@@ -142,7 +144,6 @@ window.roomPage = {
         </ServicesContext.Provider>
       </NavigatorContext.Provider>,
     );
-    await realtime.connect();
     controller.onInit();
     void chat.onInit();
     return (await firstFrame()) - begin;

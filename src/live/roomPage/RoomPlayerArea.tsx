@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
 import { FullscreenSeam } from "../../platform/fullscreen.ts";
+import { log } from "../../platform/log.ts";
 import { useService } from "../../platform/servicesContext.ts";
 import { WatchRewardClaimButton } from "../../rewards/checkin/WatchRewardClaimButton.tsx";
 import { WatchTargetCard } from "../../rewards/checkin/WatchTargetCard.tsx";
@@ -77,6 +78,12 @@ export const RoomPlayerArea = observer(function RoomPlayerArea({
 }: RoomPlayerAreaProps) {
   const area = useRef<HTMLElement>(null);
   const fullscreenSeam = useService(FullscreenSeam);
+  // The player's code loads while the room is read, not after.
+  useEffect(() => {
+    const player = controller.playerAdapter;
+    if (player instanceof DeferredPlayer)
+      player.player().catch((error: unknown) => log.warn("room", `player load failed: ${String(error)}`));
+  }, [controller]);
   useEffect(() => {
     const element = area.current;
     if (!element || !fullscreenSeam) return;
