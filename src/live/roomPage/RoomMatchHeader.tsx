@@ -84,12 +84,14 @@ export const RoomMatchHeader = observer(function RoomMatchHeader({
       </div>
       <div className={styles.footer}>
         {hostId !== "" ? (
-          <FollowButton
-            hostId={hostId}
-            initialFollowing={false}
-            initialFollowers={room.host.followers}
-            compact
-          />
+          <span className={styles.footerFollow}>
+            <FollowButton
+              hostId={hostId}
+              initialFollowing={false}
+              initialFollowers={room.host.followers}
+              compact
+            />
+          </span>
         ) : (
           <span className={styles.chip}>HD Live</span>
         )}
