@@ -2,6 +2,7 @@
 import { requireMember, unauthorized } from "../auth/requireMember.ts";
 import { EMPTY_WALLET, SAMPLE_WALLETS } from "../data/coins.ts";
 import { data, type Route } from "../http.ts";
+import { memberBalance } from "./gifts.ts";
 
 export const coinRoutes: Route[] = [
   {
@@ -10,7 +11,7 @@ export const coinRoutes: Route[] = [
     handler: (req) => {
       const member = requireMember(req);
       if (!member) return unauthorized();
-      return data(SAMPLE_WALLETS[member.id] ?? EMPTY_WALLET);
+      return data({ ...(SAMPLE_WALLETS[member.id] ?? EMPTY_WALLET), coins: memberBalance(member.id) });
     },
   },
 ];

@@ -12,6 +12,7 @@ import { footballRoutes } from "./football.ts";
 import { gameRoutes } from "./games.ts";
 import { gameTestRoutes } from "./gamesTest.ts";
 import { gatewayRoutes } from "./gateway.ts";
+import { giftRoutes } from "./gifts.ts";
 import { hostRoutes } from "./hosts.ts";
 import { libraryRoutes } from "./library.ts";
 import { accountRoutes } from "./memberAccount.ts";
@@ -60,6 +61,7 @@ export const allRoutes: Route[] = [
     ...siteRoutes,
     ...trackRoutes,
     ...coinRoutes,
+    ...giftRoutes,
     ...realtimeTestRoutes,
     ...gatewayRoutes,
     ...footballRoutes,
