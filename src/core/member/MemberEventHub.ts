@@ -181,6 +181,22 @@ export class MemberEventHub {
     this.watchEvents.dispose();
   }
 
+  /** A balance the service gave back with an operation (a sent gift) replaces the held one's coins. */
+  setWalletCoins(coins: number): void {
+    const wallet = this.wallet;
+    if (!wallet) return;
+    // A refresh already on its way holds the balance from before.
+    this.pushedBalances.bump();
+    runInAction(() => {
+      this.wallet = wallet.copyWith(coins);
+    });
+  }
+
+  /** The service switched coins off: no wallet, and nothing offered that needs one. */
+  setUnavailable(): void {
+    this.setWallet(null, false);
+  }
+
   private setWallet(wallet: CoinWallet | null, available: boolean): void {
     this.wallet = wallet;
     this.coinsAvailable = available;
