@@ -44,7 +44,7 @@ async function shoot(page: Page, name: string, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 860 });
 }
 
-test("a live match shows its minute and broadcast groups, and follows the score every 60 s", async ({
+test("a live match shows its minute and broadcast groups, a pushed score at once and the minute every 60 s", async ({
   page,
 }) => {
   await page.clock.install();
@@ -57,11 +57,17 @@ test("a live match shows its minute and broadcast groups, and follows the score 
   // A room titled "" shows the match's own title.
   await expect(page.getByTestId("broadcast-r-102-1")).toHaveAccessibleName(/ vs .*, live$/);
 
-  await controlService("/__test/football/matches/102", { minute: 80, home_score: 3, away_score: 2 });
+  const reads = await matchReads("102");
+  // The site feed pushes the score; the minute comes with the next read of the match. The change is
+  // pushed again until the page's feed subscription, made at start-up, has heard one.
+  await expect(async () => {
+    await controlService("/__test/football/matches/102", { minute: 80, home_score: 3, away_score: 2 });
+    await expect(page.getByTestId("match-score")).toHaveAccessibleName("Skor 3 2", { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  expect(await matchReads("102")).toBe(reads);
   await page.clock.fastForward(30_000);
-  await expect(page.getByTestId("match-score")).not.toHaveAccessibleName("Skor 3 2");
+  await expect(header(page)).toContainText(/Live 23'/i);
   await page.clock.fastForward(31_000);
-  await expect(page.getByTestId("match-score")).toHaveAccessibleName("Skor 3 2");
   await expect(header(page)).toContainText(/Live 80'/i);
 });
 

@@ -52,6 +52,12 @@ async function openSchedule(page: Page) {
   await expect(page.getByTestId("schedule-body")).toHaveAttribute("aria-busy", "false");
 }
 
+async function matchListReads(): Promise<number> {
+  const response = await fetch(`${serviceUrl}/__test/requests`);
+  const log = ((await response.json()) as { data: { method: string; path: string }[] }).data;
+  return log.filter((entry) => entry.method === "GET" && entry.path === "/public/matches").length;
+}
+
 const strip = (page: Page) => page.getByTestId("date-strip");
 const body = (page: Page) => page.getByTestId("schedule-body");
 const selectedDay = (page: Page) => strip(page).locator("button[aria-pressed=true]");
@@ -137,6 +143,20 @@ test.describe("signed in", () => {
     await page.getByRole("link", { name: "Jadwal Liga 1" }).click();
     await expect(page).toHaveURL(/\/league\/liga-1$/);
     await expect(page.getByTestId("hub-header")).toBeVisible();
+  });
+
+  test("a pushed score shows in its row without a reload", async () => {
+    await openSchedule(page);
+    const row = body(page).locator('a[data-match-id="101"]');
+    await expect(row).toHaveAccessibleName(/, 1-0/);
+    const reads = await matchListReads();
+    await fetch(`${serviceUrl}/__test/football/matches/101`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ home_score: 2, away_score: 0 }),
+    });
+    await expect(row).toHaveAccessibleName(/, 2-0/);
+    expect(await matchListReads()).toBe(reads);
   });
 
   test("a live match's row opens its match page with its broadcasts", async () => {

@@ -25,7 +25,7 @@ export async function storeSession(
   grant: MintedGrant,
   base?: string,
 ): Promise<void> {
-  await page.goto(base ? new URL("/404", base).toString() : "/404");
+  await page.goto(base ? new URL("/__blank", base).toString() : "/__blank");
   await page.addScriptTag({ content: bundle, type: "module" });
   await page.waitForFunction(() => "__vxSecure" in globalThis);
   await page.evaluate(async (json) => {

@@ -38,6 +38,13 @@ export function startStaticServer(dir, port = 0) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://local").pathname);
+    // A page of the app's origin that does not start the app: tests write a session into its
+    // storage here without a running app writing over it.
+    if (path === "/__blank") {
+      res.writeHead(200, { "content-type": TYPES[".html"], "cache-control": "no-store" });
+      res.end("<!doctype html><title>blank</title>");
+      return;
+    }
     let file = normalize(join(root, path));
     if (!file.startsWith(root)) {
       res.writeHead(403).end();

@@ -20,7 +20,11 @@ const footballState = {
   bulkInsights: { mode: "normal" as InsightMode, delayMs: SLOW_DEFAULT_MS },
   tabInsights: new Map<string, { mode: InsightMode; delayMs: number }>(),
   benchMonth: null as string | null,
+  /** Rooms a test started or ended, by room id. */
+  roomStatuses: new Map<string, RoomStatus>(),
 };
+
+export type RoomStatus = "live" | "scheduled" | "ended";
 
 function resetFootball(): void {
   footballState.today = null;
@@ -28,6 +32,7 @@ function resetFootball(): void {
   footballState.bulkInsights = { mode: "normal", delayMs: SLOW_DEFAULT_MS };
   footballState.tabInsights.clear();
   footballState.benchMonth = null;
+  footballState.roomStatuses.clear();
 }
 
 onReset(resetFootball);
@@ -41,6 +46,9 @@ export const football = {
   },
   pinToday(day: string): void {
     footballState.today = day;
+  },
+  setRoomStatus(roomId: string, status: RoomStatus): void {
+    footballState.roomStatuses.set(roomId, status);
   },
   override(id: number, change: LiveOverride): void {
     footballState.overrides.set(id, { ...footballState.overrides.get(id), ...change });
@@ -69,9 +77,18 @@ export const football = {
       const bench = footballState.benchMonth ? benchFixtures(footballState.benchMonth) : [];
       built = { key, fixtures: [...base, ...bench] };
     }
+    const statuses = footballState.roomStatuses;
     return built.fixtures.map((fixture) => {
       const change = footballState.overrides.get(fixture.id);
-      return change ? { ...fixture, ...change } : fixture;
+      const changed = change ? { ...fixture, ...change } : fixture;
+      if (statuses.size === 0 || !changed.rooms.some((room) => statuses.has(room.id))) return changed;
+      return {
+        ...changed,
+        rooms: changed.rooms.map((room) => {
+          const status = statuses.get(room.id);
+          return status ? { ...room, status } : room;
+        }),
+      };
     });
   },
   find(id: number): Fixture | undefined {

@@ -5,10 +5,28 @@ import { onReset } from "./state.ts";
 
 export type SupportStatusMode = "online" | "busy" | "offline";
 export type SupportCallMode = "normal" | "fail" | "slow";
-export type SupportCall = "catalog" | "status" | "tickets" | "login-help" | "create";
+export type SupportCall =
+  "catalog" | "status" | "tickets" | "login-help" | "create" | "attachments" | "pickers";
 export type CreateMode = "normal" | "too_many" | "too_many_bare" | "rate_limited";
 
-export const SUPPORT_CALLS: readonly SupportCall[] = ["catalog", "status", "tickets", "login-help", "create"];
+export const SUPPORT_CALLS: readonly SupportCall[] = [
+  "catalog",
+  "status",
+  "tickets",
+  "login-help",
+  "create",
+  "attachments",
+  "pickers",
+];
+
+export interface StoredAttachment {
+  readonly key: string;
+  readonly member: string;
+  readonly type: string;
+  readonly bytes: Buffer;
+  readonly w: number;
+  readonly h: number;
+}
 export const SUPPORT_SLOW_DEFAULT_MS = 3_000;
 
 export const supportState = {
@@ -23,6 +41,13 @@ export const supportState = {
   created: new Map<string, SampleTicket>(),
   selfSolved: [] as { member: string; category: string; issue: string }[],
   nextNumber: 1,
+  /** Uploaded ticket images by key, each owned by the member who sent it. */
+  attachments: new Map<string, StoredAttachment>(),
+  /** When each member's recent uploads came, for the limit of ten a minute. */
+  uploadTimes: new Map<string, number[]>(),
+  /** The device report each created ticket carried, by ticket id. */
+  contexts: new Map<string, unknown>(),
+  nextAttachment: 1,
 };
 
 export function ticketsOf(memberId: string): SampleTicket[] {
@@ -44,4 +69,8 @@ onReset(() => {
   supportState.created.clear();
   supportState.selfSolved = [];
   supportState.nextNumber = 1;
+  supportState.attachments.clear();
+  supportState.uploadTimes.clear();
+  supportState.contexts.clear();
+  supportState.nextAttachment = 1;
 });

@@ -1,7 +1,7 @@
 // The records of the member's two lists and their endpoint operations.
 
-import { Highlight } from "../content/Highlight.ts";
-import { HighlightsApi } from "../content/HighlightsApi.ts";
+import { Highlight } from "../content/highlights/Highlight.ts";
+import { HighlightsApi } from "../content/highlights/HighlightsApi.ts";
 import type { ApiService } from "../core/api/ApiService.ts";
 import { PagedResult } from "../core/api/envelope.ts";
 import {

@@ -1,5 +1,5 @@
 // The saved list with removal: gone at once, "Urungkan" brings it back to its place.
-import type { Highlight } from "../content/Highlight.ts";
+import type { Highlight } from "../content/highlights/Highlight.ts";
 import type { Disposable } from "../platform/disposables.ts";
 import { log } from "../platform/log.ts";
 import { MemberListController } from "./MemberListController.ts";

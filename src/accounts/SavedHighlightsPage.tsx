@@ -1,8 +1,8 @@
 // "/profile/saved": the highlights the member saved, two to a row, each removable with undo.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
-import { Highlight } from "../content/Highlight.ts";
-import { HighlightCard } from "../content/HighlightCard.tsx";
+import { Highlight } from "../content/highlights/Highlight.ts";
+import { HighlightCard } from "../content/highlights/HighlightCard.tsx";
 import { ApiService } from "../core/api/ApiService.ts";
 import { useServices } from "../platform/servicesContext.ts";
 import { useShellDeps } from "../shell/shellContext.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { Highlight } from "../content/Highlight.ts";
+import { Highlight } from "../content/highlights/Highlight.ts";
 import { PagedResult } from "../core/api/envelope.ts";
 import { MemberListController } from "./MemberListController.ts";
 import { SavedHighlight, WatchHistoryEntry } from "./MemberLists.ts";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SiteFeedWatcher } from "../content/sitefeed/SiteFeedWatcher.ts";
+import { testSiteFeed } from "../content/siteFeed/testSiteFeed.ts";
 import { ApiException } from "../core/api/ApiException.ts";
 import type { ApiService } from "../core/api/ApiService.ts";
 import { log } from "../platform/log.ts";
@@ -83,7 +83,7 @@ function service(
 function controllerOver(api: FakeApi) {
   return new ScheduleController({
     api: api as unknown as ApiService,
-    siteFeed: new SiteFeedWatcher(),
+    siteFeed: testSiteFeed().watcher,
     clock: { now: () => NOW },
   });
 }

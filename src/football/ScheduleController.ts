@@ -2,7 +2,7 @@
 // or whole month, that period's matches in pages, and the load flags. Every load takes a generation
 // ticket, so a slow answer never overwrites the result of a newer choice.
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { SiteFeedWatcher } from "../content/sitefeed/SiteFeedWatcher.ts";
+import type { SiteFeedWatcher } from "../content/siteFeed/SiteFeedWatcher.ts";
 import { ApiException } from "../core/api/ApiException.ts";
 import type { ApiService } from "../core/api/ApiService.ts";
 import { PagedResult } from "../core/api/envelope.ts";

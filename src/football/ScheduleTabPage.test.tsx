@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SiteFeedWatcher } from "../content/sitefeed/SiteFeedWatcher.ts";
+import { SiteFeedWatcher } from "../content/siteFeed/SiteFeedWatcher.ts";
+import { testSiteFeed } from "../content/siteFeed/testSiteFeed.ts";
 import { ApiService } from "../core/api/ApiService.ts";
 import { log } from "../platform/log.ts";
 import { NavigatorContext } from "../platform/navigator/navigatorContext.ts";
@@ -56,7 +57,8 @@ function fakeApi(reply: Reply): ApiService {
 function renderPage(reply: Reply) {
   const app = makeAppNavigator();
   app.locator.put(ApiService, fakeApi(reply));
-  app.locator.put(SiteFeedWatcher, new SiteFeedWatcher());
+  const feed = testSiteFeed();
+  app.locator.put(SiteFeedWatcher, feed.watcher);
   app.navigator.pushNamed("/schedule");
   const view = render(
     <NavigatorContext.Provider value={app.navigator}>
@@ -65,7 +67,7 @@ function renderPage(reply: Reply) {
       </ServicesContext.Provider>
     </NavigatorContext.Provider>,
   );
-  return { ...app, view, controller: () => app.locator.find(ScheduleController) };
+  return { ...app, view, feed, controller: () => app.locator.find(ScheduleController) };
 }
 
 /** Replies from a day table: facets of those days, lists from `matches` by date or month. */
@@ -115,6 +117,22 @@ describe("ScheduleTabPage", () => {
     const heading = await screen.findByRole("heading", { name: /^Hari ini · Minggu, 15 Juni 2025/ });
     expect(within(heading).getByText("12 laga")).toBeInTheDocument();
     expect(screen.getAllByRole("link", { name: /^Tuan [a-e] vs Tamu [a-e]/ })).toHaveLength(5);
+  });
+
+  it("shows a pushed score and status without a reload", async () => {
+    let reads = 0;
+    const reply = service([["2025-06-15", 1]], () => [matchJson("a", "2025-06-15")]);
+    const page = renderPage(async (path, query) => {
+      reads += 1;
+      return reply(path, query);
+    });
+    await screen.findByRole("link", { name: /^Tuan a vs Tamu a/ });
+    const before = reads;
+    act(() =>
+      page.feed.publish({ type: "match.score", match_id: "a", status: "live", score: { home: 2, away: 1 } }),
+    );
+    expect(await screen.findByRole("link", { name: /^Tuan a vs Tamu a, Live, 2-1/ })).toBeInTheDocument();
+    expect(reads).toBe(before);
   });
 
   it("dims the list body while a reload runs and restores it after", async () => {

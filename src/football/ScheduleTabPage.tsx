@@ -4,7 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { type UIEvent, useEffect, useState } from "react";
 import { AdSlotView } from "../content/ads/AdSlotView.tsx";
-import { SiteFeedWatcher } from "../content/sitefeed/SiteFeedWatcher.ts";
+import { SiteFeedWatcher } from "../content/siteFeed/SiteFeedWatcher.ts";
 import { ApiService } from "../core/api/ApiService.ts";
 import { describeError } from "../core/telemetry/describeError.ts";
 import { type Clock, ClockKey, systemClock } from "../platform/clock.ts";

@@ -4,7 +4,8 @@ import type { Disposable } from "../platform/disposables.ts";
 
 export interface RoomLiveEvent {
   readonly roomId: string;
-  readonly hostId: string;
+  /** None when the feed did not say (an ended room never does). */
+  readonly hostId: string | null;
 }
 
 /** What a host page reads of the site feed: the room events, and the pushed live state of a match. */

@@ -9,6 +9,7 @@ import { applyTheme } from "../ui/theme.ts";
 import { ToastController } from "../ui/toasts.ts";
 import { AppErrorPage } from "./AppErrorPage.tsx";
 import styles from "./AppRoot.module.css";
+import { AppSheetHost, appSheetStack } from "./appSheets.tsx";
 import { PageWrapper } from "./PageWrapper.tsx";
 import { ShellRegistry } from "./ShellRegistry.ts";
 import { ShellSessionKey, ThemeSettingsKey } from "./shellServices.ts";
@@ -29,6 +30,7 @@ export const AppRoot = observer(function AppRoot({ services, reporting, onReload
   const settings = services.tryFind(ThemeSettingsKey);
   const theme = settings ? settings.resolvedTheme : "system";
   const accountGate = services.tryFind(ShellSessionKey)?.needsAccountGate ?? false;
+  const sheets = appSheetStack(services);
 
   useLayoutEffect(() => {
     document.title = APP_TITLE;
@@ -44,6 +46,7 @@ export const AppRoot = observer(function AppRoot({ services, reporting, onReload
           accountGate={accountGate}
           slots={registry.rootSlots}
           toasts={services.tryFind(ToastController)}
+          sheetOpen={sheets?.isOpen ?? false}
         >
           <NavigatorView
             navigator={navigator}
@@ -60,6 +63,7 @@ export const AppRoot = observer(function AppRoot({ services, reporting, onReload
             )}
           />
         </PageWrapper>
+        {sheets && <AppSheetHost sheets={sheets} navigator={navigator} />}
       </div>
     </ServicesContext.Provider>
   );

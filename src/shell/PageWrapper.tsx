@@ -12,16 +12,19 @@ export const PageWrapper = observer(function PageWrapper({
   accountGate,
   slots,
   toasts,
+  sheetOpen = false,
 }: {
   children: ReactNode;
   accountGate: boolean;
   slots: RootSlots;
   toasts?: ToastController;
+  /** A sheet or dialog of the app's sheet stack is open above the page. */
+  sheetOpen?: boolean;
 }) {
   const update = slots.updatePage?.() ?? null;
   if (update !== null) return <div className={styles.layer}>{update}</div>;
   const page = slots.pageHost ? slots.pageHost(children) : children;
-  const modal = slots.modalOpen?.() ?? false;
+  const modal = (slots.modalOpen?.() ?? false) || sheetOpen;
   return (
     <div className={styles.root}>
       {/* Under the gate the page takes no input and its media and animations pause. */}

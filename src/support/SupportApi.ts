@@ -1,8 +1,9 @@
 // The help centre's endpoint operations, over the app's `ApiService`.
 import type { ApiService } from "../core/api/ApiService.ts";
-import { PagedResult } from "../core/api/envelope.ts";
+import { PagedResult, readJsonItems } from "../core/api/envelope.ts";
 import type { JsonMap } from "../core/api/jsonReaders.ts";
 import { LoginHelp } from "./LoginHelp.ts";
+import { SupportAttachment, SupportPickerItem } from "./SupportMessage.ts";
 import { SupportTicket } from "./SupportTicket.ts";
 import { SupportCatalog, SupportStatus } from "./supportCatalog.ts";
 
@@ -51,4 +52,26 @@ export class SupportApi {
   async reportSelfSolved(category: string, issue: string): Promise<void> {
     await this.api.client.post("/member/support/self-solved", { category, issue });
   }
+
+  /** One image as a multipart part "file"; the ticket form and the ticket chat send theirs so. */
+  async uploadSupportAttachment(
+    bytes: Uint8Array<ArrayBuffer>,
+    contentType: string,
+    fileName: string,
+  ): Promise<SupportAttachment> {
+    const reply = await this.api.client.postForm("/member/support/attachments", bytes, contentType, fileName);
+    return SupportAttachment.fromJson(reply);
+  }
+
+  async getSupportMatchPicker(): Promise<SupportPickerItem[]> {
+    return readPickerItems(await this.api.client.get("/member/support/pickers/matches"));
+  }
+
+  async getSupportDepositPicker(): Promise<SupportPickerItem[]> {
+    return readPickerItems(await this.api.client.get("/member/support/pickers/deposits"));
+  }
+}
+
+function readPickerItems(reply: unknown): SupportPickerItem[] {
+  return readJsonItems(reply).map(SupportPickerItem.fromJson);
 }

@@ -3,8 +3,11 @@
 
 export { accountCircleIcon } from "./glyphs/accountCircle.ts";
 export { addIcon } from "./glyphs/add.ts";
+export { addPhotoAlternateIcon } from "./glyphs/addPhotoAlternate.ts";
 export { arrowBackIcon } from "./glyphs/arrowBack.ts";
 export { arrowDownwardIcon } from "./glyphs/arrowDownward.ts";
+export { arrowForwardIcon } from "./glyphs/arrowForward.ts";
+export { articleIcon } from "./glyphs/article.ts";
 export { bedtimeIcon } from "./glyphs/bedtime.ts";
 export { bookmarkIcon } from "./glyphs/bookmark.ts";
 export { calendarMonthIcon } from "./glyphs/calendarMonth.ts";
@@ -42,6 +45,7 @@ export { logoutIcon } from "./glyphs/logout.ts";
 export { mailIcon } from "./glyphs/mail.ts";
 export { micIcon } from "./glyphs/mic.ts";
 export { militaryTechIcon } from "./glyphs/militaryTech.ts";
+export { mobileIcon } from "./glyphs/mobile.ts";
 export { moodIcon } from "./glyphs/mood.ts";
 export { moreVertIcon } from "./glyphs/moreVert.ts";
 export { newspaperIcon } from "./glyphs/newspaper.ts";
@@ -54,6 +58,7 @@ export { pauseIcon } from "./glyphs/pause.ts";
 export { personIcon } from "./glyphs/person.ts";
 export { photoCameraIcon } from "./glyphs/photoCamera.ts";
 export { playArrowIcon } from "./glyphs/playArrow.ts";
+export { radioButtonUncheckedIcon } from "./glyphs/radioButtonUnchecked.ts";
 export { redeemIcon } from "./glyphs/redeem.ts";
 export { refreshIcon } from "./glyphs/refresh.ts";
 export { removeIcon } from "./glyphs/remove.ts";

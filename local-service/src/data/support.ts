@@ -224,3 +224,26 @@ export function sampleTickets(memberId: string): SampleTicket[] {
 
 /** Words the sample moderation refuses in a ticket's texts. */
 export const MODERATED_WORDS = ["bangsat", "anjing"];
+
+/** The matches a member may name in a ticket: one live now, one earlier today. */
+export const MATCH_PICKER = [
+  { id: "1", label: "Persija vs Persib", at: "2026-12-31T12:30:00Z", live: true, status: "Babak 2" },
+  { id: "2", label: "Arema vs Bali United", at: "2026-12-30T08:00:00Z", live: false, status: "FT" },
+];
+
+/** The member without any deposit yet. */
+export const MEMBER_WITHOUT_DEPOSITS = "m-1002";
+
+export function depositPickerOf(memberId: string) {
+  if (memberId === MEMBER_WITHOUT_DEPOSITS) return [];
+  return [
+    { id: "dp-77", label: "Rp50.000 · QRIS", at: "2026-12-31T02:10:00Z", live: false, status: "Diproses" },
+    {
+      id: "dp-76",
+      label: "Rp20.000 · Dompet digital",
+      at: "2026-12-28T11:00:00Z",
+      live: false,
+      status: "Berhasil",
+    },
+  ];
+}

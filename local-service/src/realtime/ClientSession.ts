@@ -317,8 +317,8 @@ export class ClientSession implements BrokerSession {
       this.reply(id, "error" in outcome ? { error: outcome.error } : { publish: {} });
       return;
     }
-    // Only the service itself publishes to a member's private channel.
-    if (!this.subs.has(channel) || channel.startsWith("member:")) {
+    // Only the service itself publishes to a member's private channel and to the site feeds.
+    if (!this.subs.has(channel) || channel.startsWith("member:") || channel.startsWith("site:")) {
       this.reply(id, { error: ERR.permissionDenied });
       return;
     }

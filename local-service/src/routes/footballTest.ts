@@ -3,6 +3,7 @@
 import type { FixtureStatus } from "../data/football.ts";
 import { football, type InsightMode, type LiveOverride, SLOW_DEFAULT_MS } from "../footballState.ts";
 import { data, error, type Reply, type Request, type Route } from "../http.ts";
+import { publishSiteFeed } from "../realtime/siteFeed.ts";
 
 const STATUSES: FixtureStatus[] = ["scheduled", "live", "ended"];
 const MODES: InsightMode[] = ["normal", "fail", "slow"];
@@ -42,6 +43,17 @@ function setMatch(req: Request): Reply {
     if (value !== undefined) change[field] = value;
   }
   football.override(id, change);
+  const now = football.find(id);
+  // Every client hears of it on the site feed, as it would of a real score change.
+  if (now) {
+    publishSiteFeed({
+      type: "match.score",
+      match_id: String(id),
+      status: now.status,
+      score: { home: now.homeScore, away: now.awayScore },
+      ...(now.minute !== null && now.minute !== undefined ? { period: `${now.minute}'` } : {}),
+    });
+  }
   return data({ id, ...change });
 }
 

@@ -13,9 +13,12 @@ import { gameRoutes } from "./games.ts";
 import { gameTestRoutes } from "./gamesTest.ts";
 import { gatewayRoutes } from "./gateway.ts";
 import { giftRoutes } from "./gifts.ts";
+import { highlightRoutes } from "./highlights.ts";
+import { homeSlideRoutes } from "./homeSlides.ts";
 import { hostRoutes } from "./hosts.ts";
 import { libraryRoutes } from "./library.ts";
 import { accountRoutes } from "./memberAccount.ts";
+import { newsRoutes } from "./news.ts";
 import { passwordRoutes } from "./password.ts";
 import { policyRoutes } from "./policy.ts";
 import { profileRoutes } from "./profile.ts";
@@ -55,6 +58,7 @@ export const allRoutes: Route[] = [
     ...accountRoutes,
     ...profileRoutes,
     ...deviceRoutes,
+    ...highlightRoutes,
     ...libraryRoutes,
     ...activityRoutes,
     ...hostRoutes,
@@ -73,6 +77,8 @@ export const allRoutes: Route[] = [
     ...roomMediaRoutes,
     ...supportTestRoutes,
     ...supportRoutes,
+    ...newsRoutes,
+    ...homeSlideRoutes,
   ]),
 ];
 

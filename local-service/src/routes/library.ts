@@ -1,6 +1,7 @@
 // The member's saved highlights and watch history, page by page, and saving or unsaving one.
 import { requireMember } from "../auth/requireMember.ts";
 import { SAMPLE_SAVED_IDS, sampleHighlights, sampleWatchHistory } from "../data/library.ts";
+import { highlights } from "../highlightsState.ts";
 import { data, error, paged, type Request, type Route } from "../http.ts";
 import { onReset } from "../state.ts";
 import { originOf } from "./footballJson.ts";
@@ -28,6 +29,11 @@ function savedOf(memberId: string): { id: string; savedAt: string }[] {
     saved.set(memberId, list);
   }
   return list;
+}
+
+/** The ids the member saved, newest first. */
+export function savedIdsOf(memberId: string): string[] {
+  return savedOf(memberId).map((entry) => entry.id);
 }
 
 function pageOf(req: Request): number {
@@ -63,27 +69,31 @@ export const libraryRoutes: Route[] = [
   {
     method: "PUT",
     path: "/member/saved-highlights/:id",
-    handler: (req) => {
+    handler: async (req) => {
       const member = requireMember(req);
       if (!member) return undefined;
       const list = savedOf(member.id);
       if (!sampleHighlights("").some((h) => h.id === req.params.id))
         return error(404, "not_found", "Highlight tidak ditemukan.");
+      const gate = await highlights.gate("toggles");
+      if (gate === "fail") return error(500, "server_error", "Gangguan sementara.");
       if (!list.some((entry) => entry.id === req.params.id))
         list.unshift({ id: req.params.id, savedAt: new Date().toISOString() });
-      return data({ saved: true });
+      return data(gate === "bare" ? {} : { saved: true });
     },
   },
   {
     method: "DELETE",
     path: "/member/saved-highlights/:id",
-    handler: (req) => {
+    handler: async (req) => {
       const member = requireMember(req);
       if (!member) return undefined;
+      const gate = await highlights.gate("toggles");
+      if (gate === "fail") return error(500, "server_error", "Gangguan sementara.");
       const list = savedOf(member.id);
       const at = list.findIndex((entry) => entry.id === req.params.id);
       if (at >= 0) list.splice(at, 1);
-      return data({ saved: false });
+      return data(gate === "bare" ? {} : { saved: false });
     },
   },
   {

@@ -1,7 +1,10 @@
 // Room switches for tests, all undone by "/__test/reset": change a room's stats (published as
 // given), switch batched chat, slow mode and the lobby's state, and run lobby traffic at a rate.
+
+import { football } from "../footballState.ts";
 import { data, error, type Reply, type Request, type Route } from "../http.ts";
 import { flushLobbyBatch, publishStats, statsPayload } from "../realtime/roomChannels.ts";
+import { publishSiteFeed } from "../realtime/siteFeed.ts";
 import { type LobbyMode, rooms } from "../roomsState.ts";
 
 const MAX_OPENS_IN_S = 24 * 60 * 60;
@@ -124,8 +127,25 @@ function runScenario(req: Request): Reply {
   }
 }
 
+/** A room starts or ends: the match lists show it, and the site feed tells every client. */
+function setStatus(req: Request): Reply {
+  const record = rooms.find(req.params.id);
+  if (!record) return error(404, "room_not_found", "Siaran tidak ditemukan.");
+  const status = body(req).status;
+  if (status !== "live" && status !== "ended") return error(422, "invalid_status", "Status tidak dikenal");
+  football.setRoomStatus(record.room.id, status);
+  const matchId = String(record.fixture.id);
+  publishSiteFeed(
+    status === "live"
+      ? { type: "room.live", match_id: matchId, room_id: record.room.id, host_id: record.room.hostId }
+      : { type: "room.ended", match_id: matchId, room_id: record.room.id },
+  );
+  return data({ room_id: record.room.id, status });
+}
+
 export const roomTestRoutes: Route[] = [
   { method: "POST", path: "/__test/rooms/:id/scenario", handler: runScenario },
+  { method: "POST", path: "/__test/rooms/:id/status", handler: setStatus },
   { method: "POST", path: "/__test/rooms/:id/stats", handler: setStats },
   { method: "POST", path: "/__test/rooms/:id/chat", handler: setChat },
   { method: "POST", path: "/__test/rooms/:id/traffic", handler: setTraffic },

@@ -1,13 +1,24 @@
 // "/member/support/…" and "/public/support/login-help": the help catalog, the team's availability,
 // the member's tickets, ticket creation and self-solved reports.
 import { requireMember, unauthorized } from "../auth/requireMember.ts";
-import { LOGIN_HELP, MODERATED_WORDS, type SampleTicket, SUPPORT_CATALOG } from "../data/support.ts";
+import {
+  depositPickerOf,
+  LOGIN_HELP,
+  MATCH_PICKER,
+  MODERATED_WORDS,
+  type SampleTicket,
+  SUPPORT_CATALOG,
+} from "../data/support.ts";
 import { data, error, paged, type Reply, type Request, type Route } from "../http.ts";
+import { imageSize } from "../imageSize.ts";
 import { type SupportCall, supportState, ticketsOf } from "../supportState.ts";
+import { firstFilePart, sniffImage } from "./memberAccount.ts";
 
 const ACTIVE = new Set(["NEW", "OPEN", "WAITING_MEMBER"]);
 const CLOSED = new Set(["RESOLVED", "CLOSED"]);
 const MAX_OPEN_TICKETS = 3;
+export const ATTACHMENT_MAX_BYTES = 5_242_880;
+const UPLOADS_PER_MINUTE = 10;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -87,6 +98,9 @@ function createTicket(req: Request, memberId: string): Reply {
   const answers = isObject(body.answers) ? body.answers : {};
   const keys = Array.isArray(body.attachment_keys) ? body.attachment_keys : [];
   const errors: Record<string, string[]> = {};
+  // A key is good only for the member who uploaded it.
+  if (keys.some((key) => typeof key !== "string" || supportState.attachments.get(key)?.member !== memberId))
+    errors.attachment_keys = ["invalid"];
   for (const question of issue.questions) {
     const value = answers[question.key];
     if (question.type === "image") {
@@ -121,6 +135,7 @@ function createTicket(req: Request, memberId: string): Reply {
     resolved_at: null,
   };
   own.unshift(ticket);
+  supportState.contexts.set(ticket.id, isObject(body.context) ? body.context : {});
   supportState.created.set(`${memberId}:${clientMsgId}`, ticket);
   return data(ticket, undefined, 201);
 }
@@ -133,6 +148,35 @@ function selfSolved(req: Request, memberId: string): Reply {
     issue: String(body.issue ?? ""),
   });
   return data({ recorded: true });
+}
+
+function uploadAttachment(req: Request, memberId: string): Reply {
+  const now = Date.now();
+  const recent = (supportState.uploadTimes.get(memberId) ?? []).filter((at) => now - at < 60_000);
+  if (recent.length >= UPLOADS_PER_MINUTE) {
+    const wait = Math.max(1, Math.ceil((60_000 - (now - recent[0])) / 1000));
+    return {
+      ...error(429, "rate_limited", "Terlalu banyak unggahan."),
+      headers: { "Retry-After": String(wait) },
+    };
+  }
+  const part = firstFilePart(req.body, String(req.headers["content-type"] ?? ""));
+  // The type by the bytes and the size, whatever the client checked.
+  const type = part ? sniffImage(part.bytes) : null;
+  if (!part || part.bytes.length === 0 || type === null)
+    return error(422, "file_invalid", "Gambar harus JPG, PNG, atau WebP.", { file: ["mimes"] });
+  if (part.bytes.length > ATTACHMENT_MAX_BYTES)
+    return error(422, "file_invalid", "Gambar maksimal 5 MB.", { file: ["max"] });
+  supportState.uploadTimes.set(memberId, [...recent, now]);
+  const size = imageSize(part.bytes, type) ?? { w: 0, h: 0 };
+  const key = `att-${supportState.nextAttachment++}`;
+  supportState.attachments.set(key, { key, member: memberId, type, bytes: Buffer.from(part.bytes), ...size });
+  const host = req.headers.host ?? "127.0.0.1";
+  return data(
+    { key, w: size.w, h: size.h, url: `http://${host}/media/support-attachments/${key}` },
+    undefined,
+    201,
+  );
 }
 
 function loginHelp(): Reply {
@@ -149,6 +193,34 @@ export const supportRoutes: Route[] = [
   { method: "GET", path: "/member/support/tickets", handler: memberRoute("tickets", listTickets) },
   { method: "POST", path: "/member/support/tickets", handler: memberRoute("create", createTicket) },
   { method: "POST", path: "/member/support/self-solved", handler: memberRoute("create", selfSolved) },
+  {
+    method: "POST",
+    path: "/member/support/attachments",
+    handler: memberRoute("attachments", uploadAttachment),
+  },
+  {
+    method: "GET",
+    path: "/member/support/pickers/matches",
+    handler: memberRoute("pickers", () => data(MATCH_PICKER)),
+  },
+  {
+    method: "GET",
+    path: "/member/support/pickers/deposits",
+    handler: memberRoute("pickers", (_req, memberId) => data(depositPickerOf(memberId))),
+  },
+  {
+    method: "GET",
+    path: "/media/support-attachments/:key",
+    handler: (req) => {
+      const stored = supportState.attachments.get(req.params.key);
+      if (!stored) return error(404, "not_found", "Gambar tidak ada");
+      return {
+        status: 200,
+        headers: { "Content-Type": stored.type, "Access-Control-Allow-Origin": "*" },
+        body: stored.bytes,
+      };
+    },
+  },
   {
     method: "GET",
     path: "/public/support/login-help",

@@ -1,6 +1,6 @@
 // Support switches for tests, all undone by "/__test/reset": help off (404), the team's status, a
-// call failing or answering late, no contact on the login help, ticket refusals, and a published
-// "support" event on a member's channel.
+// call failing or answering late (uploads and pickers among them), no contact on the login help, ticket refusals, and a published
+// "support" event on a member's channel; and the device report a created ticket carried.
 import { data, error, type Request, type Route } from "../http.ts";
 import { realtimeBroker } from "../realtime/RealtimeBroker.ts";
 import {
@@ -96,4 +96,12 @@ export const supportTestRoutes: Route[] = [
     },
   },
   { method: "POST", path: "/__test/support/event", handler: publishEvent },
+  {
+    method: "GET",
+    path: "/__test/support/tickets/:id/context",
+    handler: (req) => {
+      if (!supportState.contexts.has(req.params.id)) return error(404, "not_found", "Tiket tidak ada");
+      return data({ context: supportState.contexts.get(req.params.id) });
+    },
+  },
 ];

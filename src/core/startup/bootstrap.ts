@@ -4,7 +4,6 @@ import { reaction } from "mobx";
 import { AccountsApi } from "../../accounts/AccountsApi.ts";
 import { SessionService } from "../../accounts/SessionService.ts";
 import { SettingsController } from "../../accounts/SettingsController.ts";
-import { SiteFeedWatcher } from "../../content/sitefeed/SiteFeedWatcher.ts";
 import { HostsApi } from "../../live/HostsApi.ts";
 import { AppLifecycle } from "../../platform/appLifecycle.ts";
 import { BrowserSecureStore } from "../../platform/BrowserSecureStore.ts";
@@ -62,7 +61,7 @@ import { phoneHashProvider } from "../telemetry/phoneHashProvider.ts";
 import { RecentErrors } from "../telemetry/RecentErrors.ts";
 import { type KnownSecrets, redactSecrets } from "../telemetry/redactSecrets.ts";
 import { registerAccounts } from "./registerAccounts.tsx";
-import { registerContent } from "./registerContent.tsx";
+import { registerContent, registerHighlightStores, registerSiteFeed } from "./registerContent.tsx";
 import { registerFootball } from "./registerFootball.ts";
 import { registerLive } from "./registerLive.ts";
 import { registerPredictions } from "./registerPredictions.tsx";
@@ -352,8 +351,9 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   await site.loadCached().catch((error: unknown) => log.warn("brand", `cached brand unreadable: ${error}`));
   site.refresh().catch((error: unknown) => log.warn("brand", `brand refresh failed: ${error}`));
   put(AnalyticsService, analytics);
+  const highlightStores = registerHighlightStores(put, { api, session, clock });
   put(RealtimeService, realtime);
-  put(SiteFeedWatcher, new SiteFeedWatcher());
+  registerSiteFeed(put, { realtime, clock, stores: highlightStores });
   put(ReferralCaptureStore, referrals);
   put(LinkService, links);
   put(PushService, push);
@@ -422,6 +422,6 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   registerContent(context);
   registerRewards(context);
   registerPredictions(context);
-  registerSupport(context);
+  registerSupport(context, device);
   return context;
 }

@@ -6,7 +6,7 @@ import { reaction } from "mobx";
 import { AdImpressionTracker } from "../../content/ads/AdImpressionTracker.ts";
 import { HomeFeedController } from "../../content/home/HomeFeedController.ts";
 import { hostRecruitmentLink, openHostRecruitmentLink } from "../../content/hosts/hostRecruitment.ts";
-import { SiteFeedWatcher } from "../../content/sitefeed/SiteFeedWatcher.ts";
+import { SiteFeedWatcher } from "../../content/siteFeed/SiteFeedWatcher.ts";
 import { HostFollowRegistry } from "../../live/HostFollowController.ts";
 import { HostsDirectoryEnvKey } from "../../live/HostsDirectoryEnv.ts";
 import { hostBinding } from "../../live/hostBinding.ts";

@@ -1,14 +1,21 @@
 // Support at start-up: the support controller fed by the member channel, the help bubble around
-// every page and at the main tabs' floating-button place, and the login help page.
+// every page and at the main tabs' floating-button place, the login help page, the new-ticket flow
+// with its device report, and the ticket page.
+import { ClockKey, systemClock } from "../../platform/clock.ts";
+import { currentConnectionKinds, osVersionText } from "../../platform/deviceReport.ts";
+import { CurrentRoomStore } from "../../support/CurrentRoomStore.ts";
 import { SupportApi } from "../../support/SupportApi.ts";
 import { SupportBubbleOverlay } from "../../support/SupportBubbleOverlay.tsx";
 import { SupportBubbleSlot } from "../../support/SupportBubbleSlot.tsx";
 import { SupportBubbleState } from "../../support/SupportBubbleState.ts";
 import { SupportController } from "../../support/SupportController.ts";
 import { shouldShowSupportBubble } from "../../support/supportBubbleRules.ts";
+import { SupportContextSourcesKey } from "../../support/supportContext.ts";
+import type { DeviceChannel } from "../DeviceChannel.ts";
+import { RecentErrors } from "../telemetry/RecentErrors.ts";
 import type { StartupContext } from "./bootstrap.ts";
 
-export function registerSupport(app: StartupContext): void {
+export function registerSupport(app: StartupContext, device: DeviceChannel): void {
   const { locator } = app;
   const controller = locator.put(
     SupportController,
@@ -19,7 +26,23 @@ export function registerSupport(app: StartupContext): void {
   );
   app.disposables.add(app.hub.setHandler("onSupportEvent", (event) => controller.onMemberEvent(event)));
   controller.start();
-  locator.put(SupportBubbleState, new SupportBubbleState(), { permanent: true });
+  const bubble = locator.put(SupportBubbleState, new SupportBubbleState(), { permanent: true });
+  // The new ticket's device report, read at the moment of sending.
+  locator.put(
+    SupportContextSourcesKey,
+    {
+      clock: locator.tryFind(ClockKey) ?? systemClock,
+      connectionKinds: () => currentConnectionKinds(),
+      deviceModel: () => device.model(),
+      osVersion: () => osVersionText(),
+      appInfo: app.appInfo,
+      sourceRoute: () => bubble.supportSourceRoute,
+      lastMatchId: () => locator.tryFind(CurrentRoomStore)?.matchId ?? null,
+      lastRoomId: () => locator.tryFind(CurrentRoomStore)?.roomId ?? null,
+      recentErrors: () => locator.tryFind(RecentErrors)?.lines ?? [],
+    },
+    { permanent: true },
+  );
 
   const slots = app.registry.rootSlots;
   slots.pageHost = (page) => (
@@ -28,4 +51,6 @@ export function registerSupport(app: StartupContext): void {
   slots.bubbleSlot = () => <SupportBubbleSlot />;
   app.registry.roomPage.supportBubbleShown = () => shouldShowSupportBubble(controller, app.session);
   app.registry.registerPage("LoginHelpPage", () => import("../../support/LoginHelpPage.tsx"));
+  app.registry.registerPage("NewTicketPage", () => import("../../support/ticketForm/NewTicketPage.tsx"));
+  app.registry.registerPage("TicketChatPage", () => import("../../support/ticketChat/TicketChatPage.tsx"));
 }

@@ -2,7 +2,7 @@
 // laid over it. A tail naming a data tab ("/match/77/stats") opens on that tab.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef } from "react";
-import { SiteFeedWatcher } from "../../content/sitefeed/SiteFeedWatcher.ts";
+import { SiteFeedWatcher } from "../../content/siteFeed/SiteFeedWatcher.ts";
 import { describeError } from "../../core/telemetry/describeError.ts";
 import { log } from "../../platform/log.ts";
 import { useSubtreeActive } from "../../platform/navigator/SubtreeActive.tsx";

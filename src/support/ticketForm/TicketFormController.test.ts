@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api/ApiException.ts";
 import type { NewSupportTicket } from "../SupportApi.ts";
+import type { SupportAttachment } from "../SupportMessage.ts";
 import { SupportTicket } from "../SupportTicket.ts";
 import type { SupportCategory, SupportIssue, SupportQuestion } from "../supportCatalog.ts";
 import { TicketFormController } from "./TicketFormController.ts";
@@ -43,7 +44,20 @@ function setUp() {
     sent.push(ticket);
     return SupportTicket.fromJson({ id: "t-1", status: "NEW" });
   });
-  const api = { createSupportTicket: create, reportSelfSolved: vi.fn(async () => undefined) };
+  const upload = vi.fn(
+    async (_bytes: Uint8Array, _type: string, name: string): Promise<SupportAttachment> => ({
+      key: `up-${name}`,
+      width: 10,
+      height: 10,
+      url: null,
+      expired: false,
+    }),
+  );
+  const api = {
+    createSupportTicket: create,
+    reportSelfSolved: vi.fn(async () => undefined),
+    uploadSupportAttachment: upload,
+  };
   const form = new TicketFormController({
     api,
     category,
@@ -51,7 +65,7 @@ function setUp() {
     contextProvider: async () => ({ route: "/home" }),
     newId: () => `id-${++ids}`,
   });
-  return { form, api, sent, create };
+  return { form, api, sent, create, upload };
 }
 
 function fill(form: TicketFormController) {
@@ -251,6 +265,9 @@ describe("TicketFormController.submit", () => {
           return SupportTicket.fromJson({});
         },
         reportSelfSolved: async () => undefined,
+        uploadSupportAttachment: async () => {
+          throw new Error("not used");
+        },
       },
       category,
       articles: [],
@@ -262,5 +279,120 @@ describe("TicketFormController.submit", () => {
     failing.setAnswer("q1", "x");
     expect(await failing.submit()).not.toBeNull();
     expect(sent[0].context).toEqual({});
+  });
+});
+
+describe("TicketFormController.addImage", () => {
+  const JPEG = [0xff, 0xd8, 0xff];
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  const GIF = [0x47, 0x49, 0x46, 0x38, 0x39, 0x61];
+  const RIFF = [0x52, 0x49, 0x46, 0x46];
+  const WEBP = [0x57, 0x45, 0x42, 0x50];
+  const image = (head: number[], size = 64) => {
+    const bytes = new Uint8Array(Math.max(size, head.length));
+    bytes.set(head);
+    return bytes;
+  };
+  const stored = (key: string): SupportAttachment => ({
+    key,
+    width: 1,
+    height: 1,
+    url: null,
+    expired: false,
+  });
+  const five = 5_242_880;
+
+  it.each<{
+    name: string;
+    bytes: Uint8Array<ArrayBuffer>;
+    max?: number;
+    before?: number;
+    failure?: unknown;
+    notice: string | null;
+    sent?: [string, string];
+  }>([
+    {
+      name: "a JPEG of exactly 5 MiB goes",
+      bytes: image(JPEG, five),
+      notice: null,
+      sent: ["image/jpeg", "lampiran.jpeg"],
+    },
+    {
+      name: "one byte more does not",
+      bytes: image(JPEG, five + 1),
+      notice: "Gambar lebih dari 5 MB. Pilih gambar lain.",
+    },
+    {
+      name: "a large GIF fails on its type first",
+      bytes: image(GIF, five * 2),
+      notice: "Pilih gambar JPG, PNG, atau WebP.",
+    },
+    {
+      name: "RIFF without WEBP is refused",
+      bytes: image([...RIFF, 0, 0, 0, 0, 0x41, 0x56, 0x49, 0x20]),
+      notice: "Pilih gambar JPG, PNG, atau WebP.",
+    },
+    {
+      name: "max 2 with two stored is checked before the type",
+      bytes: image(GIF),
+      max: 2,
+      before: 2,
+      notice: "Maksimal 2 gambar.",
+    },
+    {
+      name: "a WebP goes under its own name and type",
+      bytes: image([...RIFF, 0, 0, 0, 0, ...WEBP]),
+      notice: null,
+      sent: ["image/webp", "lampiran.webp"],
+    },
+    { name: "a PNG goes as png", bytes: image(PNG), notice: null, sent: ["image/png", "lampiran.png"] },
+    {
+      name: "429 says so",
+      bytes: image(PNG),
+      failure: new ApiException({ status: 429, code: "rate_limited", message: "x" }),
+      notice: "Terlalu banyak unggahan. Coba lagi nanti.",
+    },
+    {
+      name: "another refusal gives its message",
+      bytes: image(PNG),
+      failure: new ApiException({ status: 422, code: "file_invalid", message: "File tidak sah." }),
+      notice: "File tidak sah.",
+    },
+    {
+      name: "any other failure",
+      bytes: image(PNG),
+      failure: new TypeError("x"),
+      notice: "Gambar gagal diunggah. Coba lagi.",
+    },
+  ])("$name", async ({ bytes, max, before = 0, failure, notice, sent }) => {
+    const { form, upload } = setUp();
+    const q = question("shot", "image", { required: false, max: max ?? null });
+    const earlier = Array.from({ length: before }, (_, i) => stored(`old-${i}`));
+    if (before > 0) form.setAnswer("shot", earlier);
+    if (failure !== undefined) upload.mockRejectedValueOnce(failure);
+    const run = form.addImage(q, bytes);
+    expect(form.uploading).toBe(sent !== undefined || failure !== undefined);
+    await run;
+    expect(form.notice).toBe(notice);
+    expect(form.uploading).toBe(false);
+    if (sent) {
+      const [bytesSent, ...named] = upload.mock.calls[0];
+      expect(bytesSent).toBe(bytes);
+      expect(named).toEqual(sent);
+      expect(form.attachmentsOf("shot").map((a) => a.key)).toEqual([`up-${sent[1]}`]);
+    } else {
+      expect(form.attachmentsOf("shot")).toEqual(earlier);
+      if (failure === undefined) expect(upload).not.toHaveBeenCalled();
+    }
+  });
+
+  it("appends in upload order and keeps an image removed while another uploaded removed", async () => {
+    const { form } = setUp();
+    const q = question("shot", "image", { required: false });
+    form.setAnswer("shot", [stored("a"), stored("b")]);
+    const run = form.addImage(q, image(JPEG));
+    form.setAnswer("shot", [stored("b")]);
+    await run;
+    expect(form.attachmentsOf("shot").map((a) => a.key)).toEqual(["b", "up-lampiran.jpeg"]);
   });
 });

@@ -2,6 +2,7 @@
 // messages beside questions and the creation of the ticket. Answers, images and the client id
 // survive every failed send, so sending again repeats the same ticket.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { detectImageType } from "../../accounts/avatarImage.ts";
 import { ApiException } from "../../core/api/ApiException.ts";
 import type { JsonMap } from "../../core/api/jsonReaders.ts";
 import type { NewSupportTicket } from "../SupportApi.ts";
@@ -14,7 +15,15 @@ import { SupportFlowStage } from "./SupportFlowStage.ts";
 export interface TicketFormApi {
   createSupportTicket(ticket: NewSupportTicket): Promise<SupportTicket>;
   reportSelfSolved(category: string, issue: string): Promise<void>;
+  uploadSupportAttachment(
+    bytes: Uint8Array<ArrayBuffer>,
+    contentType: string,
+    fileName: string,
+  ): Promise<SupportAttachment>;
 }
+
+/** Images above 5 MiB are refused before upload; exactly 5 MiB goes. */
+export const MAX_ATTACHMENT_BYTES = 5_242_880;
 
 export type TicketAnswer = string | readonly string[] | SupportPickerItem | readonly SupportAttachment[];
 
@@ -88,6 +97,9 @@ export class TicketFormController {
       goToForm: action,
       back: action,
       applyFieldErrors: action,
+      addImage: action,
+      showNotice: action,
+      setSkipped: action,
     });
   }
 
@@ -180,6 +192,57 @@ export class TicketFormController {
     return true;
   }
 
+  /** A question needs no answer while its picker has nothing to choose from. */
+  setSkipped(key: string, skipped: boolean): void {
+    if (skipped) this.skipped.add(key);
+    else this.skipped.delete(key);
+  }
+
+  /** A form-wide message from outside the form's own steps (the image pick). */
+  showNotice(text: string): void {
+    this.notice = text;
+  }
+
+  /** The images stored under an image question, in upload order. */
+  attachmentsOf(key: string): readonly SupportAttachment[] {
+    const value = this.answers.get(key);
+    return Array.isArray(value) && !value.some((item) => typeof item === "string")
+      ? (value as readonly SupportAttachment[])
+      : [];
+  }
+
+  /** Checks one image (count, type, size) and uploads it; every outcome ends in `notice`. */
+  async addImage(question: SupportQuestion, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    if (question.max !== null && this.attachmentsOf(question.key).length >= question.max) {
+      this.notice = `Maksimal ${question.max} gambar.`;
+      return;
+    }
+    const type = detectImageType(bytes.subarray(0, 12));
+    if (type === null) {
+      this.notice = "Pilih gambar JPG, PNG, atau WebP.";
+      return;
+    }
+    if (bytes.byteLength > MAX_ATTACHMENT_BYTES) {
+      this.notice = "Gambar lebih dari 5 MB. Pilih gambar lain.";
+      return;
+    }
+    this.uploading = true;
+    this.notice = null;
+    try {
+      const attachment = await this.api.uploadSupportAttachment(
+        bytes,
+        type,
+        `lampiran.${type.split("/")[1]}`,
+      );
+      // The list as it is now: an image removed while this one uploaded stays removed.
+      runInAction(() => this.setAnswer(question.key, [...this.attachmentsOf(question.key), attachment]));
+    } catch (error) {
+      runInAction(() => (this.notice = uploadFailureNotice(error)));
+    } finally {
+      runInAction(() => (this.uploading = false));
+    }
+  }
+
   answersPayload(): JsonMap {
     const payload: JsonMap = {};
     for (const question of this.questions) {
@@ -268,4 +331,10 @@ export class TicketFormController {
     if (error.status === 0) return "Tidak ada koneksi. Periksa jaringan lalu kirim lagi.";
     return error.message;
   }
+}
+
+function uploadFailureNotice(error: unknown): string {
+  if (!(error instanceof ApiException)) return "Gambar gagal diunggah. Coba lagi.";
+  if (error.status === 429) return "Terlalu banyak unggahan. Coba lagi nanti.";
+  return error.message;
 }

@@ -1,4 +1,5 @@
 export { MEDIA_CACHE_LIMITS, MEDIA_CACHE_NAME } from "../media/mediaCache.ts";
+export * from "./cutText.ts";
 export * from "./imageUrls.ts";
 export * from "./money.ts";
 export * from "./numbers.ts";

@@ -36,11 +36,45 @@ function useKeyboardInset(): number {
   return inset;
 }
 
+/** How far the sheet must be dragged down before it closes on release. */
+const DRAG_CLOSE_PX = 80;
+
+/** Dragging the grip down moves the sheet with the finger; far enough, it closes on release. */
+function useDragToClose(close: { current: () => void }) {
+  const [offset, setOffset] = useState(0);
+  const start = useRef<{ id: number; y: number } | null>(null);
+  const handlers = {
+    onPointerDown(event: React.PointerEvent<HTMLElement>) {
+      start.current = { id: event.pointerId, y: event.clientY };
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    },
+    onPointerMove(event: React.PointerEvent<HTMLElement>) {
+      const from = start.current;
+      if (!from || from.id !== event.pointerId) return;
+      setOffset(Math.max(0, event.clientY - from.y));
+    },
+    onPointerUp(event: React.PointerEvent<HTMLElement>) {
+      const from = start.current;
+      if (!from || from.id !== event.pointerId) return;
+      start.current = null;
+      const dragged = Math.max(0, event.clientY - from.y);
+      setOffset(0);
+      if (dragged >= DRAG_CLOSE_PX) close.current();
+    },
+    onPointerCancel() {
+      start.current = null;
+      setOffset(0);
+    },
+  };
+  return { offset, handlers };
+}
+
 export function BottomSheet({ label, onClose, maxHeight = 0.9, children }: BottomSheetProps) {
   const sheet = useRef<HTMLDivElement>(null);
   const close = useRef(onClose);
   close.current = onClose;
   const keyboard = useKeyboardInset();
+  const drag = useDragToClose(close);
 
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -93,10 +127,13 @@ export function BottomSheet({ label, onClose, maxHeight = 0.9, children }: Botto
         onKeyDown={onKeyDown}
         style={{
           maxHeight: `calc(${Math.round(maxHeight * 100)}dvh - ${keyboard}px)`,
-          transform: keyboard > 0 ? `translateY(-${keyboard}px)` : undefined,
+          transform: keyboard > 0 || drag.offset > 0 ? `translateY(${drag.offset - keyboard}px)` : undefined,
+          transition: drag.offset > 0 ? "none" : undefined,
         }}
       >
-        <span className={styles.handle} aria-hidden="true" />
+        <div className={styles.grip} data-sheet-grip="" aria-hidden="true" {...drag.handlers}>
+          <span className={styles.handle} />
+        </div>
         <div className={styles.body}>{children}</div>
       </div>
     </div>,

@@ -1,8 +1,8 @@
-import { useNavigator } from "../platform/navigator/navigatorContext.ts";
-import { hostPath } from "../shell/livePaths.ts";
-import { displayHandle } from "../ui/formatters/index.ts";
-import { appTextStyle, tabularTextStyle } from "../ui/textStyles.ts";
-import { NetworkImageView } from "../ui/views/index.ts";
+import { useNavigator } from "../../platform/navigator/navigatorContext.ts";
+import { hostPath } from "../../shell/livePaths.ts";
+import { displayHandle } from "../../ui/formatters/index.ts";
+import { appTextStyle, tabularTextStyle } from "../../ui/textStyles.ts";
+import { NetworkImageView } from "../../ui/views/index.ts";
 import type { Highlight } from "./Highlight.ts";
 import styles from "./HighlightCard.module.css";
 

@@ -2,15 +2,16 @@
 import {
   isJsonMap,
   type JsonMap,
+  parseWholeNumber,
   readJsonDate,
   readJsonInt,
   readJsonMap,
   readJsonMapOrNull,
   readJsonString,
   readJsonStringOrNull,
-} from "../core/api/jsonReaders.ts";
-import { HostSummary } from "../football/HostSummary.ts";
-import { League } from "../football/League.ts";
+} from "../../core/api/jsonReaders.ts";
+import { HostSummary } from "../../football/HostSummary.ts";
+import { League } from "../../football/League.ts";
 
 /** The service's reaction kinds, in the order every counts map keeps them. */
 export const REACTION_KINDS = ["love", "haha", "wow", "fire", "clap", "angry"] as const;
@@ -75,10 +76,14 @@ export const Highlight = {
   },
 };
 
-/** The reply of the member's reaction endpoints. */
+/**
+ * The reply of the member's reaction endpoints. A key the reply lacks is undefined, so the toggle
+ * that asked keeps what it showed: `kind` null means no reaction, undefined that the reply said
+ * nothing of it; `reactionTotal` is null without a "total".
+ */
 export interface HighlightReactionResult {
-  readonly kind: string | null;
-  readonly reactionTotal: number;
+  readonly kind: string | null | undefined;
+  readonly reactionTotal: number | null;
   readonly reactionCounts: ReactionCounts | null;
 }
 
@@ -86,9 +91,18 @@ export const HighlightReactionResult = {
   fromJson(json: JsonMap): HighlightReactionResult {
     const reactions = readJsonMap(json, "reactions");
     return {
-      kind: readJsonStringOrNull(json, "kind"),
-      reactionTotal: readJsonInt(reactions, "total"),
+      kind: Object.hasOwn(json, "kind") ? readJsonStringOrNull(json, "kind") : undefined,
+      reactionTotal: readOptionalInt(reactions, "total"),
       reactionCounts: readReactionCounts(reactions),
     };
   },
 };
+
+/** An integer the reply carries (numbers truncated, numeric texts parsed); null when it has none. */
+export function readOptionalInt(source: JsonMap, key: string): number | null {
+  if (!Object.hasOwn(source, key)) return null;
+  const value = source[key];
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
+  if (typeof value === "string") return parseWholeNumber(value);
+  return null;
+}
