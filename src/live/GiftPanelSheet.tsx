@@ -13,6 +13,7 @@ import { useService } from "../platform/servicesContext.ts";
 import { formatCoins } from "../ui/formatters/numbers.ts";
 import { addIcon, closeIcon, lockIcon, tollIcon } from "../ui/iconGlyphs.ts";
 import { Icon } from "../ui/icons.tsx";
+import srOnly from "../ui/srOnly.module.css";
 import { ToastController } from "../ui/toasts.ts";
 import { FilledButton, OutlinedButton } from "../ui/views/Buttons.tsx";
 import { ChoiceChips } from "../ui/views/ChoiceChips.tsx";
@@ -51,27 +52,32 @@ export function GiftTile({
   const label = gift.locked
     ? `${gift.name}, terkunci. ${lockedText(gift)}`
     : `${gift.name}, ${formatCoins(gift.coins)}`;
+  // The drawn texts are hidden from assistive technology, which reads the one label instead.
   return (
     <button
       type="button"
       className={selected ? `${styles.tile} ${styles.tileOn}` : styles.tile}
-      style={{ opacity: gift.locked ? 0.6 : 1 }}
-      aria-label={label}
       aria-pressed={selected}
       onClick={onSelect}
       data-gift-id={gift.id}
     >
-      {gift.eventTag ? <span className={styles.tag}>{gift.eventTag.toUpperCase()}</span> : null}
-      <GiftImage url={gift.iconUrl} size={40} />
-      <span className={styles.tileName}>{gift.name}</span>
-      {gift.locked ? (
-        <span className={styles.tilePrice}>
-          <Icon icon={lockIcon} size={12} />
-          {lockedText(gift)}
+      <span className={srOnly.srOnly}>{label}</span>
+      {gift.eventTag ? (
+        <span className={styles.tag} aria-hidden="true">
+          {gift.eventTag.toUpperCase()}
         </span>
-      ) : (
-        <span className={styles.tilePrice}>{formatCoins(gift.coins)}</span>
-      )}
+      ) : null}
+      {/* A locked gift's picture is dimmed; its texts keep their contrast. */}
+      <span style={{ opacity: gift.locked ? 0.6 : 1, display: "inline-flex" }}>
+        <GiftImage url={gift.iconUrl} size={40} />
+      </span>
+      <span className={styles.tileName} aria-hidden="true">
+        {gift.name}
+      </span>
+      <span className={styles.tilePrice} aria-hidden="true">
+        {gift.locked ? <Icon icon={lockIcon} size={12} /> : null}
+        {gift.locked ? lockedText(gift) : formatCoins(gift.coins)}
+      </span>
     </button>
   );
 }
