@@ -22,6 +22,7 @@ import type { GiftCatalogItem } from "./GiftCatalogItem.ts";
 import { GiftImage } from "./GiftImage.tsx";
 import type { GiftSendResult } from "./GiftSendResult.ts";
 import { GiftsApi } from "./GiftsApi.ts";
+import { GiftAnimationCache } from "./giftAnimations.ts";
 import styles from "./gifts.module.css";
 
 export const GIFT_QUANTITIES = [1, 5, 10, 25, 50, 99] as const;
@@ -96,6 +97,7 @@ export const GiftPanelSheet = observer(function GiftPanelSheet({
   const api = useService(ApiService);
   const hub = useService(MemberEventHub);
   const toasts = useService(ToastController);
+  const animations = useService(GiftAnimationCache);
   const navigator = useNavigator();
   const [catalogue, setCatalogue] = useState<GiftCatalogItem[] | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -112,7 +114,12 @@ export const GiftPanelSheet = observer(function GiftPanelSheet({
     if (!api) return;
     new GiftsApi(api).listGifts().then(
       (items) => {
-        if (shown.current) setCatalogue(items);
+        if (!shown.current) return;
+        setCatalogue(items);
+        // The first animations come from the disk cache once a gift is sent.
+        animations
+          ?.warmUpGiftAnimations(items)
+          .catch((error: unknown) => log.debug("gift", `gift warm-up failed: ${String(error)}`));
       },
       (error: unknown) => {
         if (hub) handleFeatureDisabled(hub, error);
@@ -123,7 +130,7 @@ export const GiftPanelSheet = observer(function GiftPanelSheet({
     return () => {
       shown.current = false;
     };
-  }, [api, hub]);
+  }, [api, hub, animations]);
 
   const balance = hub?.wallet?.coins ?? null;
   const gift = catalogue?.find((item) => item.id === selectedId) ?? null;

@@ -191,6 +191,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     permanent: true,
   });
   const mediaLimits = locator.put(MediaLimits, new MediaLimits(), { permanent: true });
+  locator.put(MediaCache, media, { permanent: true });
 
   // Low-memory probe, not awaited: the limits may land after the first images.
   // The preferences store is only a view over localStorage; the device channel keeps its id there too.
