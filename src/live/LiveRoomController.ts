@@ -245,6 +245,11 @@ export class LiveRoomController implements Disposable {
     return this.closed;
   }
 
+  /** The player the room plays through; the page draws its picture. */
+  get playerAdapter(): RoomPlayer {
+    return this.adapter;
+  }
+
   get hasEnded(): boolean {
     if (this.stats?.ended) return true;
     return this.room?.status === "ended";

@@ -17,6 +17,7 @@ import { gameRoutes } from "./games.ts";
 import { gameMotmRoutes, gameMotmTestRoutes } from "./gamesMotm.ts";
 import { gameTestRoutes } from "./gamesTest.ts";
 import { gatewayRoutes } from "./gateway.ts";
+import { giftRoutes } from "./gifts.ts";
 import { highlightRoutes } from "./highlights.ts";
 import { homeSlideRoutes } from "./homeSlides.ts";
 import { hostRoutes } from "./hosts.ts";
@@ -81,6 +82,7 @@ export const allRoutes: Route[] = [
     ...trackRoutes,
     ...coinTestRoutes,
     ...coinRoutes,
+    ...giftRoutes,
     ...realtimeTestRoutes,
     ...gatewayRoutes,
     ...footballRoutes,

@@ -213,6 +213,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     permanent: true,
   });
   const mediaLimits = locator.put(MediaLimits, new MediaLimits(), { permanent: true });
+  locator.put(MediaCache, media, { permanent: true });
 
   // Low-memory probe, not awaited: the limits may land after the first images.
   // The preferences store is only a view over localStorage; the device channel keeps its id there too.
@@ -379,6 +380,8 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   // The toast queue is the kit's, not one of the app's services: it is registered outside the list.
   const toasts = locator.put(ToastController, new ToastController(), { permanent: true });
   locator.put(ClockKey, clock, { permanent: true });
+  // The chat composers follow whether the server refuses this member real-time tokens.
+  locator.put(RealtimeTokenProvider, tokens, { permanent: true });
   put(AppInfoKey, appInfo);
   put(PrefsStore, prefs);
   const settingsController = put(SettingsController, await new SettingsController(prefs).load());

@@ -4,6 +4,7 @@
 
 import { AdImpressionTracker, type AdTrackerDeps } from "../../content/ads/AdImpressionTracker.ts";
 import { AdSlotEnvironment } from "../../content/ads/AdSlotEnvironment.ts";
+import { AdSlotView } from "../../content/ads/AdSlotView.tsx";
 import { AdsApi } from "../../content/ads/AdsApi.ts";
 import {
   type HighlightBatcherDeps,
@@ -14,6 +15,7 @@ import {
 import { HighlightsApi } from "../../content/highlights/HighlightsApi.ts";
 import { HomeFeedController } from "../../content/home/HomeFeedController.ts";
 import { homeFeedSources } from "../../content/home/homeFeedSources.ts";
+import { HostRecruitmentSticker } from "../../content/hosts/HostRecruitmentSticker.tsx";
 import { HighlightCountersStore } from "../../content/siteFeed/HighlightCountersStore.ts";
 import { SiteFeedWatcher } from "../../content/siteFeed/SiteFeedWatcher.ts";
 import { type Clock, ClockKey, systemClock } from "../../platform/clock.ts";
@@ -114,4 +116,10 @@ export function registerContent(
     );
     controller.start();
   });
+
+  const room = app.registry.roomPage;
+  room.adSlot = ({ page, ...ad }) => <AdSlotView {...ad} pageType={page} />;
+  room.recruitmentSticker = ({ hidden, dismissed }) => (
+    <HostRecruitmentSticker hidden={hidden} dismissed={dismissed} />
+  );
 }

@@ -10,6 +10,7 @@ import { SupportBubbleOverlay } from "../../support/SupportBubbleOverlay.tsx";
 import { SupportBubbleSlot } from "../../support/SupportBubbleSlot.tsx";
 import { SupportBubbleState } from "../../support/SupportBubbleState.ts";
 import { SupportController } from "../../support/SupportController.ts";
+import { shouldShowSupportBubble } from "../../support/supportBubbleRules.ts";
 import { SupportContextSourcesKey } from "../../support/supportContext.ts";
 import { TicketChatEnvironmentKey } from "../../support/ticketChat/ticketChatEnvironment.ts";
 import type { DeviceChannel } from "../DeviceChannel.ts";
@@ -58,6 +59,7 @@ export function registerSupport(app: StartupContext, device: DeviceChannel): voi
     { clock: locator.tryFind(ClockKey) ?? systemClock, lifecycle: app.lifecycle, announcer },
     { permanent: true },
   );
+  app.registry.roomPage.supportBubbleShown = () => shouldShowSupportBubble(controller, app.session);
   app.registry.registerPage("LoginHelpPage", () => import("../../support/LoginHelpPage.tsx"));
   app.registry.registerPage("HelpCenterPage", () => import("../../support/HelpCenterPage.tsx"));
   app.registry.registerPage("TicketHistoryPage", () => import("../../support/TicketHistoryPage.tsx"));
