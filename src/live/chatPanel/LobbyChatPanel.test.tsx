@@ -12,6 +12,13 @@ import { LiveChatMessage } from "../LiveChatMessage.ts";
 import { fakeChatController, fakeRoomController, roomJson } from "../roomPage/testRoomControllers.ts";
 import { LobbyChatPanel } from "./LobbyChatPanel.tsx";
 
+// The private-chat panel has its own tests; here it only marks where it is placed.
+vi.mock("../ChatHostPanel.tsx", () => ({
+  ChatHostPanel: ({ hostId, active }: { hostId: string; active: boolean }) => (
+    <div data-testid="chat-host-panel" data-host={hostId} data-active={String(active)} />
+  ),
+}));
+
 const NOW = Date.parse("2026-03-10T12:00:00Z");
 
 beforeEach(() => {
@@ -138,6 +145,7 @@ describe("filters and the list", () => {
     fireEvent.click(screen.getByRole("tab", { name: "Chat host" }));
     expect(logDmOpen).toHaveBeenCalledTimes(1);
     expect(logDmOpen).toHaveBeenCalledWith("201", "opened");
+    expect(screen.getByTestId("chat-host-panel").dataset).toMatchObject({ host: "201", active: "true" });
     expect(composerField()).toBeNull();
     fireEvent.click(screen.getByRole("tab", { name: "Semua obrolan" }));
     expect(composerField()).toBeVisible();
