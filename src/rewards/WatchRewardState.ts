@@ -1,0 +1,1 @@
+export { WatchRewardState } from "./checkin/WatchRewardState.ts";

@@ -1,0 +1,1 @@
+export { WatchRewardWindow } from "./checkin/WatchRewardWindow.ts";
