@@ -6,6 +6,8 @@ import type { Route } from "../http.ts";
 import { realtimeTestRoutes, realtimeUpgrade } from "../realtime/realtimeServer.ts";
 import { activityRoutes } from "./activity.ts";
 import { authRoutes } from "./auth.ts";
+import { checkinRoutes } from "./checkin.ts";
+import { checkinTestRoutes } from "./checkinTest.ts";
 import { coinRoutes } from "./coins.ts";
 import { coinTestRoutes } from "./coinsTest.ts";
 import { deviceRoutes } from "./devices.ts";
@@ -60,6 +62,8 @@ export const allRoutes: Route[] = [
     ...hostRoutes,
     ...siteRoutes,
     ...trackRoutes,
+    ...checkinTestRoutes,
+    ...checkinRoutes,
     ...coinTestRoutes,
     ...coinRoutes,
     ...realtimeTestRoutes,

@@ -38,6 +38,7 @@ const REGISTRATION_ORDER = [
   "LinkService",
   "PushService",
   "MemberEventHub",
+  "CheckinController",
 ];
 
 const started: StartupContext[] = [];

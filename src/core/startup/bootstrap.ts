@@ -25,6 +25,8 @@ import {
 import { WebCrashLog } from "../../platform/platformServices/WebCrashLog.ts";
 import type { SecureStore } from "../../platform/secureStore.ts";
 import { type ServiceKey, ServiceLocator } from "../../platform/serviceLocator.ts";
+import { CheckinApi } from "../../rewards/checkin/CheckinApi.ts";
+import { CheckinController } from "../../rewards/checkin/CheckinController.ts";
 import { PurchaseTracker } from "../../rewards/coins/PurchaseTracker.ts";
 import { LinkService } from "../../rewards/links/LinkService.ts";
 import { ReferralCaptureStore } from "../../rewards/links/ReferralCaptureStore.ts";
@@ -368,6 +370,18 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     }),
   );
   hub.onInit();
+  const checkin = put(
+    CheckinController,
+    new CheckinController({
+      api: new CheckinApi(api),
+      session,
+      analytics,
+      deviceId: () => deviceId,
+      onForeground: (listener) => lifecycle.onForeground(listener),
+      clock,
+    }),
+  );
+  checkin.onInit();
 
   // App-wide listeners, each released by `dispose`.
   // The coin balance now and on every return to the foreground.

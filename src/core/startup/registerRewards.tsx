@@ -1,11 +1,14 @@
-// Rewards at start-up: the coin pages and what they take, the coin balance chip of the home top bar
-// and the coin card of the profile tab.
+// Rewards at start-up: the coin pages and what they take, the coin balance chip of the home top bar,
+// the check-in page, and the coin and check-in cards of the profile tab.
 import { log } from "../../platform/log.ts";
+import { CheckinEntryCard } from "../../rewards/checkin/CheckinEntryCard.tsx";
+import { CheckinEnvKey } from "../../rewards/checkin/CheckinEnv.ts";
 import { CoinBalanceChip } from "../../rewards/coins/CoinBalanceChip.tsx";
 import { CoinsApi } from "../../rewards/coins/CoinsApi.ts";
 import { CoinsEnvKey } from "../../rewards/coins/CoinsEnv.ts";
 import { ProfileCoinCard } from "../../rewards/coins/ProfileCoinCard.tsx";
 import { openExternalUrl } from "../../shell/externalUrl.ts";
+import { isHelpOffered } from "../../support/SupportController.ts";
 import { ToastController } from "../../ui/toasts.ts";
 import { newUuid } from "../analytics/newUuid.ts";
 import type { StartupContext } from "./bootstrap.ts";
@@ -15,7 +18,14 @@ export function registerRewards(
 ): void {
   const { locator, hub } = app;
   app.registry.homeTopBar.coinChip = () => <CoinBalanceChip />;
-  app.registry.profileTab.rewardCards = () => <ProfileCoinCard hub={hub} />;
+  app.registry.profileTab.rewardCards = () => (
+    <>
+      <ProfileCoinCard hub={hub} />
+      <CheckinEntryCard from="profile" showWatchLine={false} />
+    </>
+  );
+  locator.put(CheckinEnvKey, { isHelpOffered: () => isHelpOffered(locator) }, { permanent: true });
+  app.registry.registerPage("CheckinPage", () => import("../../rewards/checkin/CheckinPage.tsx"));
 
   locator.put(
     CoinsEnvKey,

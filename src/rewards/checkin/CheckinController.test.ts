@@ -15,7 +15,7 @@ function statusOf(json: Record<string, unknown> = {}) {
   return CheckinStatus.fromJson({ server_time: new Date(NOW).toISOString(), ...json });
 }
 
-function setUp({ random = () => 0, deviceId = "dev-1" as string | null } = {}) {
+function setUp({ random = (() => 0) as () => number, deviceId = "dev-1" as string | null } = {}) {
   const clock = new ManualClock(NOW);
   const session = observable(
     { member: { id: "m-1" } as { id: string } | null, isSignedIn: true },

@@ -1,0 +1,84 @@
+import { expect, type Page, test } from "@playwright/test";
+import { type Scheme, shootEachWay } from "./screens.ts";
+import { buildSecureStoreBundle } from "./secureStorePage.ts";
+import { controlService, mintSession, resetService, storeSession } from "./session.ts";
+
+test.beforeEach(async ({ page }) => {
+  await resetService();
+  await page.addInitScript(() => localStorage.setItem("consent_policy_version", "2026-10-10"));
+});
+
+async function signedIn(page: Page, memberId: string): Promise<void> {
+  await storeSession(page, await buildSecureStoreBundle(), await mintSession(memberId));
+}
+
+function shots(testInfo: { outputPath(name: string): string }, name: string, scope?: string) {
+  return {
+    path: (width: number, scheme: Scheme) => testInfo.outputPath(`${name}-${scheme}-${width}.png`),
+    where: (width: number, scheme: Scheme) => `${name} at ${width} px (${scheme})`,
+    scope,
+  };
+}
+
+const actionButton = (page: Page) =>
+  page.locator("button", { hasText: /^(Check-in ke-|Sampai besok|Klaim )/ });
+
+test("a member checks in from the profile card, comes back the next day and claims the step's points", async ({
+  page,
+}, testInfo) => {
+  await signedIn(page, "m-1002");
+  await page.goto("/profile");
+  const card = page.getByTestId("checkin-entry");
+  await expect(card).toContainText("3/30");
+  await expect(card).toContainText("4 check-in lagi, +50 poin");
+  await shootEachWay(page, shots(testInfo, "checkin-entry-card", '[data-testid="checkin-entry"]'));
+  await card.click();
+  await expect(page).toHaveURL(/\/profile\/checkin\?from=profile$/);
+  await expect(page.getByRole("heading", { name: "CHECK-IN HARIAN" })).toBeVisible();
+  await expect(actionButton(page)).toHaveText("Check-in ke-4");
+  await shootEachWay(page, shots(testInfo, "checkin-points"));
+
+  await actionButton(page).click();
+  await expect(actionButton(page)).toHaveText("Sampai besok");
+  await expect(actionButton(page)).toBeDisabled();
+  await expect(page.getByText("Check-in berikutnya buka 00.00 WIB")).toBeVisible();
+  await expect(page.getByTestId("checkin-completed")).toHaveText("4");
+
+  await controlService("/__test/checkin/m-1002/next-day", {});
+  await controlService("/__test/checkin/m-1002/cycle", { completed: 6 });
+  await page.reload();
+  await expect(actionButton(page)).toHaveText("Check-in ke-7");
+  await actionButton(page).click();
+  await expect(actionButton(page)).toHaveText("Klaim 50 poin");
+  await expect(page.getByText("Berlaku sampai 23.59 WIB hari ini")).toBeVisible();
+  await actionButton(page).click();
+  const sheet = page.getByRole("dialog", { name: "Klaim berhasil" });
+  await expect(sheet.getByTestId("claim-amount")).toHaveText("+50 poin");
+  await expect(sheet).toContainText("Poin kamu sekarang");
+  await expect(sheet).toContainText("1250 poin");
+  await shootEachWay(page, shots(testInfo, "checkin-claim-sheet", '[role="dialog"]'));
+  await sheet.getByRole("button", { name: "Oke" }).click();
+  await expect(actionButton(page)).toHaveText("Sampai besok");
+  await expect(page.getByRole("img", { name: "Klaim check-in ke-7, 50 poin, sudah diklaim" })).toBeVisible();
+});
+
+test("cash mode shows the cycle's money, and a hold stops the claim", async ({ page }, testInfo) => {
+  await signedIn(page, "m-1002");
+  await controlService("/__test/checkin/m-1002/cycle", {
+    reward_kind: "cash",
+    completed: 7,
+    claimable_step: 7,
+    checked_in_today: true,
+  });
+  await page.goto("/profile/checkin");
+  await expect(actionButton(page)).toHaveText("Klaim Rp10.000");
+  await expect(page.getByText("Uang siklus ini")).toBeVisible();
+  await expect(page.getByText("Bisa dicairkan setelah check-in ke-30")).toBeVisible();
+  await shootEachWay(page, shots(testInfo, "checkin-cash"));
+
+  await controlService("/__test/checkin/m-1002/cycle", { hold: true });
+  await page.reload();
+  await expect(page.getByText(/Hadiah di akun ini sedang ditahan/)).toBeVisible();
+  await expect(actionButton(page)).toBeDisabled();
+  await shootEachWay(page, shots(testInfo, "checkin-hold"));
+});
