@@ -97,35 +97,34 @@ export function WatchRewardClaimButton({
   };
   const urgent = !result && remaining <= 3;
   const colour = urgent ? "var(--vx-signal)" : "var(--vx-accent)";
+  const spoken = result
+    ? `${result.points} poin masuk. Total ${result.pointsBalance} poin.`
+    : `Target nonton tercapai. Ketuk dua kali untuk ambil ${points} poin. ${Math.max(0, remaining)} detik.`;
+  // A screen reader hears the sentence alone; what is drawn says the same for the eye.
   const content = (
     <>
-      <span className={styles.ringBox}>
-        <WatchRing
-          share={result ? 1 : remaining / Math.max(1, total)}
-          size={48}
-          stroke={4}
-          colour={colour}
-          track="rgb(233 233 233 / 0.14)"
-        />
-        <span className={styles.ringText}>{result ? `+${result.points}` : Math.max(0, remaining)}</span>
-      </span>
-      <span className={styles.claimText}>
-        <span className={styles.claimTitle}>
-          {result ? `+${result.points} poin masuk` : "Target nonton tercapai"}
+      <span className={styles.srOnly}>{spoken}</span>
+      <span className={styles.drawn} aria-hidden="true">
+        <span className={styles.ringBox}>
+          <WatchRing
+            share={result ? 1 : remaining / Math.max(1, total)}
+            size={48}
+            stroke={4}
+            colour={colour}
+            track="rgb(233 233 233 / 0.14)"
+          />
+          <span className={styles.ringText}>{result ? `+${result.points}` : Math.max(0, remaining)}</span>
         </span>
-        <span className={styles.claimSub}>
-          {result ? `Total ${result.pointsBalance} poin` : `+${points} poin menunggumu`}
-        </span>
-      </span>
-      {window ? (
-        claiming ? (
-          <Spinner size={20} />
-        ) : (
-          <span className={styles.take} aria-hidden="true">
-            AMBIL POIN
+        <span className={styles.claimText}>
+          <span className={styles.claimTitle}>
+            {result ? `+${result.points} poin masuk` : "Target nonton tercapai"}
           </span>
-        )
-      ) : null}
+          <span className={styles.claimSub}>
+            {result ? `Total ${result.pointsBalance} poin` : `+${points} poin menunggumu`}
+          </span>
+        </span>
+        {window ? claiming ? <Spinner size={20} /> : <span className={styles.take}>AMBIL POIN</span> : null}
+      </span>
     </>
   );
   const border = `color-mix(in srgb, ${colour} 55%, transparent)`;
@@ -135,11 +134,6 @@ export function WatchRewardClaimButton({
         type="button"
         className={styles.claimCard}
         style={{ borderColor: border }}
-        aria-label={
-          result
-            ? `${result.points} poin masuk. Total ${result.pointsBalance} poin.`
-            : `Target nonton tercapai. Ketuk dua kali untuk ambil ${points} poin. ${Math.max(0, remaining)} detik.`
-        }
         onClick={() => void claim()}
       >
         {content}
@@ -147,12 +141,7 @@ export function WatchRewardClaimButton({
     );
   }
   return (
-    <div
-      className={styles.claimCard}
-      style={{ borderColor: border }}
-      role="status"
-      aria-label={result ? `${result.points} poin masuk. Total ${result.pointsBalance} poin.` : undefined}
-    >
+    <div className={styles.claimCard} style={{ borderColor: border }} role="status">
       {content}
     </div>
   );

@@ -126,7 +126,7 @@ describe("WatchRewardClaimButton", () => {
         onResultShown={onResultShown}
       />,
     );
-    expect(screen.getByRole("status", { name: "20 poin masuk. Total 1220 poin." })).toBeInTheDocument();
+    expect(screen.getByRole("status")).toHaveTextContent("20 poin masuk. Total 1220 poin.");
     act(() => vi.advanceTimersByTime(1999));
     expect(onResultShown).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
