@@ -82,3 +82,30 @@ test("cash mode shows the cycle's money, and a hold stops the claim", async ({ p
   await expect(actionButton(page)).toBeDisabled();
   await shootEachWay(page, shots(testInfo, "checkin-hold"));
 });
+
+test("the payout list shows each payout's state", async ({ page }, testInfo) => {
+  await signedIn(page, "m-1002");
+  await controlService("/__test/checkin/m-1002/cycle", { reward_kind: "cash" });
+  await controlService("/__test/checkin/m-1002/payout", {
+    status: "REJECTED",
+    reason: "Nama rekening tidak cocok",
+    cycle_no: 1,
+  });
+  await controlService("/__test/checkin/m-1002/payout", { status: "PAID", paid_ref: "TRX-778", cycle_no: 2 });
+  await controlService("/__test/checkin/m-1002/payout", { status: "PENDING", cycle_no: 3 });
+  await page.goto("/profile/checkin");
+  await page.getByRole("button", { name: "Riwayat pencairan" }).click();
+  await expect(page.getByRole("heading", { name: "PENCAIRAN" })).toBeVisible();
+  const rows = page.getByRole("list", { name: "Pencairan" }).getByRole("listitem");
+  await expect(rows).toHaveCount(3);
+  await expect(page.getByRole("listitem", { name: "Pencairan Rp250.000, siklus 3, DIPROSES" })).toContainText(
+    "Biasanya selesai dalam 1-3 hari.",
+  );
+  await expect(page.getByRole("listitem", { name: "Pencairan Rp250.000, siklus 2, BERHASIL" })).toContainText(
+    "Ref TRX-778",
+  );
+  await expect(page.getByRole("listitem", { name: "Pencairan Rp250.000, siklus 1, DITOLAK" })).toContainText(
+    "Uangnya kembali ke saldo, kamu bisa ajukan lagi.",
+  );
+  await shootEachWay(page, shots(testInfo, "checkin-payouts"));
+});

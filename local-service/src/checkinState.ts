@@ -18,6 +18,16 @@ export interface MemberCycle {
   hold: boolean;
   budgetOpen: boolean;
   phoneVerified: boolean;
+  /** Finished cycles whose cash can be paid out. */
+  withdrawable: Array<{ cycle_id: string; cycle_no: number; amount_idr: number; completed_at: string }>;
+  /** The saved destination, once a payout to it was accepted. */
+  account: { provider: string; name: string; number: string } | null;
+  /** When the member last confirmed a code for his own number (ms), or 0. */
+  codeVerifiedAt: number;
+  /** The payout each idempotency key made, with the request it was made for. */
+  byKey: Map<string, { request: string; payout: Record<string, unknown> }>;
+  /** Payouts asked for, newest first. */
+  payouts: Array<Record<string, unknown>>;
   /** The watch reward of the day. */
   watch: { seconds: number; target: number; state: string; points: number };
 }
@@ -42,6 +52,11 @@ export function cycleOf(memberId: string): MemberCycle {
       hold: false,
       budgetOpen: true,
       phoneVerified: true,
+      payouts: [],
+      withdrawable: [],
+      account: null,
+      codeVerifiedAt: 0,
+      byKey: new Map(),
       watch: { seconds: 600, target: 1800, state: "counting", points: 20 },
     };
     checkinState.cycles.set(memberId, cycle);

@@ -20,6 +20,15 @@ export const checkinTestRoutes: Route[] = [
       if (typeof body.claimable_step === "number" || body.claimable_step === null)
         cycle.openStep = body.claimable_step as number | null;
       if (body.reward_kind === "points" || body.reward_kind === "cash") cycle.rewardKind = body.reward_kind;
+      if (body.withdrawable === true)
+        cycle.withdrawable = [
+          {
+            cycle_id: `c-${cycle.cycleNo}`,
+            cycle_no: cycle.cycleNo,
+            amount_idr: 310_000,
+            completed_at: new Date(Date.UTC(2026, 11, 28, 3)).toISOString(),
+          },
+        ];
       for (const key of ["hold", "budget_open", "phone_verified"] as const) {
         const value = body[key];
         if (typeof value !== "boolean") continue;
@@ -39,6 +48,45 @@ export const checkinTestRoutes: Route[] = [
       cycle.openStep = null;
       cycle.checkedInToday = false;
       return data(statusOf(cycle));
+    },
+  },
+  {
+    method: "POST",
+    path: "/__test/checkin/:member/payout/:index/settle",
+    handler: (req) => {
+      const body = isObject(req.json) ? req.json : {};
+      const payout = cycleOf(req.params.member).payouts[Number(req.params.index)];
+      if (!payout) return error(404, "not_found", "Pencairan tidak ditemukan");
+      if (body.status === "PAID") {
+        payout.status = "PAID";
+        payout.paid_ref = typeof body.paid_ref === "string" ? body.paid_ref : "TRX-1";
+      } else if (body.status === "REJECTED") {
+        payout.status = "REJECTED";
+        payout.reject_reason = typeof body.reason === "string" ? body.reason : null;
+      } else return error(422, "invalid_status", "Pilih PAID atau REJECTED");
+      return data(payout);
+    },
+  },
+  {
+    method: "POST",
+    path: "/__test/checkin/:member/payout",
+    handler: (req) => {
+      const body = isObject(req.json) ? req.json : {};
+      const status = typeof body.status === "string" ? body.status : "PENDING";
+      if (!["PENDING", "PAID", "REJECTED"].includes(status))
+        return error(422, "invalid_status", "Status tidak dikenal");
+      const cycle = cycleOf(req.params.member);
+      const payout = {
+        cycle_no: typeof body.cycle_no === "number" ? body.cycle_no : cycle.cycleNo,
+        amount_idr: typeof body.amount_idr === "number" ? body.amount_idr : 250_000,
+        status,
+        account: { provider: "Bank Nusantara", number_masked: "****6789" },
+        reject_reason: status === "REJECTED" && typeof body.reason === "string" ? body.reason : null,
+        paid_ref: status === "PAID" && typeof body.paid_ref === "string" ? body.paid_ref : null,
+        created_at: new Date(Date.UTC(2026, 11, 28, 3)).toISOString(),
+      };
+      cycle.payouts.unshift(payout);
+      return data(payout);
     },
   },
   {

@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { observable, observableRef } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
+import type { SessionService } from "../../accounts/SessionService.ts";
 import { AppLifecycle } from "../../platform/appLifecycle.ts";
 import { NavigatorContext } from "../../platform/navigator/navigatorContext.ts";
 import { ServicesContext } from "../../platform/servicesContext.ts";
@@ -34,6 +35,7 @@ describe("registerRewards", () => {
         hub,
         api: {} as ApiService,
         lifecycle: new AppLifecycle(),
+        session: { member: null } as unknown as SessionService,
       });
     }
     render(

@@ -14,7 +14,7 @@ import { newUuid } from "../analytics/newUuid.ts";
 import type { StartupContext } from "./bootstrap.ts";
 
 export function registerRewards(
-  app: Pick<StartupContext, "registry" | "locator" | "api" | "hub" | "lifecycle">,
+  app: Pick<StartupContext, "registry" | "locator" | "api" | "hub" | "lifecycle" | "session">,
 ): void {
   const { locator, hub } = app;
   app.registry.homeTopBar.coinChip = () => <CoinBalanceChip />;
@@ -24,8 +24,18 @@ export function registerRewards(
       <CheckinEntryCard from="profile" showWatchLine={false} />
     </>
   );
-  locator.put(CheckinEnvKey, { isHelpOffered: () => isHelpOffered(locator) }, { permanent: true });
+  locator.put(
+    CheckinEnvKey,
+    {
+      isHelpOffered: () => isHelpOffered(locator),
+      memberPhone: () => app.session.member?.phone ?? null,
+      newKey: newUuid,
+      toast: (message) => locator.tryFind(ToastController)?.show(message, "success"),
+    },
+    { permanent: true },
+  );
   app.registry.registerPage("CheckinPage", () => import("../../rewards/checkin/CheckinPage.tsx"));
+  app.registry.registerPage("PayoutListPage", () => import("../../rewards/checkin/PayoutListPage.tsx"));
 
   locator.put(
     CoinsEnvKey,

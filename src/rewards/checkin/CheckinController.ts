@@ -19,7 +19,7 @@ export const CLAIM_NOT_SENT = "Klaim belum terkirim. Coba lagi.";
 export const REOPEN_SPREAD_S = 120;
 
 export interface CheckinControllerDeps {
-  api: CheckinEndpoints;
+  api: Pick<CheckinEndpoints, "getCheckin" | "checkIn" | "claimCheckin" | "getWatchReward">;
   session: { readonly member: { readonly id: string } | null; readonly isSignedIn: boolean };
   analytics: { track(name: string, params: Record<string, unknown>): Promise<unknown> };
   deviceId: () => Promise<string | null>;

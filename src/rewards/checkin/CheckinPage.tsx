@@ -2,8 +2,10 @@
 // the rules, and the one action of the day in a bar at the bottom.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { newUuid } from "../../core/analytics/newUuid.ts";
+import { ApiService } from "../../core/api/ApiService.ts";
 import { log } from "../../platform/log.ts";
-import { useNavigator } from "../../platform/navigator/navigatorContext.ts";
+import { useNavigator, useRoute } from "../../platform/navigator/navigatorContext.ts";
 import { useServices } from "../../platform/servicesContext.ts";
 import { PageTopBar } from "../../shell/PageTopBar.tsx";
 import type { PageArgs } from "../../shell/ShellRegistry.ts";
@@ -33,14 +35,17 @@ import { BottomSheet, useSheetHost } from "../../ui/views/BottomSheet.tsx";
 import { FilledButton, OutlinedButton, TextButton } from "../../ui/views/Buttons.tsx";
 import { ModalDialog } from "../../ui/views/ModalDialog.tsx";
 import { PullToRefresh } from "../../ui/views/PullToRefresh.tsx";
+import { CheckinApi } from "./CheckinApi.ts";
 import { CheckinController } from "./CheckinController.ts";
 import { CheckinEnvKey } from "./CheckinEnv.ts";
+import type { CheckinPayout } from "./CheckinPayout.ts";
 import styles from "./checkin.module.css";
 import {
   type CheckinClaimResult,
   type CheckinMilestone,
   type CheckinStatus,
   formatRupiah,
+  type WithdrawableCycle,
 } from "./checkinRecords.ts";
 import {
   actionButtonState,
@@ -52,6 +57,7 @@ import {
   mustCheckinNote,
   withdrawLockedText,
 } from "./checkinTexts.ts";
+import { PayoutRequestSheet } from "./PayoutRequestSheet.tsx";
 
 const warn = (text: string) => log.warn("checkin", text);
 const numeric = (size: number, color?: string) => tabularTextStyle(size, color, 700);
@@ -194,7 +200,13 @@ function PointsPanel({ status }: { status: CheckinStatus }) {
   );
 }
 
-function CashPanel({ status }: { status: CheckinStatus }) {
+function CashPanel({
+  status,
+  onWithdraw,
+}: {
+  status: CheckinStatus;
+  onWithdraw: (cycle: WithdrawableCycle) => void;
+}) {
   const navigator = useNavigator();
   const wallet = status.wallet;
   if (!wallet) return null;
@@ -232,6 +244,11 @@ function CashPanel({ status }: { status: CheckinStatus }) {
           <Icon icon={timerIcon} size={20} color="var(--vx-signal)" />
           <span>{`Pencairan ${formatRupiah(wallet.pendingPayout.amountIdr)} sedang diproses`}</span>
         </button>
+      ) : wallet.canWithdraw && wallet.firstWithdrawable && !wallet.hold ? (
+        <FilledButton onClick={() => wallet.firstWithdrawable && onWithdraw(wallet.firstWithdrawable)}>
+          <Icon icon={walletIcon} size={20} />
+          {`Cairkan ${formatRupiah(wallet.firstWithdrawable.amountIdr)}`}
+        </FilledButton>
       ) : (
         <div className={styles.lockedRow}>
           <OutlinedButton fullWidth={false} disabled>
@@ -420,7 +437,9 @@ export const CheckinView = observer(function CheckinView({ from }: { from: strin
   const services = useServices();
   const navigator = useNavigator();
   const controller = services.find(CheckinController);
-  const helpOffered = services.tryFind(CheckinEnvKey)?.isHelpOffered() ?? false;
+  const env = services.tryFind(CheckinEnvKey);
+  const helpOffered = env?.isHelpOffered() ?? false;
+  const route = useRoute();
   const [host, sheet] = useSheetHost();
   const [entered] = useState(() => ({ sent: false }));
   useEffect(() => {
@@ -470,6 +489,31 @@ export const CheckinView = observer(function CheckinView({ from }: { from: strin
         <CheckinClaimSheet result={result} onClose={() => close()} />
       </BottomSheet>
     ));
+  };
+
+  const openPayoutRequest = async (cycle: WithdrawableCycle) => {
+    if (navigator.current && navigator.current !== route) return;
+    const payout = await host.show<CheckinPayout>((close) => (
+      <BottomSheet label={`Cairkan ${formatRupiah(cycle.amountIdr)}`} onClose={() => close()}>
+        <PayoutRequestSheet
+          cycle={cycle}
+          api={new CheckinApi(services.find(ApiService))}
+          locator={services}
+          phone={env?.memberPhone() ?? null}
+          newKey={env?.newKey ?? newUuid}
+          helpOffered={helpOffered}
+          onHelp={() => {
+            close();
+            openHelp();
+          }}
+          onDone={close}
+        />
+      </BottomSheet>
+    ));
+    if (!payout) return;
+    controller.reload().catch((error: unknown) => warn(String(error)));
+    env?.toast("Pengajuan terkirim. Statusnya bisa kamu cek di sini.");
+    navigator.pushNamed("/profile/checkin/payouts");
   };
 
   const status = controller.status;
@@ -524,7 +568,7 @@ export const CheckinView = observer(function CheckinView({ from }: { from: strin
         <CycleGrid status={status} />
         {!status.isCash ? <PointsPanel status={status} /> : null}
         {wallet && (status.isCash || wallet.withdrawable.length > 0 || wallet.pendingPayout) ? (
-          <CashPanel status={status} />
+          <CashPanel status={status} onWithdraw={(cycle) => void openPayoutRequest(cycle)} />
         ) : null}
         <Rules status={status} />
         {wallet ? (

@@ -12,6 +12,7 @@ import {
   readJsonStringOrNull,
 } from "../../core/api/jsonReaders.ts";
 import { formatCount } from "../../ui/formatters/numbers.ts";
+import { CheckinPayout } from "./CheckinPayout.ts";
 
 /** "Rp25.000". */
 export function formatRupiah(amount: number): string {
@@ -60,23 +61,6 @@ export class WithdrawableCycle {
   }
 }
 
-/** A payout of check-in cash as the wallet names the pending one. */
-export class PendingPayout {
-  constructor(
-    readonly id: string,
-    readonly amountIdr: number,
-    readonly status: string,
-  ) {}
-
-  static fromJson(json: JsonMap): PendingPayout {
-    return new PendingPayout(
-      readJsonString(json, "id"),
-      readJsonInt(json, "amount_idr"),
-      readJsonString(json, "status", "pending"),
-    );
-  }
-}
-
 export class CheckinWallet {
   constructor(
     readonly balanceIdr: number,
@@ -88,7 +72,7 @@ export class CheckinWallet {
     readonly canWithdraw: boolean,
     readonly withdrawLockedReason: string | null,
     readonly withdrawable: readonly WithdrawableCycle[],
-    readonly pendingPayout: PendingPayout | null,
+    readonly pendingPayout: CheckinPayout | null,
     readonly phoneVerified: boolean,
     readonly hold: boolean,
     readonly budgetOpen: boolean,
@@ -114,7 +98,7 @@ export class CheckinWallet {
       readJsonBool(json, "can_withdraw"),
       readJsonStringOrNull(json, "withdraw_locked_reason"),
       jsonMapsOf(json.withdrawable).map((item) => WithdrawableCycle.fromJson(item)),
-      isJsonMap(pending) ? PendingPayout.fromJson(pending) : null,
+      isJsonMap(pending) ? CheckinPayout.fromJson(pending) : null,
       readJsonBool(json, "phone_verified", true),
       readJsonBool(json, "hold"),
       readJsonBool(json, "budget_open", true),
