@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type Scheme, shootEachWay } from "./screens.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
-import { controlService, mintSession, resetService, storeSession } from "./session.ts";
+import { controlService, mintSession, otpCodeFor, resetService, storeSession } from "./session.ts";
 
 test.beforeEach(async ({ page }) => {
   await resetService();
@@ -108,4 +108,60 @@ test("the payout list shows each payout's state", async ({ page }, testInfo) => 
     "Uangnya kembali ke saldo, kamu bisa ajukan lagi.",
   );
   await shootEachWay(page, shots(testInfo, "checkin-payouts"));
+});
+
+test("a finished cycle's cash is paid out to a new bank account after a code to the member's number", async ({
+  page,
+}, testInfo) => {
+  await signedIn(page, "m-1002");
+  await controlService("/__test/checkin/m-1002/cycle", {
+    reward_kind: "cash",
+    completed: 30,
+    withdrawable: true,
+  });
+  await page.goto("/profile/checkin");
+  await page.getByRole("button", { name: "Cairkan Rp310.000" }).click();
+  const sheet = page.getByRole("dialog", { name: "Cairkan Rp310.000" });
+  await expect(sheet.getByText("Siklus 1 · selesai 28 Des")).toBeVisible();
+  await sheet.getByRole("combobox", { name: "Bank" }).selectOption("Bank Nusantara");
+  await sheet.getByRole("textbox", { name: "Nama pemilik rekening" }).fill("Siti 2");
+  await sheet.getByRole("textbox", { name: "Nomor rekening" }).fill("1234-5678");
+  await sheet.getByRole("button", { name: "Lanjut" }).click();
+  await expect(sheet.getByText("Nama cuma boleh huruf, spasi, titik, dan apostrof.")).toBeVisible();
+  await expect(sheet.getByText("Nomor rekening Bank Nusantara harus 10-16 digit.")).toBeVisible();
+  await sheet.getByRole("textbox", { name: "Nama pemilik rekening" }).fill("Siti Rahmawati");
+  await sheet.getByRole("textbox", { name: "Nomor rekening" }).fill("1234-5678-901");
+  await shootEachWay(page, shots(testInfo, "checkin-payout-form", '[role="dialog"]'));
+  await sheet.getByRole("button", { name: "Lanjut" }).click();
+
+  const confirm = page.getByRole("dialog", { name: "Cek lagi sebelum dikirim" });
+  await expect(confirm).toContainText(
+    "Cairkan Rp310.000 ke Bank Nusantara 1234****8901 atas nama Siti Rahmawati?",
+  );
+  await confirm.getByRole("button", { name: "Ya, cairkan" }).click();
+
+  const code = page.getByRole("dialog", { name: "Kode verifikasi" });
+  const number = code.getByRole("textbox", { name: "Nomor WhatsApp" });
+  await expect(number).toHaveValue("085712340002");
+  await expect(number).toHaveAttribute("readonly", "");
+  await code.getByRole("button", { name: "Kirim kode" }).click();
+  await code.getByRole("textbox", { name: "Kode OTP" }).fill(await otpCodeFor("+6285712340002"));
+  await expect(code.getByRole("button", { name: "Ganti nomor" })).toHaveCount(0);
+  await code.getByRole("button", { name: "Verifikasi" }).click();
+
+  await expect(page.getByText("Pengajuan terkirim. Statusnya bisa kamu cek di sini.")).toBeVisible();
+  await expect(page).toHaveURL(/\/profile\/checkin\/payouts$/);
+  await expect(page.getByRole("listitem", { name: "Pencairan Rp310.000, siklus 1, DIPROSES" })).toContainText(
+    "Bank Nusantara ****8901",
+  );
+  await page.getByRole("button", { name: "Kembali", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Pencairan Rp310.000 sedang diproses" })).toBeVisible();
+
+  // The next cycle goes to the saved account.
+  await controlService("/__test/checkin/m-1002/payout/0/settle", { status: "PAID", paid_ref: "TRX-1" });
+  await controlService("/__test/checkin/m-1002/cycle", { withdrawable: true });
+  await page.reload();
+  await page.getByRole("button", { name: "Cairkan Rp310.000" }).click();
+  await expect(sheet.getByTestId("payout-saved")).toContainText("Bank Nusantara 1234****8901");
+  await shootEachWay(page, shots(testInfo, "checkin-payout-saved", '[role="dialog"]'));
 });

@@ -68,6 +68,12 @@ export interface ProfileTabSlots {
   rewardCards?: () => ReactNode;
 }
 
+/** What other subsystems draw on the main tab bar. */
+export interface TabBarSlots {
+  /** Wraps a tab's icon (the check-in's attention dot on the profile tab). */
+  decorateIcon?: (tab: ShellTab, icon: ReactNode) => ReactNode;
+}
+
 /** Views of other subsystems that the match page shows. */
 export interface MatchPageSlots {
   /** The prediction panel, after the broadcasts. */
@@ -81,6 +87,7 @@ export class ShellRegistry {
   readonly homeTopBar: HomeTopBarSlots = {};
   readonly matchPage: MatchPageSlots = {};
   readonly profileTab: ProfileTabSlots = {};
+  readonly tabBar: TabBarSlots = {};
   readonly chunks = new PageChunks();
   private readonly tabs = new Map<ShellTab, TabPageLoader>();
 

@@ -1,6 +1,7 @@
 // Rewards at start-up: the coin pages and what they take, the coin balance chip of the home top bar,
 // the check-in page, and the coin and check-in cards of the profile tab.
 import { log } from "../../platform/log.ts";
+import { CheckinAttentionBadge } from "../../rewards/checkin/CheckinAttentionBadge.tsx";
 import { CheckinEntryCard } from "../../rewards/checkin/CheckinEntryCard.tsx";
 import { CheckinEnvKey } from "../../rewards/checkin/CheckinEnv.ts";
 import { CoinBalanceChip } from "../../rewards/coins/CoinBalanceChip.tsx";
@@ -34,6 +35,8 @@ export function registerRewards(
     },
     { permanent: true },
   );
+  app.registry.tabBar.decorateIcon = (tab, icon) =>
+    tab === "profile" ? <CheckinAttentionBadge>{icon}</CheckinAttentionBadge> : icon;
   app.registry.registerPage("CheckinPage", () => import("../../rewards/checkin/CheckinPage.tsx"));
   app.registry.registerPage("PayoutListPage", () => import("../../rewards/checkin/PayoutListPage.tsx"));
 
