@@ -49,7 +49,7 @@ describe("WhatsAppVerifyPanel", () => {
     ["read-only", true, "085712340002", 0],
     ["editable", false, "081299990003", 1],
   ])(
-    "with the number %s the member can%s type another and change it at the code step",
+    "sends the number as shown when it is %s, and offers another only when editable",
     async (_case, readOnly, sent, changeButtons) => {
       const { api } = await setUp(readOnly);
       const field = screen.getByRole("textbox", { name: "Nomor WhatsApp" });

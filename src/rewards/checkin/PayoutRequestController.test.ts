@@ -108,7 +108,7 @@ describe("PayoutRequestController", () => {
     ["a server error", refusal(503, "unavailable"), "key-1"],
     ["a lost connection", refusal(0, "network"), "key-1"],
     ["a failure outside the service", new TypeError("offline"), "key-1"],
-  ])("sends the retry after %s with key %s", async (_case, error, retryKey) => {
+  ])("keeps or renews the key for the retry after %s", async (_case, error, retryKey) => {
     const { sheet, api } = await filled();
     api.requestPayout.mockRejectedValueOnce(error);
     await sheet.submitForm();
