@@ -76,7 +76,19 @@ test("cash mode shows the cycle's money, and a hold stops the claim", async ({ p
   await expect(page.getByText("Bisa dicairkan setelah check-in ke-30")).toBeVisible();
   await shootEachWay(page, shots(testInfo, "checkin-cash"));
 
-  await controlService("/__test/checkin/m-1002/cycle", { hold: true });
+  await controlService("/__test/checkin/m-1002/cycle", { phone_verified: false });
+  await page.reload();
+  await expect(
+    page.getByText("Verifikasi nomor WhatsApp dulu supaya bisa klaim dan mencairkan uang."),
+  ).toBeVisible();
+  await actionButton(page).click();
+  const verify = page.getByRole("dialog", { name: "Verifikasi nomor" });
+  await expect(verify.getByRole("textbox", { name: "Nomor WhatsApp" })).toHaveValue("085712340002");
+  await verify.getByRole("button", { name: "Nanti saja" }).click();
+  await expect(verify).toBeHidden();
+  await expect(actionButton(page)).toHaveText("Klaim Rp10.000");
+
+  await controlService("/__test/checkin/m-1002/cycle", { hold: true, phone_verified: true });
   await page.reload();
   await expect(page.getByText(/Hadiah di akun ini sedang ditahan/)).toBeVisible();
   await expect(actionButton(page)).toBeDisabled();

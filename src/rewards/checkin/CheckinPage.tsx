@@ -2,6 +2,7 @@
 // the rules, and the one action of the day in a bar at the bottom.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { WhatsAppVerifyPanel } from "../../accounts/WhatsAppVerifyPanel.tsx";
 import { newUuid } from "../../core/analytics/newUuid.ts";
 import { ApiService } from "../../core/api/ApiService.ts";
 import { log } from "../../platform/log.ts";
@@ -469,8 +470,19 @@ export const CheckinView = observer(function CheckinView({ from }: { from: strin
         </div>
       </ModalDialog>
     ));
+  /** The member's number confirmed by a code, then the cycle again whatever came of it. */
   const verify = async () => {
-    await showInfo("Verifikasi nomor", `${PHONE_TEXT} Kami kirim kode ke nomor ini.`, false);
+    await modalPresenter(services).present<boolean>((close) => (
+      <ModalDialog open title="Verifikasi nomor" onClose={() => close(false)}>
+        <WhatsAppVerifyPanel
+          tag="checkin:phone"
+          initialPhone={env?.memberPhone() ?? null}
+          subtitle={`${PHONE_TEXT} Kami kirim kode ke nomor ini.`}
+          onVerified={() => close(true)}
+          onLater={() => close(false)}
+        />
+      </ModalDialog>
+    ));
     await controller.reload();
   };
   const onClaimError = (code: string | null) => {
