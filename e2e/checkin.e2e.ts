@@ -164,7 +164,7 @@ test("a finished cycle's cash is paid out to a new bank account after a code to 
   await expect(page.getByText("Pengajuan terkirim. Statusnya bisa kamu cek di sini.")).toBeVisible();
   await expect(page).toHaveURL(/\/profile\/checkin\/payouts$/);
   await expect(page.getByRole("listitem", { name: "Pencairan Rp310.000, siklus 1, DIPROSES" })).toContainText(
-    "Bank Nusantara ****8901",
+    "Bank Nusantara 1234****8901",
   );
   await page.getByRole("button", { name: "Kembali", exact: true }).click();
   await expect(page.getByRole("button", { name: "Pencairan Rp310.000 sedang diproses" })).toBeVisible();

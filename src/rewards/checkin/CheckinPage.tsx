@@ -510,7 +510,6 @@ export const CheckinView = observer(function CheckinView({ from }: { from: strin
         <PayoutRequestSheet
           cycle={cycle}
           api={new CheckinApi(services.find(ApiService))}
-          locator={services}
           phone={env?.memberPhone() ?? null}
           newKey={env?.newKey ?? newUuid}
           helpOffered={helpOffered}

@@ -1,11 +1,9 @@
 // The sheet in which the member asks for one finished cycle's cash: the saved destination or a new
 // one, checked, confirmed, sent, and confirmed by a code when the destination is new.
 import { observer } from "mobx-react-lite";
-import { useEffect, useId, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useId, useState } from "react";
 import { WhatsAppVerifyPanel } from "../../accounts/WhatsAppVerifyPanel.tsx";
-import type { ServiceLocator } from "../../platform/serviceLocator.ts";
 import { formatDayMonth } from "../../ui/formatters/wibTime.ts";
-import { modalPresenter } from "../../ui/modals.ts";
 import { appTextStyle, headingTextStyle } from "../../ui/textStyles.ts";
 import { FilledButton, TextButton } from "../../ui/views/Buttons.tsx";
 import { CenteredSpinner } from "../../ui/views/CenteredSpinner.tsx";
@@ -23,13 +21,33 @@ const KINDS: ReadonlyMap<boolean, string> = new Map([
   [true, "E-wallet"],
 ]);
 
+/** Opens one dialog at a time over the sheet itself, so it stands above the sheet's layer. */
+type Present = <T>(render: (close: (value: T) => void) => ReactNode) => Promise<T>;
+
+function useSheetDialog(): [Present, ReactNode] {
+  const [dialog, setDialog] = useState<ReactNode>(null);
+  const present = useCallback<Present>(
+    <T,>(render: (close: (value: T) => void) => ReactNode) =>
+      new Promise<T>((resolve) => {
+        setDialog(
+          render((value) => {
+            setDialog(null);
+            resolve(value);
+          }),
+        );
+      }),
+    [],
+  );
+  return [present, dialog];
+}
+
 export function confirmPayout(
-  locator: ServiceLocator,
+  present: Present,
   amount: string,
   destination: string,
   name: string,
 ): Promise<boolean> {
-  return modalPresenter(locator).present<boolean>((close) => (
+  return present<boolean>((close) => (
     <ModalDialog open title="Cek lagi sebelum dikirim" onClose={() => close(false)}>
       <p style={appTextStyle(14)}>{`Cairkan ${amount} ke ${destination} atas nama ${name}?`}</p>
       <div className={styles.dialogActions}>
@@ -43,8 +61,8 @@ export function confirmPayout(
 }
 
 /** The code step: the member's own number, not editable; true only once a code was verified. */
-export function askPayoutCode(locator: ServiceLocator, phone: string | null): Promise<boolean> {
-  return modalPresenter(locator).present<boolean>((close) => (
+export function askPayoutCode(present: Present, phone: string | null): Promise<boolean> {
+  return present<boolean>((close) => (
     <ModalDialog open title="Kode verifikasi" onClose={() => close(false)}>
       <WhatsAppVerifyPanel
         tag={PAYOUT_CODE_TAG}
@@ -90,7 +108,6 @@ function Field({
 export const PayoutRequestSheet = observer(function PayoutRequestSheet({
   cycle,
   api,
-  locator,
   phone,
   newKey,
   helpOffered,
@@ -99,7 +116,6 @@ export const PayoutRequestSheet = observer(function PayoutRequestSheet({
 }: {
   cycle: WithdrawableCycle;
   api: PayoutEndpoints;
-  locator: ServiceLocator;
   phone: string | null;
   newKey: () => string;
   helpOffered: boolean;
@@ -107,13 +123,14 @@ export const PayoutRequestSheet = observer(function PayoutRequestSheet({
   onDone: (payout: CheckinPayout) => void;
 }) {
   const amount = formatRupiah(cycle.amountIdr);
+  const [present, dialog] = useSheetDialog();
   const [sheet] = useState(
     () =>
       new PayoutRequestController(cycle, {
         api,
         newKey,
-        confirm: (destination, name) => confirmPayout(locator, amount, destination, name),
-        askCode: () => askPayoutCode(locator, phone),
+        confirm: (destination, name) => confirmPayout(present, amount, destination, name),
+        askCode: () => askPayoutCode(present, phone),
         close: onDone,
       }),
   );
@@ -249,6 +266,7 @@ export const PayoutRequestSheet = observer(function PayoutRequestSheet({
       <h2 style={headingTextStyle(20)}>{`Cairkan ${amount}`}</h2>
       <p className={styles.muted}>{line}</p>
       {body}
+      {dialog}
     </div>
   );
 });
