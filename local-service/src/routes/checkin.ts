@@ -20,7 +20,8 @@ function milestoneStatus(cycle: MemberCycle, step: number): string {
   if (cycle.claimed.has(step)) return "claimed";
   if (cycle.expired.has(step)) return "expired";
   if (cycle.openStep === step) return "claimable";
-  return "locked";
+  // A step passed without its claim (a cycle set forward by a test) is over.
+  return step <= cycle.completed ? "expired" : "locked";
 }
 
 export function statusOf(cycle: MemberCycle) {

@@ -73,6 +73,9 @@ describe("PayoutRequestController", () => {
       number: null,
     });
     expect([confirm.mock.calls.length, api.requestPayout.mock.calls.length]).toEqual([0, 0]);
+    sheet.setName("Siti Rahmawati");
+    sheet.choose(BANK);
+    expect(sheet.checks).toEqual({ provider: null, name: null, number: null });
   });
 
   it("after a verified code sends the same request again with the same key", async () => {

@@ -134,14 +134,17 @@ export class PayoutRequestController {
     }
   }
 
+  /** Editing a field takes its last check back; the checks run again on "Lanjut". */
   setName(text: string): void {
     this.name = text.slice(0, 100);
+    this.checks = { ...this.checks, name: null };
   }
 
   /** Digits, white space and hyphens only. */
   setNumber(text: string): void {
     this.number = text.replace(/[^\d\s-]/g, "").slice(0, 24);
     this.numberError = null;
+    this.checks = { ...this.checks, number: null };
   }
 
   chooseKind(ewallet: boolean): void {
@@ -153,6 +156,8 @@ export class PayoutRequestController {
 
   choose(method: PayoutMethod | null): void {
     this.selected = method;
+    this.providerError = null;
+    this.checks = { ...this.checks, provider: null };
   }
 
   useOtherAccount(): void {
