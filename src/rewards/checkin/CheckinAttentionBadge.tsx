@@ -12,8 +12,7 @@ export const CheckinAttentionBadge = observer(function CheckinAttentionBadge({
 }) {
   const controller = useServices().tryFind(CheckinController);
   const status = controller?.status;
-  const waiting =
-    controller !== undefined && !controller.unavailable && status != null && status.needsAttention;
+  const waiting = controller !== undefined && !controller.unavailable && status?.needsAttention === true;
   return (
     <span className={styles.badgeHost}>
       {children}
