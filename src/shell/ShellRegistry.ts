@@ -74,6 +74,12 @@ export interface InvitationPageSlots {
   liveRooms?: () => ReactNode;
 }
 
+/** What other subsystems draw on the main tab bar. */
+export interface TabBarSlots {
+  /** Wraps a tab's icon (the check-in's attention dot on the profile tab). */
+  decorateIcon?: (tab: ShellTab, icon: ReactNode) => ReactNode;
+}
+
 /** Views of other subsystems that the match page shows. */
 export interface MatchPageSlots {
   /** The prediction panel, after the broadcasts; `ended` says whether the page's match has ended. */
@@ -122,6 +128,7 @@ export class ShellRegistry {
   readonly homeTab: HomeTabSlots = {};
   readonly profileTab: ProfileTabSlots = {};
   readonly invitationPage: InvitationPageSlots = {};
+  readonly tabBar: TabBarSlots = {};
   readonly chunks = new PageChunks();
   private readonly tabs = new Map<ShellTab, TabPageLoader>();
 

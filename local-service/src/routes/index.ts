@@ -7,6 +7,8 @@ import { realtimeTestRoutes, realtimeUpgrade } from "../realtime/realtimeServer.
 import { activityRoutes } from "./activity.ts";
 import { adRoutes } from "./ads.ts";
 import { authRoutes } from "./auth.ts";
+import { checkinRoutes } from "./checkin.ts";
+import { checkinTestRoutes } from "./checkinTest.ts";
 import { coinRoutes } from "./coins.ts";
 import { coinTestRoutes } from "./coinsTest.ts";
 import { conversationRoutes } from "./conversations.ts";
@@ -80,6 +82,8 @@ export const allRoutes: Route[] = [
     ...conversationRoutes,
     ...siteRoutes,
     ...trackRoutes,
+    ...checkinTestRoutes,
+    ...checkinRoutes,
     ...coinTestRoutes,
     ...coinRoutes,
     ...giftRoutes,

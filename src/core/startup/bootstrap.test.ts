@@ -45,6 +45,7 @@ const REGISTRATION_ORDER = [
   "RankController",
   "MemberEventHub",
   "ReferralController",
+  "CheckinController",
 ];
 
 const started: StartupContext[] = [];

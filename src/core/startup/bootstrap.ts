@@ -27,6 +27,8 @@ import {
 import { WebCrashLog } from "../../platform/platformServices/WebCrashLog.ts";
 import type { SecureStore } from "../../platform/secureStore.ts";
 import { type ServiceKey, ServiceLocator } from "../../platform/serviceLocator.ts";
+import { CheckinApi } from "../../rewards/checkin/CheckinApi.ts";
+import { CheckinController } from "../../rewards/checkin/CheckinController.ts";
 import { PurchaseTracker } from "../../rewards/coins/PurchaseTracker.ts";
 import { RankController } from "../../rewards/ranks/RankController.ts";
 import { loadRankFrames, prefetchRankFrame, RankFrameStore } from "../../rewards/ranks/RankFrameStore.ts";
@@ -445,6 +447,18 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   );
   hub.onInit();
   const referral = put(ReferralController, new ReferralController(referralApi, () => deviceId));
+  const checkin = put(
+    CheckinController,
+    new CheckinController({
+      api: new CheckinApi(api),
+      session,
+      analytics,
+      deviceId: () => deviceId,
+      onForeground: (listener) => lifecycle.onForeground(listener),
+      clock,
+    }),
+  );
+  checkin.onInit();
 
   // App-wide listeners, each released by `dispose`.
   // The coin balance now and on every return to the foreground.

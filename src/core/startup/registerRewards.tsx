@@ -1,6 +1,9 @@
-// Rewards at start-up: the coin pages and what they take, the referral pages, the coin balance chip
-// of the home top bar, the rank and points pages, and the reward cards of the profile tab.
+// Rewards at start-up: the coin pages and what they take, the referral, rank, points and check-in
+// pages, the coin balance chip of the home top bar, and the reward cards of the profile tab.
 import { log } from "../../platform/log.ts";
+import { CheckinAttentionBadge } from "../../rewards/checkin/CheckinAttentionBadge.tsx";
+import { CheckinEntryCard } from "../../rewards/checkin/CheckinEntryCard.tsx";
+import { CheckinEnvKey } from "../../rewards/checkin/CheckinEnv.ts";
 import { CoinBalanceChip } from "../../rewards/coins/CoinBalanceChip.tsx";
 import { CoinsApi } from "../../rewards/coins/CoinsApi.ts";
 import { CoinsEnvKey } from "../../rewards/coins/CoinsEnv.ts";
@@ -9,12 +12,13 @@ import { RankNudgeCard } from "../../rewards/ranks/rankNudge.tsx";
 import { MyReferralCodeCard } from "../../rewards/referral/MyReferralCodeCard.tsx";
 import { openExternalUrl } from "../../shell/externalUrl.ts";
 import { IncomingLinkKey } from "../../shell/shellServices.ts";
+import { isHelpOffered } from "../../support/SupportController.ts";
 import { ToastController } from "../../ui/toasts.ts";
 import { newUuid } from "../analytics/newUuid.ts";
 import type { StartupContext } from "./bootstrap.ts";
 
 export function registerRewards(
-  app: Pick<StartupContext, "registry" | "locator" | "api" | "hub" | "lifecycle" | "linkSource">,
+  app: Pick<StartupContext, "registry" | "locator" | "api" | "hub" | "lifecycle" | "linkSource" | "session">,
 ): void {
   const { registry, locator, hub, linkSource } = app;
   // Invitation links inside content reach link intake like links that open the app.
@@ -23,10 +27,25 @@ export function registerRewards(
   registry.profileTab.rewardCards = () => (
     <>
       <ProfileCoinCard hub={hub} />
+      <CheckinEntryCard from="profile" showWatchLine={false} />
       <RankNudgeCard style={{ margin: "0 16px 16px" }} />
       <MyReferralCodeCard showApply={true} margin="0 0 8px" />
     </>
   );
+  locator.put(
+    CheckinEnvKey,
+    {
+      isHelpOffered: () => isHelpOffered(locator),
+      memberPhone: () => app.session.member?.phone ?? null,
+      newKey: newUuid,
+      toast: (message) => locator.tryFind(ToastController)?.show(message, "success"),
+    },
+    { permanent: true },
+  );
+  app.registry.tabBar.decorateIcon = (tab, icon) =>
+    tab === "profile" ? <CheckinAttentionBadge>{icon}</CheckinAttentionBadge> : icon;
+  app.registry.registerPage("CheckinPage", () => import("../../rewards/checkin/CheckinPage.tsx"));
+  app.registry.registerPage("PayoutListPage", () => import("../../rewards/checkin/PayoutListPage.tsx"));
 
   locator.put(
     CoinsEnvKey,

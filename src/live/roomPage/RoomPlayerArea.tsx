@@ -176,13 +176,23 @@ export const RoomPlayerArea = observer(function RoomPlayerArea({
             {live ? (
               <div className={styles.watchTarget}>
                 <FadeVisibility visible={visible}>
-                  <WatchTargetCard controller={controller} />
+                  <WatchTargetCard
+                    state={controller.watchRewardState}
+                    counting={status === RoomPlayerStatus.playing && !paused}
+                  />
                 </FadeVisibility>
               </div>
             ) : null}
             {showPlayer ? (
               <div className={styles.claim}>
-                <WatchRewardClaimButton controller={controller} />
+                <WatchRewardClaimButton
+                  window={controller.watchRewardWindow}
+                  result={controller.watchRewardClaim}
+                  points={controller.watchRewardState?.points ?? 0}
+                  onClaim={() => controller.claimWatchReward()}
+                  onExpired={() => controller.expireWatchRewardWindow()}
+                  onResultShown={() => controller.setWatchRewardClaim(null)}
+                />
               </div>
             ) : null}
             <div className={styles.controls}>
