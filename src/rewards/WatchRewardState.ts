@@ -1,1 +1,0 @@
-export { WatchRewardState } from "./checkin/WatchRewardState.ts";

@@ -1,1 +1,0 @@
-export { WatchRewardWindow } from "./checkin/WatchRewardWindow.ts";
