@@ -4,7 +4,6 @@
 // match. Screenshots at phone widths in both themes are kept with the run's output.
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./accessibility.ts";
-import { serviceUrl } from "./env.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
 import { controlService, mintSession, resetService, storeSession } from "./session.ts";
 
@@ -16,10 +15,14 @@ test.beforeAll(async () => {
 
 test.afterEach(() => resetService());
 
-async function matchReads(id: string): Promise<number> {
-  const response = await fetch(`${serviceUrl}/__test/requests`);
-  const log = ((await response.json()) as { data: { method: string; path: string }[] }).data;
-  return log.filter((entry) => entry.method === "GET" && entry.path === `/public/matches/${id}`).length;
+// Reads of a match by this page alone: other tests running beside it read the same matches.
+function matchReadCounter(page: Page, id: string): () => number {
+  let count = 0;
+  page.on("request", (request) => {
+    if (request.method() === "GET" && new URL(request.url()).pathname.endsWith(`/public/matches/${id}`))
+      count += 1;
+  });
+  return () => count;
 }
 
 async function openSignedIn(page: Page, path: string): Promise<void> {
@@ -48,6 +51,7 @@ test("a live match shows its minute and broadcast groups, a pushed score at once
   page,
 }) => {
   await page.clock.install();
+  const matchReads = matchReadCounter(page, "102");
   await openSignedIn(page, "/match/102");
   await expect(header(page)).toContainText(/Live 23'/i);
   await expect(page.getByRole("heading", { name: "Pertandingan", exact: true })).toBeVisible();
@@ -59,14 +63,14 @@ test("a live match shows its minute and broadcast groups, a pushed score at once
 
   // The home feed under the page reads the broadcasting matches once at start.
   await page.waitForLoadState("networkidle");
-  const reads = await matchReads("102");
+  const reads = matchReads();
   // The site feed pushes the score; the minute comes with the next read of the match. The change is
   // pushed again until the page's feed subscription, made at start-up, has heard one.
   await expect(async () => {
     await controlService("/__test/football/matches/102", { minute: 80, home_score: 3, away_score: 2 });
     await expect(page.getByTestId("match-score")).toHaveAccessibleName("Skor 3 2", { timeout: 1000 });
   }).toPass({ timeout: 15_000 });
-  expect(await matchReads("102")).toBe(reads);
+  expect(matchReads()).toBe(reads);
   await page.clock.fastForward(30_000);
   await expect(header(page)).toContainText(/Live 23'/i);
   await page.clock.fastForward(31_000);
@@ -75,6 +79,7 @@ test("a live match shows its minute and broadcast groups, a pushed score at once
 
 test("covered by a pushed page, a live match makes no reloads", async ({ page }) => {
   await page.clock.install();
+  const matchReads = matchReadCounter(page, "101");
   await openSignedIn(page, "/match/101");
   await expect(page.getByTestId("match-score")).toHaveAccessibleName("Skor 1 0");
   await page.getByTestId("league-chip").click();
@@ -83,13 +88,13 @@ test("covered by a pushed page, a live match makes no reloads", async ({ page })
   await page.clock.fastForward(5_000);
   await page.waitForTimeout(500);
   await page.waitForLoadState("networkidle");
-  const before = await matchReads("101");
+  const before = matchReads();
   await page.clock.fastForward(185_000);
   await page.waitForTimeout(300);
-  expect(await matchReads("101")).toBe(before);
+  expect(matchReads()).toBe(before);
   await page.getByRole("button", { name: "Kembali" }).click();
   await page.clock.fastForward(61_000);
-  await expect.poll(() => matchReads("101")).toBeGreaterThan(before);
+  await expect.poll(matchReads).toBeGreaterThan(before);
 });
 
 test("an ended match without a live room shows no broadcasts; one with a live room does", async ({
