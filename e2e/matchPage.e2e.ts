@@ -2,7 +2,7 @@
 // match with its broadcasts and its live refresh, a page covering it, an ended and a scheduled
 // match, a tail that picks a data tab, and the way from a league chip to a league and back to a
 // match. Screenshots at phone widths in both themes are kept with the run's output.
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, type Route, test } from "@playwright/test";
 import { expectAccessible } from "./accessibility.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
 import { controlService, mintSession, resetService, storeSession } from "./session.ts";
@@ -51,7 +51,6 @@ test("a live match shows its minute and broadcast groups, a pushed score at once
   page,
 }) => {
   await page.clock.install();
-  const matchReads = matchReadCounter(page, "102");
   await openSignedIn(page, "/match/102");
   await expect(header(page)).toContainText(/Live 23'/i);
   await expect(page.getByRole("heading", { name: "Pertandingan", exact: true })).toBeVisible();
@@ -61,16 +60,20 @@ test("a live match shows its minute and broadcast groups, a pushed score at once
   // A room titled "" shows the match's own title.
   await expect(page.getByTestId("broadcast-r-102-1")).toHaveAccessibleName(/ vs .*, live$/);
 
-  // The home feed under the page reads the broadcasting matches once at start.
-  await page.waitForLoadState("networkidle");
-  const reads = matchReads();
-  // The site feed pushes the score; the minute comes with the next read of the match. The change is
-  // pushed again until the page's feed subscription, made at start-up, has heard one.
+  // The site feed pushes the score; the minute comes with the next read of the match. Reads of the
+  // match are held while the score is pushed, so only the push can bring it (other tests' rooms may
+  // make the page read again). The change is pushed again until the page's feed has heard one.
+  const held: Route[] = [];
+  const matchPath = /\/public\/matches\/102(\?|$)/;
+  await page.route(matchPath, (route) => {
+    held.push(route);
+  });
   await expect(async () => {
     await controlService("/__test/football/matches/102", { minute: 80, home_score: 3, away_score: 2 });
     await expect(page.getByTestId("match-score")).toHaveAccessibleName("Skor 3 2", { timeout: 1000 });
   }).toPass({ timeout: 15_000 });
-  expect(matchReads()).toBe(reads);
+  await page.unroute(matchPath);
+  for (const route of held) await route.continue();
   await page.clock.fastForward(30_000);
   await expect(header(page)).toContainText(/Live 23'/i);
   await page.clock.fastForward(31_000);
