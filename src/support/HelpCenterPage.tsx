@@ -5,9 +5,9 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { SessionService } from "../accounts/SessionService.ts";
 import { SignInPromptPanel } from "../accounts/SignInPromptPanel.tsx";
-import type { Navigator } from "../platform/navigator/Navigator.ts";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { useService } from "../platform/servicesContext.ts";
+import { openNamedRoute } from "../shell/namedRoutes.ts";
 import { PageTopBar } from "../shell/PageTopBar.tsx";
 import { chevronRightIcon, historyIcon, supportAgentIcon } from "../ui/iconGlyphs.ts";
 import { Icon } from "../ui/icons.tsx";
@@ -21,11 +21,6 @@ import { SupportCategoryGrid, SupportSectionTitle } from "./SupportCategoryGrid.
 import { SupportController } from "./SupportController.ts";
 import { SupportStatusCard } from "./SupportStatusCard.tsx";
 import { SupportTicketTile } from "./SupportTicketTile.tsx";
-
-/** Pushes a path unless it is the current route. */
-export function openSupportPath(navigator: Navigator, path: string): void {
-  if (navigator.current?.name !== path) navigator.pushNamed(path);
-}
 
 /** "Ceritakan kendalamu, Tim CS <brand> siap membantu.", one blank when there is no brand. */
 export function supportLead(brand: string): string {
@@ -53,7 +48,7 @@ export const HelpCenterView = observer(function HelpCenterView() {
       return (
         <SignInPromptPanel
           message="Masuk untuk chat dengan Tim CS."
-          onSignIn={() => openSupportPath(navigator, "/auth/phone")}
+          onSignIn={() => openNamedRoute(navigator, "/auth/phone")}
         />
       );
     }
@@ -87,7 +82,7 @@ export const HelpCenterView = observer(function HelpCenterView() {
                 <SupportTicketTile
                   key={`active-${ticket.id}`}
                   ticket={ticket}
-                  onTap={() => openSupportPath(navigator, `/support/${encodeURIComponent(ticket.id)}`)}
+                  onTap={() => openNamedRoute(navigator, `/support/${encodeURIComponent(ticket.id)}`)}
                 />
               ))}
             </>
@@ -96,14 +91,14 @@ export const HelpCenterView = observer(function HelpCenterView() {
           <SupportCategoryGrid
             categories={catalog.categories}
             onOpen={(category) =>
-              openSupportPath(navigator, `/support/new/${encodeURIComponent(category.key)}`)
+              openNamedRoute(navigator, `/support/new/${encodeURIComponent(category.key)}`)
             }
           />
           <button
             type="button"
             className={styles.historyLink}
             aria-label="Riwayat tiket"
-            onClick={() => openSupportPath(navigator, "/support/history")}
+            onClick={() => openNamedRoute(navigator, "/support/history")}
           >
             <Icon icon={historyIcon} size={22} />
             <span className={styles.ticketText} style={appTextStyle(15, undefined, 600)}>

@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { ApiService } from "../core/api/ApiService.ts";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { useService } from "../platform/servicesContext.ts";
+import { openNamedRoute } from "../shell/namedRoutes.ts";
 import { PageTopBar } from "../shell/PageTopBar.tsx";
 import { cloudOffIcon, supportAgentIcon } from "../ui/iconGlyphs.ts";
 import { OutlinedButton } from "../ui/views/Buttons.tsx";
@@ -11,7 +12,6 @@ import { CenteredSpinner } from "../ui/views/CenteredSpinner.tsx";
 import { EmptyStateView } from "../ui/views/EmptyStateView.tsx";
 import { TonePill } from "../ui/views/Pills.tsx";
 import { SegmentedChoice } from "../ui/views/SegmentedChoice.tsx";
-import { openSupportPath } from "./HelpCenterPage.tsx";
 import styles from "./helpCentre.module.css";
 import { SupportApi } from "./SupportApi.ts";
 import { SupportTicketTile } from "./SupportTicketTile.tsx";
@@ -68,7 +68,7 @@ export const TicketHistoryView = observer(function TicketHistoryView({ api }: { 
             <SupportTicketTile
               key={`h-${ticket.id}`}
               ticket={ticket}
-              onTap={() => openSupportPath(navigator, `/support/${encodeURIComponent(ticket.id)}`)}
+              onTap={() => openNamedRoute(navigator, `/support/${encodeURIComponent(ticket.id)}`)}
             />
           ))}
           {history.error !== null ? (

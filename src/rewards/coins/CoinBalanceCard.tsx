@@ -1,12 +1,12 @@
 // The member's coins with the ways to buy more, see past purchases and the ledger, and trade points.
 import type { CoinWallet } from "../../core/member/CoinWallet.ts";
 import { useNavigator } from "../../platform/navigator/navigatorContext.ts";
+import { openNamedRoute } from "../../shell/namedRoutes.ts";
 import { formatCoins } from "../../ui/formatters/numbers.ts";
 import { addIcon, receiptLongIcon, redeemIcon, tollIcon } from "../../ui/iconGlyphs.ts";
 import { Icon } from "../../ui/icons.tsx";
 import { capsLabelTextStyle, scoreTextStyle } from "../../ui/textStyles.ts";
 import { FilledButton, OutlinedButton } from "../../ui/views/Buttons.tsx";
-import { openCoinPath } from "./coinNavigation.ts";
 import styles from "./coins.module.css";
 
 export function CoinBalanceCard({ wallet, onHistory }: { wallet: CoinWallet; onHistory?: () => void }) {
@@ -21,11 +21,11 @@ export function CoinBalanceCard({ wallet, onHistory }: { wallet: CoinWallet; onH
         </span>
       </div>
       <div className={styles.buttonRow}>
-        <FilledButton onClick={() => openCoinPath(navigator, "/coins/buy")}>
+        <FilledButton onClick={() => openNamedRoute(navigator, "/coins/buy")}>
           <Icon icon={addIcon} size={18} />
           Tambah COIN
         </FilledButton>
-        <OutlinedButton onClick={() => openCoinPath(navigator, "/coins/history")}>
+        <OutlinedButton onClick={() => openNamedRoute(navigator, "/coins/history")}>
           Riwayat deposit
         </OutlinedButton>
         {onHistory ? (
@@ -34,7 +34,7 @@ export function CoinBalanceCard({ wallet, onHistory }: { wallet: CoinWallet; onH
             Riwayat COIN
           </OutlinedButton>
         ) : null}
-        <OutlinedButton onClick={() => openCoinPath(navigator, "/profile/points")}>
+        <OutlinedButton onClick={() => openNamedRoute(navigator, "/profile/points")}>
           <Icon icon={redeemIcon} size={18} />
           Tukar Poin
         </OutlinedButton>

@@ -4,11 +4,11 @@ import { observer } from "mobx-react-lite";
 import { MemberEventHub } from "../../core/member/MemberEventHub.ts";
 import { useNavigator } from "../../platform/navigator/navigatorContext.ts";
 import { useServices } from "../../platform/servicesContext.ts";
+import { openNamedRoute } from "../../shell/namedRoutes.ts";
 import { formatCoins } from "../../ui/formatters/numbers.ts";
 import { tollIcon } from "../../ui/iconGlyphs.ts";
 import { Icon } from "../../ui/icons.tsx";
 import styles from "./CoinBalanceChip.module.css";
-import { openCoinPath } from "./coinNavigation.ts";
 
 export function coinChipLabel(coins: number): string {
   return `COIN kamu: ${formatCoins(coins)}. Tambah COIN`;
@@ -26,7 +26,7 @@ export const CoinBalanceChip = observer(function CoinBalanceChip() {
       type="button"
       className={styles.chip}
       aria-label={coinChipLabel(wallet.coins)}
-      onClick={() => openCoinPath(navigator, "/coins")}
+      onClick={() => openNamedRoute(navigator, "/coins")}
     >
       <Icon icon={tollIcon} size={16} color="var(--vx-signal)" />
       <span>{formatCoins(wallet.coins)}</span>

@@ -7,6 +7,7 @@ import { systemClock } from "../../platform/clock.ts";
 import { log } from "../../platform/log.ts";
 import { useNavigator } from "../../platform/navigator/navigatorContext.ts";
 import { useServices } from "../../platform/servicesContext.ts";
+import { openNamedRoute } from "../../shell/namedRoutes.ts";
 import { formatMoneyMinor } from "../../ui/formatters/money.ts";
 import { formatCount } from "../../ui/formatters/numbers.ts";
 import { formatDateKey, toWib } from "../../ui/formatters/wibTime.ts";
@@ -18,7 +19,6 @@ import { FilledButton, OutlinedButton, TextButton } from "../../ui/views/Buttons
 import { showDateRangePicker } from "../../ui/views/DateRangePickerSheet.tsx";
 import { CoinPageFrame } from "./CoinPageFrame.tsx";
 import { CoinsEnvKey } from "./CoinsEnv.ts";
-import { openCoinPath } from "./coinNavigation.ts";
 import { depositStatusLabel } from "./coinRecords.ts";
 import styles from "./coins.module.css";
 import { dayKeyText, depositTimeText } from "./coinTimes.ts";
@@ -70,7 +70,7 @@ export const CoinDepositHistoryView = observer(function CoinDepositHistoryView()
     const link = resolvePayLink(deposit.payUrl);
     if (!link) return;
     openPayLink(link, {
-      openNamedRoute: (path) => openCoinPath(navigator, path),
+      openNamedRoute: (path) => openNamedRoute(navigator, path),
       openExternalUrl: env.openExternalUrl,
     }).catch((error: unknown) => log.warn("coins", String(error)));
   };
@@ -80,7 +80,7 @@ export const CoinDepositHistoryView = observer(function CoinDepositHistoryView()
     <>
       <div className={styles.introRow}>
         <p className={styles.muted}>Pembelian COIN kamu, terbaru dulu.</p>
-        <FilledButton fullWidth={false} onClick={() => openCoinPath(navigator, "/coins/buy")}>
+        <FilledButton fullWidth={false} onClick={() => openNamedRoute(navigator, "/coins/buy")}>
           Tambah COIN
         </FilledButton>
       </div>

@@ -5,6 +5,7 @@ import type { CoinDeposit } from "../../core/member/CoinDeposit.ts";
 import { log } from "../../platform/log.ts";
 import { useNavigator } from "../../platform/navigator/navigatorContext.ts";
 import { useServices } from "../../platform/servicesContext.ts";
+import { openNamedRoute } from "../../shell/namedRoutes.ts";
 import type { PageArgs } from "../../shell/ShellRegistry.ts";
 import { formatMoneyMinor } from "../../ui/formatters/money.ts";
 import { formatCoins } from "../../ui/formatters/numbers.ts";
@@ -15,7 +16,6 @@ import { CoinInvoiceController } from "./CoinInvoiceController.ts";
 import { CoinPageFrame } from "./CoinPageFrame.tsx";
 import { CoinsEnvKey, quietly } from "./CoinsEnv.ts";
 import { CopyValueRow, InvoiceDetailRow } from "./CopyValueRow.tsx";
-import { openCoinPath } from "./coinNavigation.ts";
 import {
   accountNumberLabel,
   accountTypeLabel,
@@ -81,7 +81,7 @@ export const CoinInvoiceView = observer(function CoinInvoiceView({ id }: { id: s
   const back = (filled: boolean) => {
     const Button = filled ? FilledButton : OutlinedButton;
     return (
-      <Button style={{ minHeight: 44 }} onClick={() => openCoinPath(navigator, "/coins/buy")}>
+      <Button style={{ minHeight: 44 }} onClick={() => openNamedRoute(navigator, "/coins/buy")}>
         Kembali ke paket COIN
       </Button>
     );

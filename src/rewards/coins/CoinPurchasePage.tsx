@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { log } from "../../platform/log.ts";
 import { useNavigator } from "../../platform/navigator/navigatorContext.ts";
 import { useServices } from "../../platform/servicesContext.ts";
+import { openNamedRoute } from "../../shell/namedRoutes.ts";
 import { formatMoneyMinor } from "../../ui/formatters/money.ts";
 import { formatCoins, formatCount } from "../../ui/formatters/numbers.ts";
 import { appTextStyle, tabularTextStyle } from "../../ui/textStyles.ts";
@@ -14,7 +15,6 @@ import { AccountPickerField } from "./AccountPicker.tsx";
 import { CoinPageFrame } from "./CoinPageFrame.tsx";
 import { CoinPurchaseController } from "./CoinPurchaseController.ts";
 import { CoinsEnvKey, quietly } from "./CoinsEnv.ts";
-import { openCoinPath } from "./coinNavigation.ts";
 import { accountTypeLabel } from "./coinRecords.ts";
 import styles from "./coins.module.css";
 import { openPayLink } from "./payLink.ts";
@@ -137,7 +137,7 @@ export const CoinPurchaseView = observer(function CoinPurchaseView() {
     () =>
       new CoinPurchaseController(env, (link) =>
         openPayLink(link, {
-          openNamedRoute: (path) => openCoinPath(navigator, path),
+          openNamedRoute: (path) => openNamedRoute(navigator, path),
           openExternalUrl: env.openExternalUrl,
         }),
       ),
@@ -169,7 +169,7 @@ export const CoinPurchaseView = observer(function CoinPurchaseView() {
           </>
         ) : null}
       </p>
-      <OutlinedButton style={{ minHeight: 44 }} onClick={() => openCoinPath(navigator, "/coins/history")}>
+      <OutlinedButton style={{ minHeight: 44 }} onClick={() => openNamedRoute(navigator, "/coins/history")}>
         Riwayat deposit
       </OutlinedButton>
       {body}

@@ -2,9 +2,9 @@
 // are switched off or no wallet is known.
 import { observer } from "mobx-react-lite";
 import { useNavigator } from "../../platform/navigator/navigatorContext.ts";
+import { openNamedRoute } from "../../shell/namedRoutes.ts";
 import { CoinBalanceCard } from "./CoinBalanceCard.tsx";
 import type { CoinHub } from "./CoinsEnv.ts";
-import { openCoinPath } from "./coinNavigation.ts";
 
 export const ProfileCoinCard = observer(function ProfileCoinCard({
   hub,
@@ -14,5 +14,5 @@ export const ProfileCoinCard = observer(function ProfileCoinCard({
   const navigator = useNavigator();
   const wallet = hub.wallet;
   if (!hub.coinsAvailable || !wallet) return null;
-  return <CoinBalanceCard wallet={wallet} onHistory={() => openCoinPath(navigator, "/coins")} />;
+  return <CoinBalanceCard wallet={wallet} onHistory={() => openNamedRoute(navigator, "/coins")} />;
 });
