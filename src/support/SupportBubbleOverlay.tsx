@@ -6,6 +6,7 @@ import { SessionService } from "../accounts/SessionService.ts";
 import { Navigator } from "../platform/navigator/Navigator.ts";
 import { parseRouteName } from "../platform/navigator/routeName.ts";
 import { useService } from "../platform/servicesContext.ts";
+import { openNamedRoute } from "../shell/namedRoutes.ts";
 import { useKeyboardOpen, useModalInDocument } from "./bubbleSignals.ts";
 import styles from "./SupportBubble.module.css";
 import { type SupportBubbleSlotEntry, SupportBubbleState } from "./SupportBubbleState.ts";
@@ -52,7 +53,7 @@ const BubbleLayer = observer(function BubbleLayer({ modalOpen }: { modalOpen?: (
 
   const tap = () => {
     state.recordSource(parseRouteName(route.address ?? route.name).path);
-    if (navigator.current?.name !== HELP_CENTRE_PATH) navigator.pushNamed(HELP_CENTRE_PATH);
+    openNamedRoute(navigator, HELP_CENTRE_PATH);
   };
   return (
     <div ref={layer} className={styles.layer} data-layer="support-bubble">

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { ApiService } from "../core/api/ApiService.ts";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { useService } from "../platform/servicesContext.ts";
-import { openNamedRoute } from "../shell/namedRoutes.ts";
+import { openNamedRoute, replaceNamedRoute } from "../shell/namedRoutes.ts";
 import { PageTopBar } from "../shell/PageTopBar.tsx";
 import { cloudOffIcon, supportAgentIcon } from "../ui/iconGlyphs.ts";
 import { OutlinedButton } from "../ui/views/Buttons.tsx";
@@ -34,7 +34,7 @@ export const TicketHistoryView = observer(function TicketHistoryView({ api }: { 
     return () => history.dispose();
   }, [history]);
   const toHelp = () => {
-    if (navigator.current?.name !== "/support") navigator.replaceNamed("/support");
+    replaceNamedRoute(navigator, "/support");
   };
 
   const body = () => {

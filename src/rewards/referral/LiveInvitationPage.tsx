@@ -9,6 +9,7 @@ import { useNavigator } from "../../platform/navigator/navigatorContext.ts";
 import type { ServiceLocator } from "../../platform/serviceLocator.ts";
 import { useService, useServices } from "../../platform/servicesContext.ts";
 import { siteBrandNameOf } from "../../shell/brandName.ts";
+import { openNamedRoute } from "../../shell/namedRoutes.ts";
 import { PageTopBar } from "../../shell/PageTopBar.tsx";
 import { type PageArgs, ShellRegistry } from "../../shell/ShellRegistry.ts";
 import { useShellDeps } from "../../shell/shellContext.ts";
@@ -74,7 +75,7 @@ export const LiveInvitationPage = observer(function LiveInvitationPage({ code }:
           </p>
           <FilledButton
             onClick={() => {
-              if (navigator.current?.name !== "/auth/register") navigator.pushNamed("/auth/register");
+              openNamedRoute(navigator, "/auth/register");
             }}
           >
             Daftar sekarang

@@ -5,6 +5,7 @@ import { useEffect, useState } from "react";
 import { log } from "../../platform/log.ts";
 import { useNavigator } from "../../platform/navigator/navigatorContext.ts";
 import { useService } from "../../platform/servicesContext.ts";
+import { openNamedRoute } from "../../shell/namedRoutes.ts";
 import { PageTopBar } from "../../shell/PageTopBar.tsx";
 import { starIcon } from "../../ui/iconGlyphs.ts";
 import { Icon } from "../../ui/icons.tsx";
@@ -28,7 +29,7 @@ export const ReferralPage = observer(function ReferralPage() {
     controller?.refreshAll().catch((error: unknown) => log.warn("referral", String(error)));
   }, [controller]);
   const openPoints = () => {
-    if (navigator.current?.name !== "/profile/points") navigator.pushNamed("/profile/points");
+    openNamedRoute(navigator, "/profile/points");
   };
   return (
     <div className={styles.page}>

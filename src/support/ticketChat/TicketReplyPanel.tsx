@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { GalleryImageError } from "../../platform/galleryImage.ts";
 import { log } from "../../platform/log.ts";
 import { useNavigator } from "../../platform/navigator/navigatorContext.ts";
+import { openNamedRoute } from "../../shell/namedRoutes.ts";
 import { attachFileIcon, replayIcon, sendIcon } from "../../ui/iconGlyphs.ts";
 import { Icon } from "../../ui/icons.tsx";
 import { appTextStyle } from "../../ui/textStyles.ts";
@@ -55,7 +56,7 @@ export const TicketReplyPanel = observer(function TicketReplyPanel({
               </p>
               <OutlinedButton
                 onClick={() => {
-                  if (navigator.current?.name !== "/support") navigator.pushNamed("/support");
+                  openNamedRoute(navigator, "/support");
                 }}
               >
                 Buat tiket baru

@@ -8,6 +8,7 @@ import { log } from "../../platform/log.ts";
 import { useBackHandler, useNavigator } from "../../platform/navigator/navigatorContext.ts";
 import type { ServiceLocator } from "../../platform/serviceLocator.ts";
 import { useService, useServices } from "../../platform/servicesContext.ts";
+import { replaceNamedRoute } from "../../shell/namedRoutes.ts";
 import { PageTopBar } from "../../shell/PageTopBar.tsx";
 import type { PageArgs } from "../../shell/ShellRegistry.ts";
 import { supportAgentIcon } from "../../ui/iconGlyphs.ts";
@@ -139,7 +140,7 @@ export const NewTicketScreen = observer(function NewTicketScreen({
               icon={supportAgentIcon}
               actionLabel="Ke Bantuan"
               onAction={() => {
-                if (navigator.current?.name !== "/support") navigator.replaceNamed("/support");
+                replaceNamedRoute(navigator, "/support");
               }}
             />
           )}
