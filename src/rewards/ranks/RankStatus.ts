@@ -44,20 +44,7 @@ export class RankStatusNext {
   ) {}
 }
 
-export interface RankStatusFields {
-  readonly rankKey: string;
-  readonly xp: number;
-  readonly nextRankKey: string | null;
-  readonly nextThreshold: number | null;
-  readonly breakdown: Readonly<Record<XpSource, number>>;
-  readonly seenKey: string | null;
-  readonly percentile: number | null;
-  readonly unlocked: readonly RankPerk[];
-  readonly next: RankStatusNext | null;
-  readonly title: string | null;
-}
-
-export class RankStatus implements RankStatusFields {
+export class RankStatus {
   readonly rankKey: string;
   readonly xp: number;
   readonly nextRankKey: string | null;
@@ -132,3 +119,6 @@ export class RankStatus implements RankStatusFields {
     return this.rankKey !== "amateur";
   }
 }
+
+/** What a rank status is made of: its fields, without what is worked out from them. */
+export type RankStatusFields = Omit<RankStatus, "xpLeft" | "shouldCelebrate">;
