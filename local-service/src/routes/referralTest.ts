@@ -16,6 +16,20 @@ function refusalOf(req: Request): { status: number; code: string } | null {
   return { status, code };
 }
 
+/** A switch that makes the next redeem or exchange refused with the status and code it is given. */
+function refusalRoute(path: string, which: "redeemRefusal" | "exchangeRefusal"): Route {
+  return {
+    method: "POST",
+    path,
+    handler: (req) => {
+      const refusal = refusalOf(req);
+      if (!refusal) return error(422, "invalid_refusal", "status 400..599 dan kode huruf kecil");
+      referralState[which] = refusal;
+      return data(refusal);
+    },
+  };
+}
+
 export const referralTestRoutes: Route[] = [
   {
     method: "POST",
@@ -39,26 +53,8 @@ export const referralTestRoutes: Route[] = [
       return data({ overview: req.params.state });
     },
   },
-  {
-    method: "POST",
-    path: "/__test/referral/refuse-redeem/:code",
-    handler: (req) => {
-      const refusal = refusalOf(req);
-      if (!refusal) return error(422, "invalid_refusal", "status 400..599 dan kode huruf kecil");
-      referralState.redeemRefusal = refusal;
-      return data(refusal);
-    },
-  },
-  {
-    method: "POST",
-    path: "/__test/referral/refuse-exchange/:code",
-    handler: (req) => {
-      const refusal = refusalOf(req);
-      if (!refusal) return error(422, "invalid_refusal", "status 400..599 dan kode huruf kecil");
-      referralState.exchangeRefusal = refusal;
-      return data(refusal);
-    },
-  },
+  refusalRoute("/__test/referral/refuse-redeem/:code", "redeemRefusal"),
+  refusalRoute("/__test/referral/refuse-exchange/:code", "exchangeRefusal"),
   {
     method: "POST",
     path: "/__test/points/stock/:reward/:value",
@@ -82,16 +78,7 @@ export const referralTestRoutes: Route[] = [
       return data({ member: req.params.member, points });
     },
   },
-  {
-    method: "POST",
-    path: "/__test/points/refuse-exchange/:code",
-    handler: (req) => {
-      const refusal = refusalOf(req);
-      if (!refusal) return error(422, "invalid_refusal", "status 400..599 dan kode huruf kecil");
-      referralState.exchangeRefusal = refusal;
-      return data(refusal);
-    },
-  },
+  refusalRoute("/__test/points/refuse-exchange/:code", "exchangeRefusal"),
   {
     method: "POST",
     path: "/__test/points/exchange/:id/:status",
