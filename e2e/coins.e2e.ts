@@ -1,25 +1,12 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { serviceUrl } from "./env.ts";
-import { type Scheme, shootEachWay } from "./screens.ts";
-import { buildSecureStoreBundle } from "./secureStorePage.ts";
-import { controlService, mintSession, resetService, storeSession } from "./session.ts";
+import { shootEachWay, shots } from "./screens.ts";
+import { controlService, resetService, signedIn } from "./session.ts";
 
 test.beforeEach(async ({ page }) => {
   await resetService();
   await page.addInitScript(() => localStorage.setItem("consent_policy_version", "2026-10-10"));
 });
-
-async function signedIn(page: Page, memberId: string): Promise<void> {
-  await storeSession(page, await buildSecureStoreBundle(), await mintSession(memberId));
-}
-
-function shots(testInfo: { outputPath(name: string): string }, name: string, scope?: string) {
-  return {
-    path: (width: number, scheme: Scheme) => testInfo.outputPath(`${name}-${scheme}-${width}.png`),
-    where: (width: number, scheme: Scheme) => `${name} at ${width} px (${scheme})`,
-    scope,
-  };
-}
 
 const chip = (coins: string) => ({ name: `COIN kamu: ${coins} COIN. Tambah COIN` });
 

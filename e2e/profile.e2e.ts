@@ -2,8 +2,7 @@ import path from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./accessibility.ts";
 import { serviceUrl } from "./env.ts";
-import { buildSecureStoreBundle } from "./secureStorePage.ts";
-import { mintSession, storeSession } from "./session.ts";
+import { signedIn } from "./session.ts";
 
 const THEMES = ["dark", "light"] as const;
 const WIDTHS = [360, 412] as const;
@@ -26,10 +25,6 @@ async function shoot(page: Page, name: string, outputPath: (file: string) => str
     await expectAccessible(page, `${name} (${theme})`);
   }
   await page.emulateMedia({ colorScheme: "dark" });
-}
-
-async function signedIn(page: Page, memberId: string): Promise<void> {
-  await storeSession(page, await buildSecureStoreBundle(), await mintSession(memberId));
 }
 
 // Every page but sign-in needs a member here, so a guest asking for the tab is sent to sign in.

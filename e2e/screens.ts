@@ -21,6 +21,19 @@ export interface ShootOptions {
   readonly leaveAt?: { width: number; height: number };
 }
 
+/** Pictures named `name` in the test's output folder, checked within `scope` when given. */
+export function shots(
+  testInfo: { outputPath(name: string): string },
+  name: string,
+  scope?: string,
+): ShootOptions {
+  return {
+    path: (width, scheme) => testInfo.outputPath(`${name}-${scheme}-${width}.png`),
+    where: (width, scheme) => `${name} at ${width} px (${scheme})`,
+    scope,
+  };
+}
+
 /** Leaves the page in the dark theme, motion no longer reduced. */
 export async function shootEachWay(page: Page, options: ShootOptions): Promise<void> {
   const original = options.leaveAt ?? page.viewportSize();

@@ -1,6 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 import { serviceUrl } from "./env.ts";
-import type { SecureStorePageModule } from "./secureStorePage.ts";
+import { buildSecureStoreBundle, type SecureStorePageModule } from "./secureStorePage.ts";
 
 export interface MintedGrant {
   token: string;
@@ -34,6 +34,11 @@ export async function storeSession(
       vx.SessionGrant.fromJson(json),
     );
   }, grant);
+}
+
+/** The app's own page signed in as `memberId`, with a freshly minted session. */
+export async function signedIn(page: Page, memberId: string): Promise<void> {
+  await storeSession(page, await buildSecureStoreBundle(), await mintSession(memberId));
 }
 
 /** The one-time code local-service sent to `phone` last. */
