@@ -1,6 +1,7 @@
 // The private conversation channels "dm:<publicId>": a member publishes on his own conversation's
 // channel, the service stamps the line and sends it back, and the host answers a moment later.
 import { addHostMessage, addMemberMessage, nextAnswerIsTeam, ownThreadOfChannel } from "../dmState.ts";
+import { parsePublishedText } from "./publishedText.ts";
 import { type ClientPublishOutcome, realtimeBroker } from "./RealtimeBroker.ts";
 
 const MAX_TEXT = 500;
@@ -17,22 +18,6 @@ const ANSWERS = [
   "Halo, ini tim host. Pesanmu sudah kami terima.",
 ];
 
-function parseText(data: Uint8Array): { text: string; clientMsgId: string | null } | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(Buffer.from(data).toString("utf8"));
-  } catch {
-    return null;
-  }
-  if (typeof value !== "object" || value === null) return null;
-  const { text, client_msg_id: clientMsgId } = value as Record<string, unknown>;
-  if (typeof text !== "string" || text.trim() === "") return null;
-  return {
-    text: Array.from(text.trim()).slice(0, MAX_TEXT).join(""),
-    clientMsgId: typeof clientMsgId === "string" ? clientMsgId : null,
-  };
-}
-
 function handleDmPublish(
   channel: string,
   data: Uint8Array,
@@ -42,7 +27,7 @@ function handleDmPublish(
   if (!channel.startsWith("dm:")) return null;
   const thread = ownThreadOfChannel(user, channel);
   if (!thread || !subscribed) return { error: ERRORS.permission };
-  const line = parseText(data);
+  const line = parsePublishedText(data, MAX_TEXT);
   if (!line) return { error: ERRORS.bad };
   addMemberMessage(thread, line.text, line.clientMsgId);
   const team = nextAnswerIsTeam();

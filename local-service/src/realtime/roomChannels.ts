@@ -13,6 +13,7 @@ import {
   type RoomRecord,
 } from "../data/rooms.ts";
 import { RECENT_LINES, type RoomRuntime, rooms } from "../roomsState.ts";
+import { parsePublishedText } from "./publishedText.ts";
 import { type ClientPublishOutcome, realtimeBroker } from "./RealtimeBroker.ts";
 
 const TICK_MS = 100;
@@ -230,22 +231,6 @@ setInterval(() => {
   }
 }, TICK_MS).unref();
 
-function parseLine(data: Uint8Array): { text: string; clientMsgId: string | null } | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(Buffer.from(data).toString("utf8"));
-  } catch {
-    return null;
-  }
-  if (typeof value !== "object" || value === null) return null;
-  const { text, client_msg_id: clientMsgId } = value as Record<string, unknown>;
-  if (typeof text !== "string" || text.trim() === "") return null;
-  return {
-    text: Array.from(text.trim()).slice(0, MAX_TEXT).join(""),
-    clientMsgId: typeof clientMsgId === "string" ? clientMsgId : null,
-  };
-}
-
 /** Slow mode and the rate limit of one member; records the send when it is accepted. */
 function admit(runtime: RoomRuntime, memberId: string, now: number): ClientPublishOutcome | null {
   const sent = (runtime.sends.get(memberId) ?? []).filter((at) => now - at < RATE_WINDOW_MS);
@@ -276,7 +261,7 @@ function handleLobbyPublish(
   if (direct && !subscribed) return { error: ERRORS.permission };
   const member = user === "" ? undefined : memberStore.find(user);
   if (!member) return { error: ERRORS.permission };
-  const line = parseLine(data);
+  const line = parsePublishedText(data, MAX_TEXT);
   if (!line) return { error: ERRORS.bad };
   const now = Date.now();
   const state = rooms.lobbyState(record, now);
