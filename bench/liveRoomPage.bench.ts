@@ -1,13 +1,13 @@
 // The live room page in chromium against local-service. Chat: 100 lobby lines per second for 60 s
 // once the list holds its 200 lines; p95 frame time and heap growth beside the same page idle.
 // Opening: from start to the first video frame, beside the player adapter alone on the same stream.
-import { type CDPSession, chromium, type Page } from "playwright-core";
-import { chromiumPath } from "../e2e/chromium.ts";
+import type { CDPSession, Page } from "playwright-core";
 import { startPlayerPage } from "../e2e/pages/buildPlayerPage.ts";
 import type { OpenOutcome } from "../e2e/pages/playerHarness.tsx";
 import { serviceEnv, startTestPage } from "../e2e/pages/testPage.ts";
 import { createLocalService, listen } from "../local-service/src/server.ts";
 import { CHAT_LINE_LIMIT } from "../src/live/chatLines.ts";
+import { launchBenchChromium } from "./benchBrowser.ts";
 
 const ROOM = "r-101-1";
 const STREAM = "siaran-persada-vs-garuda";
@@ -54,10 +54,7 @@ async function main(): Promise<void> {
   };
   const roomPage = await startTestPage("roomPage.html", serviceEnv(base));
   const playerPage = await startPlayerPage();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run", "--autoplay-policy=no-user-gesture-required"],
-  });
+  const browser = await launchBenchChromium(["--autoplay-policy=no-user-gesture-required"]);
   const openRoom = async (): Promise<{ tab: Page; ms: number; close: () => Promise<void> }> => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const tab = await context.newPage();

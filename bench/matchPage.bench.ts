@@ -3,10 +3,10 @@
 // alternating in one chromium tab over the local service; medians after a warm-up pair. The time to
 // the next animation frame is printed too: frames come at the display's rate, so a page that drew
 // its placeholder a moment before waits for the next one in full, which the bare page does not.
-import { chromium } from "playwright-core";
-import { chromiumPath } from "../e2e/chromium.ts";
+
 import { startTestPage } from "../e2e/pages/testPage.ts";
 import { createLocalService, listen } from "../local-service/src/server.ts";
+import { launchBenchChromium, median } from "./benchBrowser.ts";
 
 const RUNS = 15;
 const MATCH = "101";
@@ -15,21 +15,13 @@ const TARGET_RATIO = 1.3;
 type Timing = { laidOut: number; frame: number };
 type Bench = { matchBench: { pushMatch(id: string): Promise<Timing>; bare(id: string): Promise<Timing> } };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 const list = (values: number[]) => values.map((v) => v.toFixed(1)).join(", ");
 
 async function main(): Promise<void> {
   const service = createLocalService();
   const port = await listen(service, 0, "127.0.0.1");
   const page = await startTestPage("matchPageBench.html");
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run"],
-  });
+  const browser = await launchBenchChromium();
   try {
     const tab = await browser.newPage({ viewport: { width: 412, height: 860 } });
     await tab.goto(`${page.url}?service=${encodeURIComponent(`http://127.0.0.1:${port}`)}`);

@@ -1,9 +1,9 @@
 // An article's first paint: from its JSON text (300 blocks, 600 links) through the reader and the
 // body view to the next frame, against a bare page painting the same text as plain paragraphs,
 // alternating in one chromium tab; medians after a warm-up pair.
-import { chromium } from "playwright-core";
-import { chromiumPath } from "../e2e/chromium.ts";
+
 import { startTestPage } from "../e2e/pages/testPage.ts";
+import { launchBenchChromium, median } from "./benchBrowser.ts";
 
 const RUNS = 15;
 const TARGET_RATIO = 1.5;
@@ -11,19 +11,11 @@ const TARGET_RATIO = 1.5;
 type Timing = { laidOut: number; painted: number };
 type Bench = { newsBench: { page(): Promise<Timing>; bare(): Promise<Timing>; read(): number } };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 const list = (values: number[]) => values.map((v) => v.toFixed(1)).join(", ");
 
 async function main(): Promise<void> {
   const page = await startTestPage("newsBodyBench.html");
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run"],
-  });
+  const browser = await launchBenchChromium();
   try {
     const tab = await browser.newPage({ viewport: { width: 412, height: 860 } });
     await tab.goto(page.url);

@@ -1,10 +1,10 @@
 // Start-up time of the live player adapter against bare hls.js on the same local stream:
 // time from open to the first presented frame in chromium, median of alternating runs.
-import { chromium } from "playwright-core";
-import { chromiumPath } from "../e2e/chromium.ts";
+
 import { startPlayerPage } from "../e2e/pages/buildPlayerPage.ts";
 import type { OpenOutcome } from "../e2e/pages/playerHarness.tsx";
 import { createLocalService, listen } from "../local-service/src/server.ts";
+import { launchBenchChromium, median } from "./benchBrowser.ts";
 
 const RUNS = 9;
 const STREAM = "siaran-persada-vs-garuda";
@@ -18,20 +18,12 @@ type Harness = {
   };
 };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function main(): Promise<void> {
   const service = createLocalService();
   const port = await listen(service, 0, "127.0.0.1");
   const serviceUrl = `http://127.0.0.1:${port}`;
   const page = await startPlayerPage();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run", "--autoplay-policy=no-user-gesture-required"],
-  });
+  const browser = await launchBenchChromium(["--autoplay-policy=no-user-gesture-required"]);
   try {
     // Each measurement gets a fresh context, so no run is served from another's HTTP cache.
     const freshTab = async () => {

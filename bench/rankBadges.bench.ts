@@ -1,26 +1,18 @@
 // Rank badges: 200 at 28 px with the frames table loaded, mounted and laid out, against 200 plain
 // round pictures of the same size, alternating in one chromium tab; medians after a warm-up pair.
 // Then the median time to draw the rank-up share image (1080 × 1350 PNG).
-import { chromium } from "playwright-core";
-import { chromiumPath } from "../e2e/chromium.ts";
+
 import { startTestPage } from "../e2e/pages/testPage.ts";
+import { launchBenchChromium, median } from "./benchBrowser.ts";
 
 const RUNS = 15;
 const TARGET_RATIO = 1.3;
 
 type Bench = { rankBench: { badges(): number; plain(): number; share(): Promise<number> } };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function main(): Promise<void> {
   const page = await startTestPage("rankBadgesBench.html");
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run"],
-  });
+  const browser = await launchBenchChromium();
   try {
     const tab = await browser.newPage({ viewport: { width: 412, height: 860 } });
     await tab.goto(page.url);

@@ -3,11 +3,11 @@
 // Routing never waits for a lookup, so the two should take the same time.
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { build } from "vite";
-import { chromiumPath } from "../e2e/chromium.ts";
 import { startStaticServer } from "../e2e/staticServer.mjs";
 import { createLocalService, listen } from "../local-service/src/server.ts";
+import { launchBenchChromium, median } from "./benchBrowser.ts";
 
 const RUNS = 7;
 const TARGET_RATIO = 1.05;
@@ -38,11 +38,6 @@ async function buildApp(apiOrigin: string): Promise<string> {
   return outDir;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** Milliseconds from navigation start to the first route after the splash. */
 async function firstScreenAt(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
@@ -61,10 +56,7 @@ async function main(): Promise<void> {
   const appUrl = `http://127.0.0.1:${app.port}`;
   // The lookup answers only after a minute: far past the app's own 8 s limit and the whole run.
   await fetch(`${serviceUrl}/__test/referral/lookup/slow?ms=60000`, { method: "POST" });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run"],
-  });
+  const browser = await launchBenchChromium();
   try {
     const run = async (captured: boolean): Promise<number> => {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });

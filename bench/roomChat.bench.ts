@@ -1,9 +1,9 @@
 // The room chat in chromium under lobby traffic from local-service: lines per second reaching the
 // controller, single lines against version-2 batches, list updates and the page's busy share.
-import { chromium } from "playwright-core";
-import { chromiumPath } from "../e2e/chromium.ts";
+
 import { buildRoomChatBundle } from "../e2e/pages/roomChatPage.ts";
 import { createLocalService, listen } from "../local-service/src/server.ts";
+import { launchBenchChromium } from "./benchBrowser.ts";
 
 const ROOM = "r-101-1";
 const SECONDS = 3;
@@ -29,10 +29,7 @@ async function main(): Promise<void> {
     if (!response.ok) throw new Error(`${path}: ${response.status}`);
   };
   const bundle = await buildRoomChatBundle();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run"],
-  });
+  const browser = await launchBenchChromium();
   try {
     for (const rate of RATES) {
       for (const batched of [false, true]) {

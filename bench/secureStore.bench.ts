@@ -2,9 +2,9 @@
 // (opening the store, unwrapping the value key, reading the session record). Target: restore ≤ 30 ms p95.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { chromium } from "playwright-core";
-import { chromiumPath } from "../e2e/chromium.ts";
+
 import { buildSecureStoreBundle, type SecureStorePageModule } from "../e2e/secureStorePage.ts";
+import { launchBenchChromium } from "./benchBrowser.ts";
 
 declare global {
   var __vxSecure: SecureStorePageModule | undefined;
@@ -43,10 +43,7 @@ const server = createServer((req, res) => {
 await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
 const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ["--disable-gpu", "--no-first-run"],
-});
+const browser = await launchBenchChromium();
 try {
   const tab = await (await browser.newContext()).newPage();
   const ready = async () => {
