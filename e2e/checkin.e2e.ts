@@ -1,10 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import { shootEachWay, shots } from "./screens.ts";
-import { controlService, otpCodeFor, resetService, signedIn } from "./session.ts";
+import { controlService, otpCodeFor, signedIn, startFresh } from "./session.ts";
 
 test.beforeEach(async ({ page }) => {
-  await resetService();
-  await page.addInitScript(() => localStorage.setItem("consent_policy_version", "2026-10-10"));
+  await startFresh(page);
 });
 
 const actionButton = (page: Page) =>

@@ -1,11 +1,10 @@
 import { expect, test } from "@playwright/test";
 import { serviceUrl } from "./env.ts";
 import { shootEachWay, shots } from "./screens.ts";
-import { controlService, resetService, signedIn } from "./session.ts";
+import { controlService, signedIn, startFresh } from "./session.ts";
 
 test.beforeEach(async ({ page }) => {
-  await resetService();
-  await page.addInitScript(() => localStorage.setItem("consent_policy_version", "2026-10-10"));
+  await startFresh(page);
 });
 
 const chip = (coins: string) => ({ name: `COIN kamu: ${coins} COIN. Tambah COIN` });

@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { serviceUrl } from "./env.ts";
 import { shootEachWay } from "./screens.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
-import { mintSession, resetService, storeSession } from "./session.ts";
+import { mintSession, startFresh, storeSession } from "./session.ts";
 
 const output = process.env.E2E_OUTPUT ?? "test-results";
 
@@ -11,8 +11,7 @@ test.beforeAll(async () => {
   bundle = await buildSecureStoreBundle();
 });
 test.beforeEach(async ({ page }) => {
-  await resetService();
-  await page.addInitScript(() => localStorage.setItem("consent_policy_version", "2026-10-10"));
+  await startFresh(page);
 });
 
 async function shoot(page: Page, name: string): Promise<void> {

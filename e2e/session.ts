@@ -41,6 +41,12 @@ export async function signedIn(page: Page, memberId: string): Promise<void> {
   await storeSession(page, await buildSecureStoreBundle(), await mintSession(memberId));
 }
 
+/** The service back to its seed data, and the page opening with the privacy policy already agreed to. */
+export async function startFresh(page: Page): Promise<void> {
+  await resetService();
+  await page.addInitScript(() => localStorage.setItem("consent_policy_version", "2026-10-10"));
+}
+
 /** The one-time code local-service sent to `phone` last. */
 export async function otpCodeFor(phone: string): Promise<string> {
   const response = await fetch(`${serviceUrl}/__test/otp/${encodeURIComponent(phone)}`);
