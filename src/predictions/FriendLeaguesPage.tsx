@@ -75,7 +75,7 @@ export default function FriendLeaguesPage({ params }: PageArgs) {
   );
 }
 
-function LeaguesBody({ game, code }: { game: PredictionController; code: string | undefined }) {
+export function LeaguesBody({ game, code }: { game: PredictionController; code: string | undefined }) {
   const services = useServices();
   const [page] = useState(() => leaguesController(services, game, code));
   useEffect(() => {

@@ -37,7 +37,7 @@ export default function GameBoardPage({ route }: PageArgs) {
   );
 }
 
-function BoardBody({ game, league }: { game: PredictionController; league: string | null }) {
+export function BoardBody({ game, league }: { game: PredictionController; league: string | null }) {
   const services = useServices();
   const [page] = useState(() => new GameBoardPageController(gameApiOf(services), league));
   useEffect(() => {

@@ -53,7 +53,7 @@ export default function GameHubPage(_args: PageArgs) {
   return <GamePageFrame title="MAIN" body={(controller) => <HubBody game={controller} />} />;
 }
 
-function HubBody({ game }: { game: PredictionController }) {
+export function HubBody({ game }: { game: PredictionController }) {
   const services = useServices();
   const [page] = useState(() => new GameHubPageController(gameApiOf(services), game));
   useEffect(() => {

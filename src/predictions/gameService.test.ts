@@ -176,7 +176,10 @@ describe("history, boards and leagues", () => {
   it("lets one member into the league one seat short of full, and refuses the next", async () => {
     const budi = await gameOf("m-1001");
     expect((await budi.joinFriendLeague("AB12CD34")).memberCount).toBe(50);
-    expect(await failure((await gameOf("m-1002")).joinFriendLeague("AB12CD34"))).toEqual([409, "league_full"]);
+    expect(await failure((await gameOf("m-1002")).joinFriendLeague("AB12CD34"))).toEqual([
+      409,
+      "league_full",
+    ]);
   });
 
   it("fills one day with thirty open matches", async () => {
