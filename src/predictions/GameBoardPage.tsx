@@ -93,7 +93,7 @@ export const BoardView = observer(function BoardView({
         ) : (
           <>
             {board.label !== "" && (
-              <p className={styles.boardLabel} style={appTextStyle(13, "var(--vx-textSecondary)")}>
+              <p className={styles.boardLabel} data-testid="board-label" style={appTextStyle(13, "var(--vx-textSecondary)")}>
                 {board.label}
               </p>
             )}
