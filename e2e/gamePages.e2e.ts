@@ -42,8 +42,9 @@ test("from the hub a member picks DRAW on the week page, then fills two matches 
   await expect(main).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("hub-board")).toBeVisible();
   await expect(page.getByTestId("hub-history")).toBeVisible();
-  await page.getByText("Aturan").click();
   await shoot(page, "hub");
+  await page.getByText("Aturan").click();
+  await expect(page.getByText(/^•/).first()).toBeVisible();
 
   await main.click();
   await expect(page.getByRole("heading", { name: "TEBAK LAGA" })).toBeVisible();
@@ -113,5 +114,13 @@ test("a shared league link joins the league, and its board opens from the card",
   await expect(page.getByLabel("Pemain di papan")).toHaveValue("fl-4");
   await expect(page.getByTestId("board-label")).toHaveText("Liga Nyaris Penuh");
   await expect(page.getByText(/ · Kamu$/)).toHaveCount(1);
+
+  // The season board of all players holds the member level with another player: neither is marked.
+  await page.getByLabel("Pemain di papan").selectOption({ label: "Semua pemain" });
+  await page.getByRole("button", { name: "Musim" }).click();
+  await expect(page.getByTestId("board-label")).toHaveText("Musim ini");
+  await expect(page.getByText("bambang_susilo")).toBeVisible();
+  await expect(page.getByText(/ · Kamu$/)).toHaveCount(0);
+  await expect(page.getByTestId("board-me")).toHaveText(/^Kamu #\d+ · 402 XP/);
   await shoot(page, "board");
 });

@@ -93,12 +93,22 @@ export const BoardView = observer(function BoardView({
         ) : (
           <>
             {board.label !== "" && (
-              <p className={styles.boardLabel} data-testid="board-label" style={appTextStyle(13, "var(--vx-textSecondary)")}>
+              <p
+                className={styles.boardLabel}
+                data-testid="board-label"
+                style={appTextStyle(13, "var(--vx-textSecondary)")}
+              >
                 {board.label}
               </p>
             )}
             {board.rows.length > 0 ? (
-              <div className={styles.boardRows}>
+              <div
+                className={styles.boardRows}
+                role="region"
+                aria-label="Peringkat"
+                // biome-ignore lint/a11y/noNoninteractiveTabindex: the rows scroll, so the keyboard must reach them
+                tabIndex={0}
+              >
                 {board.rows.map((row, n) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: tied rows share a position
                   <GameBoardRowView key={`${row.position}-${n}`} row={row} own={row.position === own} />
