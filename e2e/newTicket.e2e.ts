@@ -148,6 +148,6 @@ test("an unknown category leads to help in place of the page", async ({ page }) 
   await expect(page.getByText("Kategori tidak ditemukan")).toBeVisible();
   await shoot(page, "unknown-category");
   await page.getByRole("button", { name: "Ke Bantuan" }).click();
-  // The help centre has no page yet, so its path shows the not-found page.
-  await expect(page).toHaveURL(/\/404$/);
+  await expect(page).toHaveURL(/\/support$/);
+  await expect(page.getByRole("heading", { name: "Ada kendala apa?" })).toBeVisible();
 });

@@ -113,7 +113,12 @@ test("the profile tab shows the member's code card with the entry to apply a fri
   await page.goto("/profile");
   const card = page.getByTestId("referral-code-card");
   await expect(card.getByText("Kode referral kamu, BUDI2026")).toBeAttached();
-  await expect(card.getByRole("button", { name: "Pakai kode teman" })).toBeVisible();
+  await card.getByRole("button", { name: "Pakai kode teman" }).click();
+  const sheet = page.getByRole("dialog", { name: "Pakai kode teman" });
+  await expect(sheet.getByRole("textbox", { name: "Kode referral" })).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(/\/profile$/);
 });
 
 test("the friends tab tells a site without referral", async ({ page, request }) => {

@@ -52,14 +52,13 @@ test("the browser back pops a pushed page and a reload keeps a pushed path", asy
   await signIn(page);
   await page.goto("/home");
   await page.getByRole("button", { name: "Cari" }).click();
-  // No search page yet: its path opens "/404".
-  await expect(page.getByRole("heading", { name: "HALAMAN TIDAK DITEMUKAN" })).toBeVisible();
-  await expect(page).toHaveURL(/\/404$/);
+  await expect(page.getByRole("searchbox", { name: "Cari" })).toBeVisible();
+  await expect(page).toHaveURL(/\/search$/);
 
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole("navigation", { name: "Navigasi utama" })).toBeVisible();
-  await expect(page.getByRole("heading", { name: "HALAMAN TIDAK DITEMUKAN" })).toHaveCount(0);
+  await expect(page.getByRole("searchbox", { name: "Cari" })).toHaveCount(0);
 
   await page.goto("/foo");
   await expect(page).toHaveURL(/\/404$/);

@@ -73,8 +73,8 @@ test("on /home the bubble sits at the shell's place, takes its badge from pushed
     await expect(fab(page)).toHaveAccessibleName("Bantuan, ada balasan baru dari CS");
 
     await fab(page).click();
-    // The help centre page is not built yet: its path opens the not-found page.
-    await expect(page).toHaveURL(/\/404$/);
+    await expect(page).toHaveURL(/\/support$/);
+    await expect(page.getByRole("heading", { name: "Ada kendala apa?" })).toBeVisible();
   } finally {
     await context.close();
   }

@@ -1,6 +1,6 @@
 // The referral family's state and test switches, all undone by "/__test/reset": each member's points
 // and exchanges, the lookup's behaviour, the overview answering 404, and forced refusals.
-import { type SamplePointsEntry, START_POINTS } from "./data/referral.ts";
+import { type SamplePointsEntry, SITI_POINTS, START_POINTS } from "./data/referral.ts";
 import { onReset } from "./state.ts";
 
 export type LookupMode = "normal" | "slow" | "fail";
@@ -24,6 +24,7 @@ export const referralState = {
   stock: new Map<string, number | null>(),
   members: new Map<string, MemberPoints>(),
   nextExchange: 1,
+  exchangesFail: false,
 };
 
 onReset(() => {
@@ -34,6 +35,7 @@ onReset(() => {
   referralState.stock.clear();
   referralState.members.clear();
   referralState.nextExchange = 1;
+  referralState.exchangesFail = false;
 });
 
 export function pointsOf(memberId: string, samples: readonly SamplePointsEntry[]): MemberPoints {
@@ -42,7 +44,8 @@ export function pointsOf(memberId: string, samples: readonly SamplePointsEntry[]
     const balance = START_POINTS[memberId] ?? 0;
     // The sample history ends at the starting balance.
     let after = balance;
-    const history = (memberId === "m-1001" ? samples : []).map((entry) => {
+    const source = memberId === "m-1001" ? samples : memberId === "m-1002" ? SITI_POINTS : [];
+    const history = source.map((entry) => {
       const row = { ...entry, balance_after: after };
       after -= entry.delta;
       return row;

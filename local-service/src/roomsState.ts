@@ -31,7 +31,15 @@ export interface RoomRuntime {
   sends: Map<string, number[]>;
 }
 
+/** A room a test's scenario moves through scheduled, live and ended, over its sample record. */
+export interface RoomScenario {
+  status: "scheduled" | "live" | "ended";
+  opensAt: number | null;
+  reason: string | null;
+}
+
 const runtimes = new Map<string, RoomRuntime>();
+const scenarios = new Map<string, RoomScenario>();
 const votes = new Map<string, string>();
 const counters = { lineId: 900_000, traffic: 0 };
 let origin: string | null = null;
@@ -40,6 +48,7 @@ let records: { key: string; list: RoomRecord[] } | null = null;
 
 function resetRooms(): void {
   runtimes.clear();
+  scenarios.clear();
   votes.clear();
   counters.lineId = 900_000;
   counters.traffic = 0;
@@ -70,7 +79,25 @@ export const rooms = {
       .map((f) => `${f.id}:${f.status}:${f.kickoffAt}:${f.homeScore}:${f.awayScore}`)
       .join();
     if (records?.key !== key) records = { key, list: roomRecords(fixtures) };
-    return records.list;
+    if (scenarios.size === 0) return records.list;
+    return records.list.map((record) => {
+      const scenario = scenarios.get(record.room.id);
+      if (!scenario) return record;
+      return {
+        ...record,
+        room: { ...record.room, status: scenario.status },
+        liveSessionId: scenario.status === "live" ? record.liveSessionId : null,
+        endedReason: scenario.status === "ended" ? scenario.reason : null,
+        lobbyOpensAt: scenario.opensAt,
+      };
+    });
+  },
+  /** Puts a room under a test's scenario; the sample record stays as it was. */
+  setScenario(id: string, scenario: RoomScenario): void {
+    scenarios.set(id, scenario);
+  },
+  scenario(id: string): RoomScenario | undefined {
+    return scenarios.get(id);
   },
   find(id: string): RoomRecord | undefined {
     return rooms.all().find((record) => record.room.id === id);
@@ -124,6 +151,7 @@ export const rooms = {
 };
 
 export function lobbyOpensAt(record: RoomRecord): number | null {
+  if (record.lobbyOpensAt !== undefined) return record.lobbyOpensAt;
   const kickoff = record.fixture.kickoffAt ? Date.parse(record.fixture.kickoffAt) : Number.NaN;
   return Number.isFinite(kickoff) ? kickoff - LOBBY_OPENS_BEFORE_MS : null;
 }

@@ -1,6 +1,7 @@
 // The support family's state and test switches, all undone by "/__test/reset".
 
 import { type SampleTicket, sampleTickets } from "./data/support.ts";
+import { type SampleMessage, sampleThread } from "./data/supportThreads.ts";
 import { onReset } from "./state.ts";
 
 export type SupportStatusMode = "online" | "busy" | "offline";
@@ -8,6 +9,8 @@ export type SupportCallMode = "normal" | "fail" | "slow";
 export type SupportCall =
   "catalog" | "status" | "tickets" | "login-help" | "create" | "attachments" | "pickers";
 export type CreateMode = "normal" | "too_many" | "too_many_bare" | "rate_limited";
+/** What the next message POST of a ticket does: fail (503), answer late, or publish its copy first. */
+export type NextPostMode = "fail" | "slow" | "copy-first";
 
 export const SUPPORT_CALLS: readonly SupportCall[] = [
   "catalog",
@@ -48,7 +51,35 @@ export const supportState = {
   /** The device report each created ticket carried, by ticket id. */
   contexts: new Map<string, unknown>(),
   nextAttachment: 1,
+  /** Each ticket's messages, oldest first, made on first use. */
+  threads: new Map<string, SampleMessage[]>(),
+  nextPost: new Map<string, NextPostMode>(),
+  /** When each member's recent messages came, for the limit per minute. */
+  messageTimes: new Map<string, number[]>(),
+  nextMessage: 1,
 };
+
+/** The ticket and its member, for a ticket of any member. */
+export function findTicket(ticketId: string): { memberId: string; ticket: SampleTicket } | null {
+  for (const [memberId, list] of supportState.tickets) {
+    const ticket = list.find((item) => item.id === ticketId);
+    if (ticket) return { memberId, ticket };
+  }
+  const sample = /^t-(\d+)-/.exec(ticketId);
+  if (!sample) return null;
+  const memberId = `m-${sample[1]}`;
+  const ticket = ticketsOf(memberId).find((item) => item.id === ticketId);
+  return ticket ? { memberId, ticket } : null;
+}
+
+export function threadOf(ticket: SampleTicket): SampleMessage[] {
+  let thread = supportState.threads.get(ticket.id);
+  if (!thread) {
+    thread = ticket.id.startsWith("t-new-") ? [] : sampleThread(ticket.id, ticket.subject, ticket.created_at);
+    supportState.threads.set(ticket.id, thread);
+  }
+  return thread;
+}
 
 export function ticketsOf(memberId: string): SampleTicket[] {
   let list = supportState.tickets.get(memberId);
@@ -73,4 +104,8 @@ onReset(() => {
   supportState.uploadTimes.clear();
   supportState.contexts.clear();
   supportState.nextAttachment = 1;
+  supportState.threads.clear();
+  supportState.nextPost.clear();
+  supportState.messageTimes.clear();
+  supportState.nextMessage = 1;
 });

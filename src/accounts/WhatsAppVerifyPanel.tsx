@@ -17,6 +17,8 @@ export interface WhatsAppVerifyPanelProps {
   subtitle?: string | null;
   onVerified?: () => void;
   onLater?: () => void;
+  /** The member's own number, shown but not editable: the code confirms an action, not a new number. */
+  readOnlyPhone?: boolean;
 }
 
 const PHONE_CHARACTERS = /[^0-9+\s().-]/g;
@@ -65,6 +67,7 @@ export const WhatsAppVerifyPanel = observer(function WhatsAppVerifyPanel({
   subtitle,
   onVerified,
   onLater,
+  readOnlyPhone = false,
 }: WhatsAppVerifyPanelProps) {
   const services = useServices();
   const env = services.find(AccountGateEnvKey);
@@ -128,8 +131,11 @@ export const WhatsAppVerifyPanel = observer(function WhatsAppVerifyPanel({
             inputClassName={styles.input}
             value={phone}
             disabled={busy}
+            readOnly={readOnlyPhone}
             error={errorMessage ?? undefined}
-            onValue={(value) => setPhone(value.replace(PHONE_CHARACTERS, "").slice(0, 20))}
+            onValue={(value) => {
+              if (!readOnlyPhone) setPhone(value.replace(PHONE_CHARACTERS, "").slice(0, 20));
+            }}
           />
           <FilledButton type="submit" disabled={busy}>
             {busy ? "Mengirim…" : "Kirim kode"}
@@ -161,15 +167,17 @@ export const WhatsAppVerifyPanel = observer(function WhatsAppVerifyPanel({
             >
               {secondsLeft > 0 ? `Kirim ulang dalam ${secondsLeft} detik` : "Kirim ulang kode"}
             </TextButton>
-            <TextButton
-              className={styles.link}
-              onClick={() => {
-                setCode("");
-                controller.backToPhone();
-              }}
-            >
-              Ganti nomor
-            </TextButton>
+            {readOnlyPhone ? null : (
+              <TextButton
+                className={styles.link}
+                onClick={() => {
+                  setCode("");
+                  controller.backToPhone();
+                }}
+              >
+                Ganti nomor
+              </TextButton>
+            )}
           </div>
         </form>
       )}

@@ -1,6 +1,8 @@
 // Endpoint operations of hosts: follows and public profiles, over the app's one `ApiService`.
 import type { ApiService } from "../core/api/ApiService.ts";
+import { readJsonItems } from "../core/api/envelope.ts";
 import { readJsonBool } from "../core/api/jsonReaders.ts";
+import { HostSummary } from "../football/HostSummary.ts";
 import { HostProfile } from "./HostProfile.ts";
 
 export interface FollowStatus {
@@ -15,6 +17,13 @@ function followPath(hostId: string): string {
 
 export class HostsApi {
   constructor(private readonly api: ApiService) {}
+
+  /** GET "/public/hosts": the featured hosts of the reply's first page. */
+  async listHosts(): Promise<HostSummary[]> {
+    return readJsonItems(await this.api.getPublicCached("/public/hosts")).map((item) =>
+      HostSummary.fromJson(item),
+    );
+  }
 
   /** GET "/member/follows": the ids of the followed hosts (the non-empty texts of "host_ids"). */
   async followedHostIds(): Promise<string[]> {

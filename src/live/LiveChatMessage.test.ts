@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { ChatSenderStyle } from "../core/member/ChatSenderStyle.ts";
 import { CoinWallet } from "../core/member/CoinWallet.ts";
 import { ChatGiftMeta } from "./ChatGiftMeta.ts";
-import { ChatSenderStyle } from "./ChatSenderStyle.ts";
 import { GiftAnimKind } from "./GiftAnimKind.ts";
 import { LiveChatMessage } from "./LiveChatMessage.ts";
 

@@ -2,8 +2,8 @@
 // shapes the service sends (its own lines, sender or author objects, gift and rank-entrance lines).
 import { newUuid } from "../core/analytics/newUuid.ts";
 import { isJsonMap, type JsonMap, jsonText, readJsonDate, readJsonMap } from "../core/api/jsonReaders.ts";
+import { ChatSenderStyle } from "../core/member/ChatSenderStyle.ts";
 import { ChatGiftMeta } from "./ChatGiftMeta.ts";
-import { ChatSenderStyle } from "./ChatSenderStyle.ts";
 
 /** Ids made up on arrival: they differ every time the same line is read. */
 export const LOCAL_ID_PREFIX = "local-";

@@ -157,6 +157,7 @@ function setup(options: { room?: JsonMap; signedIn?: boolean; model?: string } =
       throw new Error("no reward");
     }),
     recordWatchHistory: vi.fn(async (..._args: unknown[]) => undefined),
+    claimWatchReward: vi.fn(),
     votePoll: vi.fn(),
   };
   const watchEvents = new Emitter<JsonMap>("test");
@@ -557,6 +558,30 @@ describe("LiveRoomController watch channel and milestones", () => {
     t.watchEvents.emit({ room_id: "r-1", state: "ready" });
     await vi.advanceTimersByTimeAsync(0);
     expect(t.api.openWatchReward).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a claim", null, ["claimed", false, 30]],
+    ["a used reward", "watch_reward_used", ["claimed", false, null]],
+    ["an expired window", "watch_reward_expired", ["missed", false, null]],
+    ["another device's claim", "watch_reward_device_used", ["missed", false, null]],
+    ["another refusal, which keeps the window", "server_busy", ["open", true, null]],
+  ])("settles the watch reward after %s", async (_case, code, [state, windowKept, points]) => {
+    const t = await watching();
+    t.api.openWatchReward.mockResolvedValue({ claimSeconds: 10 } as never);
+    t.realtime.channel("watch:r-1")?.publications.emit({ data: { state: "ready", seconds: 60, target: 60 } });
+    await vi.advanceTimersByTimeAsync(0);
+    t.realtime
+      .channel("watch:r-1")
+      ?.publications.emit({ data: { state: "open", seconds: 60, target: 60, points: 30 } });
+    if (code === null) t.api.claimWatchReward.mockResolvedValueOnce({ points: 30, pointsBalance: 1230 });
+    else t.api.claimWatchReward.mockRejectedValueOnce(new ApiException({ status: 409, code, message: "x" }));
+    await t.controller.claimWatchReward();
+    expect([
+      t.controller.watchRewardState?.state,
+      t.controller.watchRewardWindow !== null,
+      t.controller.watchRewardClaim?.points ?? null,
+    ]).toEqual([state, windowKept, points]);
   });
 
   it("records one room once within 5 minutes, also from a second controller", async () => {

@@ -1,7 +1,7 @@
 // Watching one live room: loads it, follows its counters, decides when the stream may play, opens
 // it with play tokens, retries with back-off, drops it in the background, stops a moderated viewer
 // and lets him back, counts watch time and rewards, records history, and holds the room's polls.
-import { action, makeObservable, observable, observableRef, reaction } from "mobx";
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import type { Member } from "../accounts/Member.ts";
 import { ApiException } from "../core/api/ApiException.ts";
 import { isJsonMap, type JsonMap } from "../core/api/jsonReaders.ts";
@@ -13,8 +13,9 @@ import { type Disposable, DisposableStore } from "../platform/disposables.ts";
 import type { Emitter } from "../platform/emitter.ts";
 import { jitterUpTo, type RandomSource } from "../platform/jitter.ts";
 import { log } from "../platform/log.ts";
-import { WatchRewardState } from "../rewards/WatchRewardState.ts";
-import type { WatchRewardWindow } from "../rewards/WatchRewardWindow.ts";
+import type { WatchRewardClaimResult } from "../rewards/checkin/WatchRewardState.ts";
+import { WatchRewardState } from "../rewards/checkin/WatchRewardState.ts";
+import type { WatchRewardWindow } from "../rewards/checkin/WatchRewardWindow.ts";
 import type { LivePlayerEvent } from "../streaming/LivePlayerEvent.ts";
 import { LiveEventType } from "../streaming/LivePlayerEvent.ts";
 import type { PlayCredentials } from "../streaming/PlayCredentials.ts";
@@ -66,6 +67,14 @@ export interface LiveRoomRealtime {
   subscribe(name: string, options?: { subscribeData?: JsonMap | null }): RoomChannel & PollChannel;
 }
 
+/** Claim refusals that settle the day, and how the day then stands. */
+const WATCH_CLAIM_SETTLED: Readonly<Record<string, string>> = {
+  watch_reward_used: "claimed",
+  watch_reward_expired: "missed",
+  watch_reward_not_open: "missed",
+  watch_reward_device_used: "missed",
+};
+
 export interface LiveRoomApi {
   getRoom(roomId: string): Promise<LiveRoom>;
   getMatch(matchId: string): Promise<Match>;
@@ -74,6 +83,7 @@ export interface LiveRoomApi {
   viewerTicket(roomId: string, viewerKey: string): Promise<unknown>;
   openWatchReward(deviceId: string): Promise<WatchRewardWindow>;
   recordWatchHistory(roomId: string): Promise<void>;
+  claimWatchReward(): Promise<WatchRewardClaimResult>;
   votePoll(pollId: string, optionId: string): Promise<RoomPoll>;
 }
 
@@ -168,6 +178,7 @@ export class LiveRoomController implements Disposable {
   status: RoomPlayerStatus = RoomPlayerStatus.connecting;
   watchRewardState: WatchRewardState | null = null;
   watchRewardWindow: WatchRewardWindow | null = null;
+  watchRewardClaim: WatchRewardClaimResult | null = null;
   paused = false;
   moderation: ViewerModeration | null = null;
 
@@ -231,6 +242,9 @@ export class LiveRoomController implements Disposable {
       status: observable,
       watchRewardState: observableRef,
       watchRewardWindow: observableRef,
+      watchRewardClaim: observableRef,
+      setWatchRewardClaim: action,
+      expireWatchRewardWindow: action,
       paused: observable,
       moderation: observableRef,
       set: action,
@@ -243,6 +257,11 @@ export class LiveRoomController implements Disposable {
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /** The player the room plays through; the page draws its picture. */
+  get playerAdapter(): RoomPlayer {
+    return this.adapter;
   }
 
   get hasEnded(): boolean {
@@ -840,6 +859,37 @@ export class LiveRoomController implements Disposable {
       .finally(() => {
         this.rewardOpening = false;
       });
+  }
+
+  /** Claims the open watch reward; a refusal that settles the day closes the window, any other keeps it. */
+  async claimWatchReward(): Promise<void> {
+    if (!this.watchRewardWindow) return;
+    try {
+      const result = await this.deps.api.claimWatchReward();
+      runInAction(() => {
+        this.watchRewardClaim = result;
+        this.watchRewardState = this.watchRewardState?.withState("claimed") ?? null;
+        this.watchRewardWindow = null;
+      });
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      const settled = WATCH_CLAIM_SETTLED[error.code];
+      if (!settled) return;
+      runInAction(() => {
+        this.watchRewardWindow = null;
+        this.watchRewardState = this.watchRewardState?.withState(settled) ?? null;
+      });
+    }
+  }
+
+  /** The claim window ran out on the member's screen: the day's chance has passed. */
+  expireWatchRewardWindow(): void {
+    this.watchRewardWindow = null;
+    this.watchRewardState = this.watchRewardState?.withState("missed") ?? null;
+  }
+
+  setWatchRewardClaim(result: WatchRewardClaimResult | null): void {
+    this.watchRewardClaim = result;
   }
 
   private async openReward(): Promise<void> {

@@ -3,7 +3,7 @@
 import type { ApiService } from "../core/api/ApiService.ts";
 import { readJsonItems } from "../core/api/envelope.ts";
 import { parseWholeNumber, readJsonInt, readJsonString } from "../core/api/jsonReaders.ts";
-import { WatchRewardWindow } from "../rewards/WatchRewardWindow.ts";
+import { WatchRewardWindow } from "../rewards/checkin/WatchRewardWindow.ts";
 import { apiPath } from "../shell/routeParams.ts";
 import { PlayCredentials } from "../streaming/PlayCredentials.ts";
 import { LiveChatMessage } from "./LiveChatMessage.ts";

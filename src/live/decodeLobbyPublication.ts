@@ -1,6 +1,6 @@
 // Lobby publications: a compact batch of lines (version 2) or one line in the usual shape.
 import { isJsonMap, type JsonMap, jsonText, parseWholeNumber } from "../core/api/jsonReaders.ts";
-import { ChatSenderStyle } from "./ChatSenderStyle.ts";
+import { ChatSenderStyle } from "../core/member/ChatSenderStyle.ts";
 import { LiveChatMessage } from "./LiveChatMessage.ts";
 
 /** Rank keys by the batch's rank index "a.r". */

@@ -1,5 +1,6 @@
 // The room's player adapter, loaded with the player's code when the room first needs it, so the
 // start-up bundle does not carry the streaming SDK and hls.js.
+import { action, makeObservable, observableRef } from "mobx";
 import { type Disposable, DisposableStore } from "../platform/disposables.ts";
 import { Emitter } from "../platform/emitter.ts";
 import { log } from "../platform/log.ts";
@@ -14,10 +15,16 @@ export class DeferredPlayer<P extends RoomPlayer> implements RoomPlayer {
   );
   private readonly owned = new DisposableStore();
   private preference: string[] = ["540p"];
-  /** The loaded adapter, for the video view; none until the first use. */
+  /** The loaded adapter, for the video view (which redraws when it arrives); none until the first use. */
   current: P | null = null;
 
-  constructor(private readonly load: () => Promise<P>) {}
+  constructor(private readonly load: () => Promise<P>) {
+    makeObservable<DeferredPlayer<P>, "setCurrent">(this, { current: observableRef, setCurrent: action });
+  }
+
+  private setCurrent(player: P | null): void {
+    this.current = player;
+  }
 
   readonly events = {
     listen: (listener: (event: LivePlayerEvent) => void): Disposable => this.forwarded.listen(listener),
@@ -38,7 +45,7 @@ export class DeferredPlayer<P extends RoomPlayer> implements RoomPlayer {
       (player) => {
         player.qualityPreference = this.preference;
         this.owned.add(player.events.listen((event) => this.forwarded.emit(event)));
-        this.current = player;
+        this.setCurrent(player);
         return player;
       },
       (error: unknown) => {
@@ -79,7 +86,7 @@ export class DeferredPlayer<P extends RoomPlayer> implements RoomPlayer {
     const pending = this.loading;
     this.loading = null;
     const player = this.current ?? (await pending?.catch(() => null)) ?? null;
-    this.current = null;
+    this.setCurrent(null);
     await player?.dispose();
   }
 }

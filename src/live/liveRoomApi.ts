@@ -1,6 +1,7 @@
 // What a live room's controller asks of the service, over the room and match endpoints.
 import type { ApiService } from "../core/api/ApiService.ts";
 import { MatchesApi } from "../football/MatchesApi.ts";
+import { CheckinApi } from "../rewards/checkin/CheckinApi.ts";
 import type { LiveRoomApi } from "./LiveRoomController.ts";
 import { RoomsApi } from "./RoomsApi.ts";
 
@@ -8,6 +9,7 @@ import { RoomsApi } from "./RoomsApi.ts";
 export function liveRoomApi(api: ApiService): LiveRoomApi {
   const rooms = new RoomsApi(api);
   const matches = new MatchesApi(api);
+  const checkin = new CheckinApi(api);
   return {
     getRoom: (id) => rooms.getRoom(id),
     getMatch: (id) => matches.getMatch(id),
@@ -16,6 +18,7 @@ export function liveRoomApi(api: ApiService): LiveRoomApi {
     viewerTicket: (id, key) => rooms.viewerTicket(id, key),
     openWatchReward: (deviceId) => rooms.openWatchReward(deviceId),
     recordWatchHistory: (id) => rooms.recordWatchHistory(id),
+    claimWatchReward: () => checkin.claimWatchReward(),
     votePoll: (pollId, optionId) => rooms.votePoll(pollId, optionId),
   };
 }

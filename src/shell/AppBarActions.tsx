@@ -3,11 +3,13 @@
 // before the messages button.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { MemberEventHub } from "../core/member/MemberEventHub.ts";
 import { useNavigator } from "../platform/navigator/navigatorContext.ts";
 import { useService } from "../platform/servicesContext.ts";
 import { chatBubbleIcon, searchIcon } from "../ui/iconGlyphs.ts";
 import { Icon } from "../ui/icons.tsx";
 import styles from "./HomeTopBar.module.css";
+import { openNamedRoute } from "./namedRoutes.ts";
 import { ShellRegistry } from "./ShellRegistry.ts";
 import { ShellSessionKey } from "./shellServices.ts";
 import { ThemeToggle } from "./ThemeToggle.tsx";
@@ -15,6 +17,22 @@ import { UnreadBadge } from "./UnreadBadge.tsx";
 
 export function messagesTooltip(count: number): string {
   return count >= 1 ? `Pesan, ${count} belum dibaca` : "Pesan";
+}
+
+/** Opens search; nothing when search is already on top. */
+export function SearchBarButton() {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      aria-label="Cari"
+      title="Cari"
+      onClick={() => openNamedRoute(navigator, "/search")}
+    >
+      <Icon icon={searchIcon} size={22} />
+    </button>
+  );
 }
 
 export const AppBarActions = observer(function AppBarActions({
@@ -30,15 +48,7 @@ export const AppBarActions = observer(function AppBarActions({
   const tooltip = messagesTooltip(unread);
   return (
     <>
-      <button
-        type="button"
-        className={styles.action}
-        aria-label="Cari"
-        title="Cari"
-        onClick={() => navigator.pushNamed("/search")}
-      >
-        <Icon icon={searchIcon} size={22} />
-      </button>
+      <SearchBarButton />
       <ThemeToggle />
       {beforeMessages}
       {signedIn && (
@@ -56,6 +66,18 @@ export const AppBarActions = observer(function AppBarActions({
   );
 });
 
+/** The standard actions: search, theme, the coin chip while member events flow, messages, a gap. */
+export const StandardAppBarActions = observer(function StandardAppBarActions() {
+  const slots = useService(ShellRegistry)?.homeTopBar;
+  const hub = useService(MemberEventHub);
+  return (
+    <>
+      <AppBarActions beforeMessages={hub !== undefined && slots?.coinChip?.()} />
+      <span style={{ width: 4, flex: "none" }} />
+    </>
+  );
+});
+
 export function buildAppBarActions(): ReactNode {
-  return <AppBarActions />;
+  return <StandardAppBarActions />;
 }

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import { Icon } from "../ui/icons.tsx";
 import styles from "./BottomBar.module.css";
 import { SHELL_TAB_INFO, SHELL_TABS, type ShellTab } from "./ShellTab.ts";
@@ -7,11 +8,14 @@ import { SHELL_TAB_INFO, SHELL_TABS, type ShellTab } from "./ShellTab.ts";
 export const BottomBar = observer(function BottomBar({
   selected,
   onSelect,
+  decorateIcon,
 }: {
   selected: ShellTab;
   onSelect: (tab: ShellTab) => void;
+  decorateIcon?: (tab: ShellTab, icon: ReactNode) => ReactNode;
 }) {
   const dark = selected === "highlights";
+  const decorate = decorateIcon ?? ((_tab: ShellTab, icon: ReactNode) => icon);
   return (
     <nav className={`${styles.bar} ${dark ? styles.dark : ""}`} aria-label="Navigasi utama">
       {SHELL_TABS.map((tab) => {
@@ -26,7 +30,7 @@ export const BottomBar = observer(function BottomBar({
             data-tab={tab}
             onClick={() => onSelect(tab)}
           >
-            <Icon icon={info.icon} size={22} variant={active ? "roundedFill" : "outlined"} />
+            {decorate(tab, <Icon icon={info.icon} size={22} variant={active ? "roundedFill" : "outlined"} />)}
             <span className={styles.label}>{info.label}</span>
           </button>
         );

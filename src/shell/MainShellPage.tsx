@@ -66,7 +66,11 @@ export const MainShellPage = observer(function MainShellPage({ tab }: { tab: She
       </div>
       <div className={styles.bottom}>
         <OfflineBanner />
-        <BottomBar selected={current} onSelect={(next) => controller.selectTab(next)} />
+        <BottomBar
+          selected={current}
+          onSelect={(next) => controller.selectTab(next)}
+          decorateIcon={registry?.tabBar.decorateIcon}
+        />
       </div>
     </div>
   );

@@ -74,22 +74,48 @@ export interface InvitationPageSlots {
   liveRooms?: () => ReactNode;
 }
 
+/** What other subsystems draw on the main tab bar. */
+export interface TabBarSlots {
+  /** Wraps a tab's icon (the check-in's attention dot on the profile tab). */
+  decorateIcon?: (tab: ShellTab, icon: ReactNode) => ReactNode;
+}
+
 /** Views of other subsystems that the match page shows. */
 export interface MatchPageSlots {
   /** The prediction panel, after the broadcasts; `ended` says whether the page's match has ended. */
   predictionPanel?: (matchId: string, ended?: boolean) => ReactNode;
 }
 
-/** Views of other subsystems that the live room page shows. */
-export interface RoomPageSlots {
-  /** The game chip over the player, for the room's match. */
-  gameChip?: (matchId: string) => ReactNode;
-}
-
 /** Views of other subsystems that the home tab shows. */
 export interface HomeTabSlots {
   /** The prediction game's block; above the placeholder until the home feed exists. */
   predictionSection?: () => ReactNode;
+}
+
+/** An ad placement of the live room page. */
+export interface RoomAdPlacement {
+  readonly placement: string;
+  readonly page: string;
+  readonly matchId?: string;
+  readonly roomId?: string;
+  readonly hostId?: string;
+}
+
+/** Views and rules of other subsystems that the live room page shows. */
+export interface RoomPageSlots {
+  /** The prediction invitation for the room's match. */
+  gameChip?: (matchId: string) => ReactNode;
+  /** An ad of the room's placements ("room.ticker", "room.sidebar"). */
+  adSlot?: (placement: RoomAdPlacement) => ReactNode;
+  /** The host-recruitment sticker; `dismissed` is the page's own flag. */
+  recruitmentSticker?: (options: {
+    hidden: boolean;
+    dismissed: { get(): boolean; set(value: boolean): void };
+  }) => ReactNode;
+  /** The pre-roll ad, whose end starts the player. */
+  prerollAd?: (ad: unknown, onEnd: () => void) => ReactNode;
+  /** Whether the floating help bubble shows now; the page leaves room for it. */
+  supportBubbleShown?: () => boolean;
 }
 
 export class ShellRegistry {
@@ -102,6 +128,7 @@ export class ShellRegistry {
   readonly homeTab: HomeTabSlots = {};
   readonly profileTab: ProfileTabSlots = {};
   readonly invitationPage: InvitationPageSlots = {};
+  readonly tabBar: TabBarSlots = {};
   readonly chunks = new PageChunks();
   private readonly tabs = new Map<ShellTab, TabPageLoader>();
 

@@ -36,7 +36,7 @@ export const ROUTE_TABLE = [
   { path: "/news", page: "MainShellPage", tab: "news", binding: shell },
   { path: "/profile", page: "MainShellPage", tab: "profile", binding: shell },
   { path: "/dm", page: "DmInboxPage" },
-  { path: "/search", page: "SearchPage" },
+  { path: "/search", page: "SearchPage", params: { q: "optional" } },
   { path: "/hosts", page: "HostsPage" },
   { path: "/settings", page: "SettingsPage" },
   { path: "/news/:id", page: "NewsArticlePage", params: required },

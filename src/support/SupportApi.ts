@@ -1,11 +1,12 @@
 // The help centre's endpoint operations, over the app's `ApiService`.
 import type { ApiService } from "../core/api/ApiService.ts";
 import { PagedResult, readJsonItems } from "../core/api/envelope.ts";
-import type { JsonMap } from "../core/api/jsonReaders.ts";
+import { type JsonMap, readJsonBool, readJsonMap, readJsonMapList } from "../core/api/jsonReaders.ts";
 import { LoginHelp } from "./LoginHelp.ts";
-import { SupportAttachment, SupportPickerItem } from "./SupportMessage.ts";
+import { SupportAttachment, SupportMessage, SupportPickerItem } from "./SupportMessage.ts";
 import { SupportTicket } from "./SupportTicket.ts";
 import { SupportCatalog, SupportStatus } from "./supportCatalog.ts";
+import type { TicketThreadPage } from "./ticketChat/TicketChatController.ts";
 
 export interface NewSupportTicket {
   readonly category: string;
@@ -69,6 +70,55 @@ export class SupportApi {
 
   async getSupportDepositPicker(): Promise<SupportPickerItem[]> {
     return readPickerItems(await this.api.client.get("/member/support/pickers/deposits"));
+  }
+
+  private ticketPath(ticketId: string): string {
+    return `/member/support/tickets/${encodeURIComponent(ticketId)}`;
+  }
+
+  async getSupportTicket(ticketId: string): Promise<TicketThreadPage> {
+    const reply = await this.api.client.get(this.ticketPath(ticketId));
+    return {
+      ticket: SupportTicket.fromJson(readJsonMap(reply, "ticket")),
+      messages: readJsonMapList(reply, "messages").map(SupportMessage.fromJson),
+      hasMore: readJsonBool(reply, "has_more"),
+    };
+  }
+
+  async getSupportMessages(
+    ticketId: string,
+    before: string,
+  ): Promise<{ messages: SupportMessage[]; hasMore: boolean }> {
+    const reply = await this.api.client.get(`${this.ticketPath(ticketId)}/messages`, { before, limit: 50 });
+    return {
+      messages: readJsonItems(reply).map(SupportMessage.fromJson),
+      hasMore: readJsonBool(readJsonMap(reply, "meta"), "has_more"),
+    };
+  }
+
+  async postSupportMessage(
+    ticketId: string,
+    attachmentKeys: readonly string[],
+    body: string,
+    clientMsgId: string,
+  ): Promise<SupportMessage> {
+    const payload: JsonMap = {};
+    if (body !== "") payload.body = body;
+    if (attachmentKeys.length > 0) payload.attachment_keys = [...attachmentKeys];
+    payload.client_msg_id = clientMsgId;
+    return SupportMessage.fromJson(
+      await this.api.client.post(`${this.ticketPath(ticketId)}/messages`, payload),
+    );
+  }
+
+  async markSupportTicketRead(ticketId: string): Promise<void> {
+    await this.api.client.post(`${this.ticketPath(ticketId)}/read`);
+  }
+
+  async rateSupportTicket(ticketId: string, comment: string, score: number): Promise<SupportTicket> {
+    const payload: JsonMap = { score };
+    if (comment !== "") payload.comment = comment;
+    return SupportTicket.fromJson(await this.api.client.post(`${this.ticketPath(ticketId)}/csat`, payload));
   }
 }
 

@@ -11,6 +11,8 @@ export interface SampleLeague {
   country: string | null;
   logo: string | null;
   sport: SportSlug;
+  /** Sent without a sport, which readers take as football. */
+  sportless?: boolean;
   teamIds: number[];
   /** A cup's groups: group name to club ids. */
   groups?: Record<string, number[]>;
@@ -187,6 +189,7 @@ export const LEAGUES: readonly SampleLeague[] = [
     country: "Asia Tenggara",
     logo: logo("piala-persahabatan"),
     sport: "football",
+    sportless: true,
     teamIds: [1, 2, 3, 4],
   },
   {

@@ -31,7 +31,7 @@ const NAMES: readonly [string, string, number, boolean][] = [
   ["Akang Deni", "akangdeni", 250_500, false],
   ["Putri Bola", "putribola", 1_200_000, true],
   ["Raka Komentator", "raka.komentator", 54, false],
-  ["Wulan Sport", "wulansport", 7_777, false],
+  ["Persada TV", "persadatv", 7_777, false],
   ["Yudi Taktik", "yuditaktik", 33_400, false],
   ["Bang Fikri", "bangfikri", 2, false],
   ["Sari Suporter", "sarisuporter", 14_100, false],

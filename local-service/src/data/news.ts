@@ -89,6 +89,7 @@ const SPECIAL_STORIES: Story[] = [
     lead: "Persada FC menang 2-1 atas Garuda Muda di Stadion Gelora Persada berkat gol di menit akhir.",
     excerpt: "PERSADA FC MENANG 2-1 ATAS GARUDA MUDA DI STADION GELORA PERSADA BERKAT GOL DI MENIT AKHIR…",
     body: (lead) => ({
+      paragraphs: [`  ${lead}  `],
       blocks: [
         para(t(lead)),
         heading("Babak pertama"),

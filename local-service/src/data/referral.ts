@@ -84,14 +84,19 @@ export const POINTS_SOURCES: Readonly<Record<string, readonly string[]>> = {
   reward: ["reward_redeem", "reward_refund"],
 };
 
-export const START_POINTS: Readonly<Record<string, number>> = { "m-1001": 1200, "m-1003": 450 };
+export const START_POINTS: Readonly<Record<string, number>> = {
+  "m-1001": 1200,
+  "m-1002": 1500,
+  "m-1003": 450,
+};
 
 export interface SampleReward {
   id: string;
   name: string;
   description: string | null;
   terms: string | null;
-  image_url: string | null;
+  /** A picture on the service's media path, or none. */
+  image: boolean;
   points_cost: number;
   stock: number | null;
 }
@@ -99,28 +104,28 @@ export interface SampleReward {
 export const SAMPLE_REWARDS: readonly SampleReward[] = [
   {
     id: "rw-pulsa",
-    name: "Pulsa 25 ribu",
+    name: "Voucher pulsa Rp25.000",
     description: "Pulsa semua operator.",
     terms: "Dikirim ke nomor WhatsApp akun dalam 3 hari kerja.",
-    image_url: null,
+    image: true,
     points_cost: 300,
     stock: null,
   },
   {
     id: "rw-jersey",
-    name: "Jersey Timnas",
+    name: "Jersey Persada FC",
     description: "Jersey kandang ukuran M/L/XL.",
-    terms: "Isi alamat pengiriman lengkap.",
-    image_url: null,
+    terms: "Isi alamat pengiriman lengkap.\nUkuran ditulis di catatan.",
+    image: true,
     points_cost: 1000,
     stock: 5,
   },
   {
     id: "rw-syal",
-    name: "Syal Suporter",
+    name: "Syal Garuda",
     description: null,
     terms: null,
-    image_url: null,
+    image: true,
     points_cost: 200,
     stock: 0,
   },
@@ -129,13 +134,37 @@ export const SAMPLE_REWARDS: readonly SampleReward[] = [
     name: "Tiket Final",
     description: "Dua tiket tribun.",
     terms: null,
-    image_url: null,
+    image: false,
     points_cost: 100_000,
     stock: 20,
   },
 ];
 
+const REASONS = [
+  "referral_bonus",
+  "reward_redeem",
+  "reward_refund",
+  "admin_adjust",
+  "checkin_bonus",
+  "watch_bonus",
+  "game_join",
+  "game_win",
+  "mystery_box",
+];
+
+/** Siti's history: three pages of 20 with every reason, one change a day from the newest back. */
+export const SITI_POINTS: readonly SamplePointsEntry[] = Array.from({ length: 45 }, (_, i) => {
+  const reason = REASONS[i % REASONS.length];
+  const day = new Date(Date.UTC(2026, 11, 30 - i, 2, 0, 0)).toISOString();
+  const delta = reason === "reward_redeem" ? -300 : reason === "game_join" ? 0 : 10 + (i % 5) * 5;
+  return { delta, reason, note: i % 3 === 0 ? `Catatan ${i + 1}` : null, created_at: day };
+});
+
 export const RECENT_EXCHANGES = [
-  { reward_name: "Pulsa 25 ribu", member_label: "Andi 1", fulfilled_at: "2026-12-30T10:00:00+07:00" },
-  { reward_name: "Jersey Timnas", member_label: "Citra 3", fulfilled_at: "2026-12-29T10:00:00+07:00" },
+  {
+    reward_name: "Voucher pulsa Rp25.000",
+    member_label: "Andi 1",
+    fulfilled_at: "2026-12-30T10:00:00+07:00",
+  },
+  { reward_name: "Jersey Persada FC", member_label: "Citra 3", fulfilled_at: "2026-12-29T10:00:00+07:00" },
 ];

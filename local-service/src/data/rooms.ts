@@ -13,6 +13,8 @@ export interface RoomRecord {
   sponsorText: string | null;
   /** Why an ended room ended. */
   endedReason: string | null;
+  /** When a test's scenario moved the lobby's opening; else it opens before kick-off. */
+  lobbyOpensAt?: number | null;
 }
 
 /** The chat opens this long before kick-off and closes this long after the match. */

@@ -164,6 +164,37 @@ export interface SampleTicket {
 /** Every sample member starts with one open ticket that CS answered twice, and two closed ones. */
 export function sampleTickets(memberId: string): SampleTicket[] {
   const base = memberId.replace(/\D/g, "") || "0";
+  return [...baseTickets(base), ...(memberId === MEMBER_WITH_LONG_HISTORY ? longHistory(base) : [])];
+}
+
+/** The member whose finished tickets fill three pages of history. */
+export const MEMBER_WITH_LONG_HISTORY = "m-1003";
+
+function longHistory(base: string): SampleTicket[] {
+  return Array.from({ length: 43 }, (_, i) => {
+    const day = new Date(Date.UTC(2026, 9, 30 - Math.floor(i / 2), 8, 0)).toISOString();
+    return {
+      id: `t-${base}-h${i + 1}`,
+      number: `KLV-${base}-H${String(i + 1).padStart(3, "0")}`,
+      category: "lainnya",
+      issue: "saran",
+      subject: `Saran nomor ${i + 1}`,
+      status: "CLOSED",
+      priority: "NORMAL",
+      answers: {},
+      summary: [],
+      unread: 0,
+      can_reply: false,
+      can_rate: false,
+      csat_score: 4,
+      last_message_at: day,
+      created_at: day,
+      resolved_at: day,
+    };
+  });
+}
+
+function baseTickets(base: string): SampleTicket[] {
   return [
     {
       id: `t-${base}-1`,

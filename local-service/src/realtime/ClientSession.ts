@@ -314,7 +314,7 @@ export class ClientSession implements BrokerSession {
   private onPublish(id: number | undefined, request: NonNullable<CommandFrame["publish"]>): void {
     const channel = request.channel ?? "";
     const data = Uint8Array.from(request.data ?? new Uint8Array());
-    const outcome = this.broker.clientPublish(channel, data, this.user, this.subs.has(channel));
+    const outcome = this.broker.clientPublish(channel, data, this.user, this.subs.has(channel), this.id);
     if (outcome) {
       this.reply(id, "error" in outcome ? { error: outcome.error } : { publish: {} });
       return;
@@ -324,7 +324,7 @@ export class ClientSession implements BrokerSession {
       this.reply(id, { error: ERR.permissionDenied });
       return;
     }
-    this.broker.publish(channel, data);
+    this.broker.publish(channel, data, { user: this.user, client: this.id });
     this.reply(id, { publish: {} });
   }
 

@@ -28,6 +28,7 @@ export type ClientPublishHandler = (
   data: Uint8Array,
   user: string,
   subscribed: boolean,
+  client: string,
 ) => ClientPublishOutcome | null;
 
 export interface PublishResult {
@@ -52,9 +53,10 @@ export class RealtimeBroker {
     data: Uint8Array,
     user: string,
     subscribed: boolean,
+    client = "",
   ): ClientPublishOutcome | null {
     for (const handler of this.clientPublishHandlers) {
-      const outcome = handler(channel, data, user, subscribed);
+      const outcome = handler(channel, data, user, subscribed, client);
       if (outcome) return outcome;
     }
     return null;
@@ -69,10 +71,12 @@ export class RealtimeBroker {
     return stream;
   }
 
-  publish(channel: string, data: Uint8Array): PublishResult {
+  publish(channel: string, data: Uint8Array, info?: PublicationFrame["info"]): PublishResult {
     const stream = this.stream(channel);
     stream.offset += 1;
-    const publication: PublicationFrame = { data, offset: stream.offset };
+    const publication: PublicationFrame = info
+      ? { data, info, offset: stream.offset }
+      : { data, offset: stream.offset };
     stream.history.push(publication);
     if (stream.history.length > HISTORY_SIZE) stream.history.shift();
     // Encoded once for every subscriber.

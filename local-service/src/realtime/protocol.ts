@@ -9,6 +9,8 @@ const ReplyType = root.lookupType("centrifugal.centrifuge.protocol.Reply");
 
 export interface PublicationFrame {
   data: Uint8Array;
+  /** The publishing client, for a client's publication; the service's own carry none. */
+  info?: { user: string; client: string };
   offset?: number;
   delta?: boolean;
 }

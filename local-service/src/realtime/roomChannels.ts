@@ -79,6 +79,11 @@ function publishLine(roomId: string, line: Record<string, unknown>): void {
   publishJson(lobbyChannel(roomId), line);
 }
 
+/** A sent gift's line on the room's lobby, for everyone in it. */
+export function publishGiftLine(roomId: string, line: Record<string, unknown>): void {
+  publishLine(roomId, line);
+}
+
 function nowIso(): string {
   return new Date().toISOString();
 }

@@ -11,6 +11,7 @@ import {
   SAMPLE_WALLETS,
   type SampleDeposit,
 } from "../data/coins.ts";
+import { gifts } from "../giftsState.ts";
 import { data, error, paged, type Reply, type Route } from "../http.ts";
 import { realtimeBroker } from "../realtime/RealtimeBroker.ts";
 
@@ -20,7 +21,11 @@ const WIB_MS = 7 * 3_600_000;
 export function walletOf(memberId: string) {
   const wallet = SAMPLE_WALLETS[memberId] ?? EMPTY_WALLET;
   const credited = coinsState.credited.get(memberId) ?? 0;
-  return { ...wallet, coins: wallet.coins + credited, lifetime_coins: wallet.lifetime_coins + credited };
+  return {
+    ...wallet,
+    coins: wallet.coins + credited - gifts.spentBy(memberId),
+    lifetime_coins: wallet.lifetime_coins + credited,
+  };
 }
 
 function pageOf(text: string | null): number {

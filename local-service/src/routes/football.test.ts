@@ -41,9 +41,13 @@ describe("local football data", () => {
     for (const key of ["stats", "events", "lineups", "head_to_head"]) expect(ended[key]).toBeTruthy();
     const noKickoff = await list("/public/matches?league_id=3&status=scheduled");
     expect(noKickoff.filter((match) => match.kickoff_at === null).length).toBeGreaterThanOrEqual(2);
-    const leagues = (await one("/public/matches/facets")).leagues as { sport: string; country: unknown }[];
+    const leagues = (await one("/public/matches/facets")).leagues as {
+      sport: string | null;
+      country: unknown;
+    }[];
     expect(leagues.length).toBeGreaterThanOrEqual(9);
-    expect(new Set(leagues.map((league) => league.sport))).toEqual(new Set(["football", "basketball"]));
+    // One competition comes without a sport, which readers take as football.
+    expect(new Set(leagues.map((league) => league.sport))).toEqual(new Set(["football", "basketball", null]));
     expect(leagues.some((league) => league.country === null)).toBe(true);
   });
 
@@ -52,8 +56,8 @@ describe("local football data", () => {
     const sports = facets.sports as { slug: string; total: number }[];
     expect(sports.find((sport) => sport.slug === "volleyball")).toMatchObject({ total: 0 });
     expect((await one("/public/matches/facets?sport=volleyball")).dates).toEqual([]);
-    const leagues = facets.leagues as { sport: string }[];
-    expect(leagues.filter((league) => league.sport === "football").length).toBeGreaterThan(8);
+    const leagues = facets.leagues as { sport: string | null }[];
+    expect(leagues.filter((league) => (league.sport ?? "football") === "football").length).toBeGreaterThan(8);
   });
 
   it("serves crests on its own host, and none for a club without a badge", async () => {

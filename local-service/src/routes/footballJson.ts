@@ -29,7 +29,7 @@ export function leagueJson(league: SampleLeague, origin: string): Json {
     name: league.name,
     country: league.country,
     logo: url(origin, league.logo),
-    sport: league.sport,
+    sport: league.sportless ? null : league.sport,
   };
 }
 

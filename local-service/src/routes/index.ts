@@ -5,7 +5,10 @@ import { guardMemberRoutes } from "../auth/requireMember.ts";
 import type { Route } from "../http.ts";
 import { realtimeTestRoutes, realtimeUpgrade } from "../realtime/realtimeServer.ts";
 import { activityRoutes } from "./activity.ts";
+import { adRoutes } from "./ads.ts";
 import { authRoutes } from "./auth.ts";
+import { checkinRoutes } from "./checkin.ts";
+import { checkinTestRoutes } from "./checkinTest.ts";
 import { coinRoutes } from "./coins.ts";
 import { coinTestRoutes } from "./coinsTest.ts";
 import { conversationRoutes } from "./conversations.ts";
@@ -16,6 +19,7 @@ import { gameRoutes } from "./games.ts";
 import { gameMotmRoutes, gameMotmTestRoutes } from "./gamesMotm.ts";
 import { gameTestRoutes } from "./gamesTest.ts";
 import { gatewayRoutes } from "./gateway.ts";
+import { giftRoutes } from "./gifts.ts";
 import { highlightRoutes } from "./highlights.ts";
 import { homeSlideRoutes } from "./homeSlides.ts";
 import { hostRoutes } from "./hosts.ts";
@@ -25,6 +29,8 @@ import { newsRoutes } from "./news.ts";
 import { passwordRoutes } from "./password.ts";
 import { policyRoutes } from "./policy.ts";
 import { profileRoutes } from "./profile.ts";
+import { rankRoutes } from "./ranks.ts";
+import { rankTestRoutes } from "./ranksTest.ts";
 import { referralRoutes } from "./referral.ts";
 import { referralTestRoutes } from "./referralTest.ts";
 import { requestLogRoutes } from "./requestLog.ts";
@@ -33,10 +39,12 @@ import { roomMediaRoutes } from "./roomsMedia.ts";
 import { roomModerationRoutes } from "./roomsModeration.ts";
 import { roomTestRoutes } from "./roomsTest.ts";
 import { rtRoutes } from "./rt.ts";
+import { searchRoutes } from "./search.ts";
 import { signInRoutes } from "./signIn.ts";
 import { siteRoutes } from "./sites.ts";
 import { supportRoutes } from "./support.ts";
 import { supportTestRoutes } from "./supportTest.ts";
+import { supportTicketRoutes, supportTicketTestRoutes } from "./supportTickets.ts";
 import { testControlRoutes } from "./testControl.ts";
 import { trackRoutes } from "./track.ts";
 import { usernameRoutes } from "./username.ts";
@@ -63,16 +71,22 @@ export const allRoutes: Route[] = [
     ...accountRoutes,
     ...profileRoutes,
     ...deviceRoutes,
+    ...adRoutes,
     ...highlightRoutes,
     ...libraryRoutes,
     ...activityRoutes,
     ...hostRoutes,
+    ...rankTestRoutes,
+    ...rankRoutes,
     ...conversationTestRoutes,
     ...conversationRoutes,
     ...siteRoutes,
     ...trackRoutes,
+    ...checkinTestRoutes,
+    ...checkinRoutes,
     ...coinTestRoutes,
     ...coinRoutes,
+    ...giftRoutes,
     ...realtimeTestRoutes,
     ...gatewayRoutes,
     ...footballRoutes,
@@ -85,8 +99,11 @@ export const allRoutes: Route[] = [
     ...roomRoutes,
     ...roomMediaRoutes,
     ...supportTestRoutes,
+    ...supportTicketTestRoutes,
+    ...supportTicketRoutes,
     ...supportRoutes,
     ...newsRoutes,
+    ...searchRoutes,
     ...homeSlideRoutes,
   ]),
 ];

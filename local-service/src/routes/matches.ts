@@ -27,8 +27,17 @@ function kickoffMs(fixture: Fixture): number {
   return fixture.kickoffAt ? Date.parse(fixture.kickoffAt) : Number.POSITIVE_INFINITY;
 }
 
+// The app asks in the service's words ("LIVE", "FINISHED"); the samples keep their own.
+const STATUS_WORDS: Record<string, string> = {
+  live: "live",
+  finished: "ended",
+  ended: "ended",
+  scheduled: "scheduled",
+};
+
 function filtered(query: URLSearchParams): Fixture[] {
-  const status = query.get("status");
+  const asked = query.get("status");
+  const status = asked ? (STATUS_WORDS[asked.toLowerCase()] ?? asked) : null;
   const date = query.get("date");
   const month = query.get("month");
   const leagueId = query.get("league_id");
@@ -42,7 +51,9 @@ function filtered(query: URLSearchParams): Fixture[] {
     if (leagueId && String(fixture.leagueId) !== leagueId) return false;
     if (teamId && String(fixture.homeId) !== teamId && String(fixture.awayId) !== teamId) return false;
     if (sport && sportOf(fixture) !== sport) return false;
-    if (query.get("broadcasting") === "1" && fixture.rooms.length === 0) return false;
+    // Broadcasting now: a room of the match is live.
+    if (query.get("broadcasting") === "1" && !fixture.rooms.some((room) => room.status === "live"))
+      return false;
     if (query.get("upcoming") === "1" && fixture.status === "ended") return false;
     if (query.get("past") === "1" && fixture.status !== "ended") return false;
     return true;

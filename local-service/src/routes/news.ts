@@ -1,6 +1,7 @@
 // The public news: pages of summaries, the latest ten, one article by slug or id, and the covers.
 import { newsSummary, sampleNewsArticles } from "../data/news.ts";
 import { data, error, paged, type Reply, type Route } from "../http.ts";
+import { searchState } from "../searchState.ts";
 import { originOf } from "./footballJson.ts";
 
 const PER_PAGE = 20;
@@ -25,6 +26,7 @@ export const newsRoutes: Route[] = [
       const page = req.query.get("page");
       if (page === null) return data(articles.slice(0, LATEST));
       const number = Number(page);
+      if (number === 2 && searchState.failNewsPage2) return error(500, "server_error", "Gangguan sementara.");
       return paged(articles, Number.isInteger(number) && number >= 1 ? number : 1, PER_PAGE);
     },
   },

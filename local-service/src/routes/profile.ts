@@ -5,6 +5,7 @@ import { memberStore, profileJson } from "../auth/memberStore.ts";
 import { OTP_EXPIRES_IN_S, OTP_RESEND_AFTER_S, otpStore } from "../auth/otpStore.ts";
 import { requireMember, unauthorized } from "../auth/requireMember.ts";
 import { isEmail, isPhone, text, usernameProblem } from "../auth/signInRules.ts";
+import { cycleOf } from "../checkinState.ts";
 import type { SampleMember } from "../data/members.ts";
 import { data, error, type Reply, type Request, type Route } from "../http.ts";
 
@@ -119,6 +120,7 @@ export const profileRoutes: Route[] = [
       }
       if (outcome === "wrong") return invalid({ code: ["otp_invalid"] });
       const updated = memberStore.update(member.id, { phone, phone_required: false }) ?? member;
+      cycleOf(member.id).codeVerifiedAt = Date.now();
       accountRequirements.met(member.id, "phone_required");
       return data(currentProfile(updated));
     },

@@ -104,10 +104,14 @@ function overview(memberId: string): Record<string, unknown> {
   };
 }
 
-function rewardsWithStock(): Record<string, unknown>[] {
-  return SAMPLE_REWARDS.map((reward) => {
+function rewardsWithStock(req: Request): Record<string, unknown>[] {
+  const origin = `http://${req.headers.host ?? "127.0.0.1"}`;
+  return SAMPLE_REWARDS.map(({ image, ...reward }) => {
     const stock = referralState.stock.has(reward.id) ? referralState.stock.get(reward.id) : reward.stock;
-    const item: Record<string, unknown> = { ...reward };
+    const item: Record<string, unknown> = {
+      ...reward,
+      image_url: image ? `${origin}/media/rewards/${reward.id}.svg` : null,
+    };
     if (stock === null) delete item.stock;
     else item.stock = stock;
     return item;
@@ -154,7 +158,24 @@ function exchange(req: Request, memberId: string): Reply {
   return data({ ...made, points_balance: points.balance });
 }
 
+function rewardPicture(id: string): Reply {
+  const reward = SAMPLE_REWARDS.find((item) => item.image && `${item.id}.svg` === id);
+  if (!reward)
+    return { status: 404, headers: { "Content-Type": "text/plain; charset=utf-8" }, body: "not found" };
+  const hue = [...reward.id].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 360;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="hsl(${hue} 60% 40%)"/><circle cx="200" cy="150" r="80" fill="hsl(${hue} 70% 60%)"/></svg>`;
+  return {
+    headers: { "Content-Type": "image/svg+xml", "Cache-Control": "public, max-age=86400" },
+    body: svg,
+  };
+}
+
 export const referralRoutes: Route[] = [
+  {
+    method: "GET",
+    path: "/media/rewards/:file",
+    handler: (req) => rewardPicture(req.params.file),
+  },
   {
     method: "GET",
     path: "/public/referral-codes/:code",
@@ -212,13 +233,17 @@ export const referralRoutes: Route[] = [
   {
     method: "GET",
     path: "/member/referral/exchanges",
-    handler: member((req, memberId) => paged(pointsOf(memberId, SAMPLE_POINTS).exchanges, pageOf(req))),
+    handler: member((req, memberId) =>
+      referralState.exchangesFail
+        ? error(503, "unavailable", "Layanan sedang gangguan.")
+        : paged(pointsOf(memberId, SAMPLE_POINTS).exchanges, pageOf(req)),
+    ),
   },
   {
     method: "GET",
     path: "/member/referral/rewards",
-    handler: member((_req, memberId) =>
-      data(rewardsWithStock(), { points_balance: pointsOf(memberId, SAMPLE_POINTS).balance }),
+    handler: member((req, memberId) =>
+      data(rewardsWithStock(req), { points_balance: pointsOf(memberId, SAMPLE_POINTS).balance }),
     ),
   },
   {

@@ -1,5 +1,6 @@
 // Pictures of the lobbies: simulated viewers' avatars and gift icons, as small SVGs.
-import { LOBBY_GIFTS, LOBBY_VIEWERS } from "../data/rooms.ts";
+import { SAMPLE_GIFTS } from "../data/gifts.ts";
+import { LOBBY_VIEWERS } from "../data/rooms.ts";
 import type { Reply, Route } from "../http.ts";
 
 function disc(label: string, color: string): Reply {
@@ -31,7 +32,7 @@ export const roomMediaRoutes: Route[] = [
     method: "GET",
     path: "/media/gifts/:file",
     handler: (req) => {
-      const gift = LOBBY_GIFTS.find((entry) => String(entry.id) === stem(req.params.file));
+      const gift = SAMPLE_GIFTS.find((entry) => String(entry.id) === stem(req.params.file));
       return gift ? disc(gift.name.slice(0, 1), "#f9a825") : notFound;
     },
   },

@@ -7,6 +7,8 @@ import { flushLobbyBatch, publishStats, statsPayload } from "../realtime/roomCha
 import { publishSiteFeed } from "../realtime/siteFeed.ts";
 import { type LobbyMode, rooms } from "../roomsState.ts";
 
+const MAX_OPENS_IN_S = 24 * 60 * 60;
+
 const STATS_KEYS = ["viewers", "live", "ended", "reason", "running_text", "sponsor_text", "score"];
 const LOBBY_MODES: LobbyMode[] = ["auto", "open", "not_open", "closed"];
 const MAX_RATE = 1000;
@@ -72,6 +74,59 @@ function setTraffic(req: Request): Reply {
   return data({ rate, gifts: runtime.gifts });
 }
 
+/**
+ * One step of a broadcast's life for a room that plays a stream: "schedule" (not live, the lobby
+ * opening in "opens_in_s" seconds), "live", "score" ("home", "away"), "text" ("running_text") and
+ * "end" ("reason"). Each step publishes what changed on the room's stats channel.
+ */
+function runScenario(req: Request): Reply {
+  const record = rooms.find(req.params.id);
+  if (!record) return error(404, "room_not_found", "Siaran tidak ditemukan.");
+  if (!record.streamId) return error(422, "no_stream", "Siaran ini tidak punya stream");
+  const given = body(req);
+  const runtime = rooms.runtime(req.params.id);
+  const current = rooms.scenario(req.params.id) ?? { status: "live" as const, opensAt: null, reason: null };
+  switch (given.step) {
+    case "schedule": {
+      const seconds = given.opens_in_s;
+      if (typeof seconds !== "number" || !Number.isFinite(seconds) || seconds < 0 || seconds > MAX_OPENS_IN_S)
+        return error(422, "invalid_opens_in", `opens_in_s harus 0 sampai ${MAX_OPENS_IN_S}`);
+      const opensAt = Date.now() + seconds * 1000;
+      rooms.setScenario(req.params.id, { status: "scheduled", opensAt, reason: null });
+      publishStats(req.params.id, { live: false, ended: false });
+      return data({ status: "scheduled", opens_at: new Date(opensAt).toISOString() });
+    }
+    case "live":
+      rooms.setScenario(req.params.id, { ...current, status: "live", reason: null });
+      publishStats(req.params.id, { live: true, ended: false });
+      return data({ status: "live" });
+    case "score": {
+      const { home, away } = given;
+      if (!Number.isInteger(home) || !Number.isInteger(away) || (home as number) < 0 || (away as number) < 0)
+        return error(422, "invalid_score", "home dan away harus bilangan bulat");
+      runtime.stats.score = { home, away };
+      publishStats(req.params.id, { score: { home, away } });
+      return data({ score: { home, away } });
+    }
+    case "text": {
+      const text = given.running_text;
+      if (text !== null && typeof text !== "string")
+        return error(422, "invalid_text", "running_text harus teks atau null");
+      runtime.stats.running_text = text;
+      publishStats(req.params.id, { running_text: text });
+      return data({ running_text: text });
+    }
+    case "end": {
+      const reason = typeof given.reason === "string" ? given.reason : null;
+      rooms.setScenario(req.params.id, { ...current, status: "ended", reason });
+      publishStats(req.params.id, { live: false, ended: true, ...(reason ? { reason } : {}) });
+      return data({ status: "ended", reason });
+    }
+    default:
+      return error(422, "invalid_step", "step harus schedule, live, score, text atau end");
+  }
+}
+
 /** A room starts or ends: the match lists show it, and the site feed tells every client. */
 function setStatus(req: Request): Reply {
   const record = rooms.find(req.params.id);
@@ -89,6 +144,7 @@ function setStatus(req: Request): Reply {
 }
 
 export const roomTestRoutes: Route[] = [
+  { method: "POST", path: "/__test/rooms/:id/scenario", handler: runScenario },
   { method: "POST", path: "/__test/rooms/:id/status", handler: setStatus },
   { method: "POST", path: "/__test/rooms/:id/stats", handler: setStats },
   { method: "POST", path: "/__test/rooms/:id/chat", handler: setChat },

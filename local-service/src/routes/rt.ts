@@ -7,6 +7,7 @@ import { signHs256 } from "../jwt.ts";
 import type { TokenClaims } from "../realtime/jwt.ts";
 import { rtSettings } from "../realtime/rtSettings.ts";
 import { settings } from "../settings.ts";
+import { supportChannelAllowed } from "./supportTickets.ts";
 
 function mint(claims: TokenClaims, ttlS: number): string {
   return signHs256({ ...claims, exp: Math.floor(Date.now() / 1000) + ttlS }, settings.jwtSecret);
@@ -51,6 +52,10 @@ export const rtRoutes: Route[] = [
         return error(403, "permission_denied", "Channel ini bukan milikmu.");
       }
       if (channel.startsWith("dm:") && !ownThreadOfChannel(member.id, channel)) {
+        return error(403, "permission_denied", "Channel ini bukan milikmu.");
+      }
+      // A ticket's channels go only to the ticket's member.
+      if (supportChannelAllowed(channel, member.id) === false) {
         return error(403, "permission_denied", "Channel ini bukan milikmu.");
       }
       return data({ token: mint({ sub: member.id, channel }, rtSettings.subscriptionTokenTtlS) });

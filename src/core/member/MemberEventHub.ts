@@ -191,7 +191,18 @@ export class MemberEventHub {
     this.watchEvents.dispose();
   }
 
-  /** The site switched coins off: no wallet, nothing to show. */
+  /** A balance the service gave back with an operation (a sent gift) replaces the held one's coins. */
+  setWalletCoins(coins: number): void {
+    const wallet = this.wallet;
+    if (!wallet) return;
+    // A refresh already on its way holds the balance from before.
+    this.pushedBalances.bump();
+    runInAction(() => {
+      this.wallet = wallet.copyWith(coins);
+    });
+  }
+
+  /** The service switched coins off: no wallet, and nothing offered that needs one. */
   setUnavailable(): void {
     this.setWallet(null, false);
   }

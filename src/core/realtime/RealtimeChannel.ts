@@ -105,7 +105,8 @@ export class RealtimeChannel {
     // The client disconnects for good when a handler throws, so nothing may escape these.
     const onPublication = this.isolated((ctx: PublicationContext) => {
       const data = decodeRealtimeData(ctx.data as Uint8Array | undefined);
-      if (data) this.publications.emit({ data });
+      // A client's publication carries its sender; the service's own carries none.
+      if (data) this.publications.emit({ data, fromClient: ctx.info !== undefined && ctx.info !== null });
     });
     const onSubscribed = this.isolated((ctx: SubscribedContext) => {
       const event: RealtimeSubscribedEvent = {

@@ -17,6 +17,8 @@ export interface RealtimeConnectionEvent {
 
 export interface RealtimePublication {
   readonly data: JsonMap;
+  /** Published by a client (it came with client info), not by the service. */
+  readonly fromClient?: boolean;
 }
 
 export interface RealtimeSubscribedEvent {

@@ -31,6 +31,7 @@ const REGISTRATION_ORDER = [
   "ApiService",
   "SiteConfigService",
   "AnalyticsService",
+  "AdImpressionTracker",
   "SavedHighlightsBatcher",
   "LikedHighlightsBatcher",
   "HighlightReactionsBatcher",
@@ -41,8 +42,10 @@ const REGISTRATION_ORDER = [
   "LinkService",
   "PushService",
   "DmInboxController",
+  "RankController",
   "MemberEventHub",
   "ReferralController",
+  "CheckinController",
 ];
 
 const started: StartupContext[] = [];

@@ -7,6 +7,7 @@ import { SettingsController } from "../../accounts/SettingsController.ts";
 import { DmApi } from "../../live/DmApi.ts";
 import { DmInboxController } from "../../live/DmInboxController.ts";
 import { HostsApi } from "../../live/HostsApi.ts";
+import { LivePlaybackActive } from "../../live/LivePlaybackActive.ts";
 import { AppLifecycle } from "../../platform/appLifecycle.ts";
 import { BrowserSecureStore } from "../../platform/BrowserSecureStore.ts";
 import { type BuildSettings, buildDefineOption, buildSettings } from "../../platform/buildSettings.ts";
@@ -26,12 +27,19 @@ import {
 import { WebCrashLog } from "../../platform/platformServices/WebCrashLog.ts";
 import type { SecureStore } from "../../platform/secureStore.ts";
 import { type ServiceKey, ServiceLocator } from "../../platform/serviceLocator.ts";
+import { CheckinApi } from "../../rewards/checkin/CheckinApi.ts";
+import { CheckinController } from "../../rewards/checkin/CheckinController.ts";
 import { PurchaseTracker } from "../../rewards/coins/PurchaseTracker.ts";
+import { RankController } from "../../rewards/ranks/RankController.ts";
+import { loadRankFrames, prefetchRankFrame, RankFrameStore } from "../../rewards/ranks/RankFrameStore.ts";
+import { RanksApi } from "../../rewards/ranks/RanksApi.ts";
+import { openRankUpCard } from "../../rewards/ranks/RankUpCard.tsx";
 import { LinkService } from "../../rewards/referral/LinkService.ts";
 import { WebLinkSource } from "../../rewards/referral/LinkSource.ts";
 import { ReferralApi } from "../../rewards/referral/ReferralApi.ts";
 import { ReferralCaptureStore } from "../../rewards/referral/ReferralCaptureStore.ts";
 import { ReferralController } from "../../rewards/referral/ReferralController.ts";
+import { currentAppContext } from "../../shell/appSheets.tsx";
 import { notificationRoute } from "../../shell/linkRouting.ts";
 import { appPathDeps, openAppPath } from "../../shell/openAppPath.ts";
 import { ShellRegistry } from "../../shell/ShellRegistry.ts";
@@ -67,7 +75,12 @@ import { phoneHashProvider } from "../telemetry/phoneHashProvider.ts";
 import { RecentErrors } from "../telemetry/RecentErrors.ts";
 import { type KnownSecrets, redactSecrets } from "../telemetry/redactSecrets.ts";
 import { registerAccounts } from "./registerAccounts.tsx";
-import { registerContent, registerHighlightStores, registerSiteFeed } from "./registerContent.tsx";
+import {
+  registerAdTracker,
+  registerContent,
+  registerHighlightStores,
+  registerSiteFeed,
+} from "./registerContent.tsx";
 import { registerFootball } from "./registerFootball.ts";
 import { registerLive } from "./registerLive.ts";
 import { registerPredictions } from "./registerPredictions.tsx";
@@ -202,6 +215,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
     permanent: true,
   });
   const mediaLimits = locator.put(MediaLimits, new MediaLimits(), { permanent: true });
+  locator.put(MediaCache, media, { permanent: true });
 
   // Low-memory probe, not awaited: the limits may land after the first images.
   // The preferences store is only a view over localStorage; the device channel keeps its id there too.
@@ -368,6 +382,8 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   // The toast queue is the kit's, not one of the app's services: it is registered outside the list.
   const toasts = locator.put(ToastController, new ToastController(), { permanent: true });
   locator.put(ClockKey, clock, { permanent: true });
+  // The chat composers follow whether the server refuses this member real-time tokens.
+  locator.put(RealtimeTokenProvider, tokens, { permanent: true });
   put(AppInfoKey, appInfo);
   put(PrefsStore, prefs);
   const settingsController = put(SettingsController, await new SettingsController(prefs).load());
@@ -379,6 +395,7 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   await site.loadCached().catch((error: unknown) => log.warn("brand", `cached brand unreadable: ${error}`));
   site.refresh().catch((error: unknown) => log.warn("brand", `brand refresh failed: ${error}`));
   put(AnalyticsService, analytics);
+  registerAdTracker(put, { api, analytics, prefs, lifecycle, clock, apiHost: settings.apiHost });
   const highlightStores = registerHighlightStores(put, { api, session, clock });
   put(RealtimeService, realtime);
   registerSiteFeed(put, { realtime, clock, stores: highlightStores });
@@ -387,6 +404,37 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
   put(PushService, push);
   put(DmInboxController, inbox);
   inbox.onInit();
+  // Ranks: the frames table every badge reads, and the member's rank, which waits for a playing
+  // live stream to end before it celebrates (the room player sets the flag).
+  const ranksApi = locator.put(RanksApi, new RanksApi(api), { permanent: true });
+  const frames = locator.put(RankFrameStore, new RankFrameStore(clock), { permanent: true });
+  locator.put(MediaCache, media, { permanent: true });
+  const playback = locator.put(LivePlaybackActive, new LivePlaybackActive(), { permanent: true });
+  const ranks = put(
+    RankController,
+    new RankController({
+      api: ranksApi,
+      session,
+      playbackActive: () => playback.playing,
+      notice: (message) => toasts.show(message, "success"),
+      // The card waits for the first page: a rank loaded under the splash is celebrated over home.
+      openCard: async (status, cameFrom) => {
+        await firstScreen.shown;
+        // The share link credits the member's own invitation code once the overview holds it.
+        await openRankUpCard(
+          currentAppContext(locator),
+          status,
+          cameFrom,
+          () => locator.tryFind(ReferralController)?.overview?.code ?? null,
+        );
+      },
+      prefetchFrame: (rankKey) => {
+        loadRankFrames(frames, ranksApi);
+        prefetchRankFrame(frames, rankKey, media);
+      },
+    }),
+  );
+  ranks.onInit();
   const hub = put(
     MemberEventHub,
     new MemberEventHub({
@@ -398,12 +446,25 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
       handlers: {
         onDmEvent: (event) => inbox.onMemberEvent(event),
         dmResyncLater: (event) => inbox.resyncLater(event),
+        onRankEvent: (event) => ranks.onRankEvent(event),
       },
       toast: (message, tone) => toasts.show(message, tone),
     }),
   );
   hub.onInit();
   const referral = put(ReferralController, new ReferralController(referralApi, () => deviceId));
+  const checkin = put(
+    CheckinController,
+    new CheckinController({
+      api: new CheckinApi(api),
+      session,
+      analytics,
+      deviceId: () => deviceId,
+      onForeground: (listener) => lifecycle.onForeground(listener),
+      clock,
+    }),
+  );
+  checkin.onInit();
 
   // App-wide listeners, each released by `dispose`.
   // The coin balance now and on every return to the foreground.

@@ -2,6 +2,10 @@
 // highlight stores and the site feed are app-wide services with fixed places in the start-up order,
 // so start-up calls their two functions at those places; `registerContent` adds the rest.
 
+import { AdImpressionTracker, type AdTrackerDeps } from "../../content/ads/AdImpressionTracker.ts";
+import { AdSlotEnvironment } from "../../content/ads/AdSlotEnvironment.ts";
+import { AdSlotView } from "../../content/ads/AdSlotView.tsx";
+import { AdsApi } from "../../content/ads/AdsApi.ts";
 import {
   type HighlightBatcherDeps,
   HighlightReactionsBatcher,
@@ -9,10 +13,15 @@ import {
   SavedHighlightsBatcher,
 } from "../../content/highlights/HighlightStatusBatchers.ts";
 import { HighlightsApi } from "../../content/highlights/HighlightsApi.ts";
+import { HomeFeedController } from "../../content/home/HomeFeedController.ts";
+import { homeFeedSources } from "../../content/home/homeFeedSources.ts";
+import { HostRecruitmentSticker } from "../../content/hosts/HostRecruitmentSticker.tsx";
 import { HighlightCountersStore } from "../../content/siteFeed/HighlightCountersStore.ts";
 import { SiteFeedWatcher } from "../../content/siteFeed/SiteFeedWatcher.ts";
-import type { Clock } from "../../platform/clock.ts";
+import { type Clock, ClockKey, systemClock } from "../../platform/clock.ts";
+import { Navigator } from "../../platform/navigator/Navigator.ts";
 import type { ServiceKey } from "../../platform/serviceLocator.ts";
+import { ShellTabController } from "../../shell/ShellTabController.ts";
 import type { ApiService } from "../api/ApiService.ts";
 import type { RealtimeService } from "../realtime/RealtimeService.ts";
 import type { StartupContext } from "./bootstrap.ts";
@@ -24,6 +33,15 @@ export interface HighlightStores {
   readonly saved: SavedHighlightsBatcher;
   readonly liked: LikedHighlightsBatcher;
   readonly reactions: HighlightReactionsBatcher;
+}
+
+/** The ad tracker, right after analytics. */
+export function registerAdTracker(
+  put: PutService,
+  deps: Omit<AdTrackerDeps, "ads"> & { api: ApiService },
+): AdImpressionTracker {
+  const { api, ...rest } = deps;
+  return put(AdImpressionTracker, new AdImpressionTracker({ ...rest, ads: new AdsApi(api) }));
 }
 
 /** The saved, liked and reactions stores, in that order. */
@@ -61,4 +79,47 @@ export function registerSiteFeed(
   return watcher;
 }
 
-export function registerContent(_app: StartupContext): void {}
+export function registerContent(
+  app: Pick<StartupContext, "locator" | "lifecycle" | "registry" | "api">,
+): void {
+  const { locator } = app;
+  app.registry.registerTabPage("news", () => import("../../content/news/NewsTabPage.tsx"));
+  app.registry.registerPage("NewsArticlePage", () => import("../../content/news/NewsArticlePage.tsx"));
+  app.registry.registerPage("SearchPage", () => import("../../content/search/SearchPage.tsx"));
+  // The ad slots' page groups and viewability, shared by every slot.
+  locator.put(AdSlotEnvironment, new AdSlotEnvironment(() => app.lifecycle.isForeground), {
+    permanent: true,
+  });
+
+  // The home feed lives with the main shell: every shell route holds the one controller.
+  app.registry.bindings.shell.push((scope) => {
+    const existing = scope.locator.tryFind(HomeFeedController);
+    if (existing) {
+      scope.put(HomeFeedController, existing);
+      return;
+    }
+    const siteFeed = scope.locator.tryFind(SiteFeedWatcher);
+    if (!siteFeed) return;
+    const navigator = scope.locator.find(Navigator);
+    const controller = scope.put(
+      HomeFeedController,
+      new HomeFeedController({
+        api: app.api,
+        sources: homeFeedSources,
+        siteFeed,
+        currentRoute: () => navigator.current?.name,
+        onRouting: (listener) => navigator.onRouting(listener),
+        shellTab: () => scope.locator.tryFind(ShellTabController)?.tab ?? null,
+        lifecycle: app.lifecycle,
+        clock: scope.locator.tryFind(ClockKey) ?? systemClock,
+      }),
+    );
+    controller.start();
+  });
+
+  const room = app.registry.roomPage;
+  room.adSlot = ({ page, ...ad }) => <AdSlotView {...ad} pageType={page} />;
+  room.recruitmentSticker = ({ hidden, dismissed }) => (
+    <HostRecruitmentSticker hidden={hidden} dismissed={dismissed} />
+  );
+}

@@ -1,7 +1,10 @@
 import { observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
+import { HomeFeedController } from "../../content/home/HomeFeedController.ts";
+import { Match } from "../../football/Match.ts";
 import { DmInboxController } from "../../live/DmInboxController.ts";
 import { HostFollowRegistry } from "../../live/HostFollowController.ts";
+import { HostsDirectoryEnvKey } from "../../live/HostsDirectoryEnv.ts";
 import { systemClock } from "../../platform/clock.ts";
 import { DisposableStore } from "../../platform/disposables.ts";
 import { ServiceLocator } from "../../platform/serviceLocator.ts";
@@ -79,5 +82,25 @@ describe("registerLive", () => {
       inbox.totalUnread = 9;
     });
     expect(app.registry.homeTopBar.unreadCount?.()).toBe(9);
+  });
+
+  it("lets the hosts directory read the live matches of the home feed the main shell holds now", () => {
+    const app = {
+      locator: new ServiceLocator(),
+      registry: new ShellRegistry(),
+      disposables: new DisposableStore(),
+      session: observable({ member: null }),
+      api: {},
+    } as unknown as StartupContext;
+    registerLive(app, systemClock, {} as DeviceChannel);
+    const env = app.locator.find(HostsDirectoryEnvKey);
+    expect(env.liveMatches()).toEqual([]);
+    const live = Match.fromJson({
+      id: "103",
+      rooms: [{ id: "r-103-1", status: "live", host: { id: "h7" } }],
+    });
+    const feed = { liveMatches: [{ match: live, room: live.rooms[0] }] };
+    app.locator.put(HomeFeedController, feed as unknown as HomeFeedController);
+    expect(env.liveMatches()).toEqual([live]);
   });
 });

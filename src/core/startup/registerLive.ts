@@ -5,23 +5,32 @@
 // and the badges that count the inbox's unread messages.
 import { reaction } from "mobx";
 import { createElement } from "react";
+import { SettingsController } from "../../accounts/SettingsController.ts";
 import { AdImpressionTracker } from "../../content/ads/AdImpressionTracker.ts";
 import { HomeFeedController } from "../../content/home/HomeFeedController.ts";
 import { hostRecruitmentLink, openHostRecruitmentLink } from "../../content/hosts/hostRecruitment.ts";
 import { SiteFeedWatcher } from "../../content/siteFeed/SiteFeedWatcher.ts";
 import { DmInboxController } from "../../live/DmInboxController.ts";
+import { GiftsApi } from "../../live/GiftsApi.ts";
+import { GiftAnimationCache } from "../../live/giftAnimations.ts";
+import { GiftPrefetchTrigger } from "../../live/giftPrefetch.ts";
 import { HostFollowRegistry } from "../../live/HostFollowController.ts";
 import { HostsDirectoryEnvKey } from "../../live/HostsDirectoryEnv.ts";
 import { hostBinding } from "../../live/hostBinding.ts";
 import { InvitationLiveRooms } from "../../live/InvitationLiveRooms.tsx";
 import { LivePlaybackActive } from "../../live/LivePlaybackActive.ts";
+import { RoomPageState } from "../../live/RoomPageState.ts";
 import { LiveRoomEnvironment, roomBinding } from "../../live/roomBinding.ts";
 import { WatchRecorder } from "../../live/watchProgress.ts";
 import type { Clock } from "../../platform/clock.ts";
+import { ConnectivityMonitor } from "../../platform/connectivity.ts";
 import { FullscreenSeam } from "../../platform/fullscreen.ts";
 import { log } from "../../platform/log.ts";
 import { CurrentRoomStore } from "../../support/CurrentRoomStore.ts";
+import { isAllowedImageUrl } from "../../ui/formatters/imageUrls.ts";
+import { MediaCache } from "../../ui/media/mediaCache.ts";
 import type { DeviceChannel } from "../DeviceChannel.ts";
+import { GIFT_ANIMATION_DEFAULT_MAX_BYTES, MediaLimits } from "../mediaLimits.ts";
 import type { StartupContext } from "./bootstrap.ts";
 
 export function registerLive(
@@ -33,7 +42,10 @@ export function registerLive(
   device: DeviceChannel,
 ): void {
   const { locator, registry } = app;
-  const playback = locator.put(LivePlaybackActive, new LivePlaybackActive(), { permanent: true });
+  // Start-up makes it early, for the rank celebration that waits for playback to end.
+  const playback =
+    locator.tryFind(LivePlaybackActive) ??
+    locator.put(LivePlaybackActive, new LivePlaybackActive(), { permanent: true });
   const recorder = locator.put(WatchRecorder, new WatchRecorder(app.prefs), { permanent: true });
   const currentRoom = locator.put(CurrentRoomStore, new CurrentRoomStore(), { permanent: true });
   const fullscreen = locator.put(FullscreenSeam, new FullscreenSeam(), { permanent: true });
@@ -45,11 +57,14 @@ export function registerLive(
     recorder,
     (matchId, roomId) => currentRoom.rememberLastRoom(matchId, roomId),
     fullscreen,
-    new AdImpressionTracker(),
+    // The room's pre-roll store is the ad tracker's.
+    { recordPrerollShown: (at) => void locator.tryFind(AdImpressionTracker)?.recordPrerollShown(at) },
   );
   locator.put(LiveRoomEnvironment, env, { permanent: true });
   registry.bindings.room = roomBinding(env);
   registry.invitationPage.liveRooms = () => createElement(InvitationLiveRooms);
+  locator.put(RoomPageState, new RoomPageState(), { permanent: true });
+  registry.registerPage("LiveRoomPage", () => import("../../live/LiveRoomPage.tsx"));
   // At sign-out, or when another member takes over: the rooms watched before are not his.
   app.disposables.add(
     reaction(
@@ -62,6 +77,8 @@ export function registerLive(
       },
     ),
   );
+
+  registerGifts(app, clock);
 
   registry.registerPage("HostsPage", () => import("../../live/HostsPage.tsx"));
   registry.registerPage("HostPage", () => import("../../live/HostPage.tsx"));
@@ -81,14 +98,60 @@ export function registerLive(
     ),
   });
 
-  const homeFeed = locator.tryFind(HomeFeedController) ?? null;
   locator.put(
     HostsDirectoryEnvKey,
     {
       recruitmentLink: () => hostRecruitmentLink(locator),
       openRecruitment: (link) => openHostRecruitmentLink(link, "hosts_page", locator),
-      liveMatches: () => homeFeed?.liveMatches ?? [],
+      // The home feed lives with the main shell; without one no host shows as live.
+      liveMatches: () => locator.tryFind(HomeFeedController)?.liveMatches.map((entry) => entry.match) ?? [],
     },
     { permanent: true },
   );
+}
+
+/** The gift-animation download cache, and the prefetch that fills it once a member is known. */
+function registerGifts(
+  app: Pick<StartupContext, "locator" | "session" | "disposables" | "api">,
+  clock: Clock,
+): void {
+  const { locator } = app;
+  const settings = locator.tryFind(SettingsController);
+  const dataSaverAlways = () => settings?.isDataSaverAlways ?? false;
+  const animations = locator.put(
+    GiftAnimationCache,
+    new GiftAnimationCache({
+      clock,
+      disk: locator.tryFind(MediaCache)?.cache ?? null,
+      maxBytes: () => locator.tryFind(MediaLimits)?.giftAnimationMaxBytes ?? GIFT_ANIMATION_DEFAULT_MAX_BYTES,
+      isAllowedHost: (url) => isAllowedImageUrl(url),
+      dataSaverAlways,
+    }),
+    { permanent: true },
+  );
+  const gifts = new GiftsApi(app.api);
+  const prefetch = new GiftPrefetchTrigger({
+    clock,
+    signedIn: () => app.session.isSignedIn && app.session.member !== null,
+    dataSaverAlways,
+    listGifts: () => gifts.listGifts(),
+    preload: (urls, go) => animations.preloadGiftAnimations(urls, go),
+  });
+  const run = () => {
+    try {
+      prefetch.trigger();
+    } catch (error) {
+      log.warn("gift", `gift prefetch trigger failed: ${String(error)}`);
+    }
+  };
+  app.disposables.add({ dispose: reaction(() => app.session.member?.id ?? null, run) });
+  if (settings) app.disposables.add({ dispose: reaction(() => settings.dataSaver, run) });
+  const connectivity = locator.tryFind(ConnectivityMonitor);
+  if (connectivity)
+    app.disposables.add(
+      connectivity.onChange((state) => {
+        if (state !== "none") run();
+      }),
+    );
+  run();
 }

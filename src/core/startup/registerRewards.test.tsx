@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { observable, observableRef } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
+import type { SessionService } from "../../accounts/SessionService.ts";
 import { AppLifecycle } from "../../platform/appLifecycle.ts";
 import { NavigatorContext } from "../../platform/navigator/navigatorContext.ts";
 import { ServicesContext } from "../../platform/servicesContext.ts";
@@ -36,6 +37,7 @@ describe("registerRewards", () => {
         api: {} as ApiService,
         lifecycle: new AppLifecycle(),
         linkSource: new WebLinkSource(null),
+        session: { member: null } as unknown as SessionService,
       });
     }
     render(

@@ -1,19 +1,26 @@
-// Rewards at start-up: the coin pages and what they take, the referral pages, the coin balance chip
-// of the home top bar, and the reward cards of the profile tab.
+// Rewards at start-up: the coin pages and what they take, the referral, rank, points and check-in
+// pages, the coin balance chip of the home top bar, and the reward cards of the profile tab.
 import { log } from "../../platform/log.ts";
+import { CheckinAttentionBadge } from "../../rewards/checkin/CheckinAttentionBadge.tsx";
+import { CheckinController } from "../../rewards/checkin/CheckinController.ts";
+import { CheckinEntryCard } from "../../rewards/checkin/CheckinEntryCard.tsx";
+import { CheckinEnvKey } from "../../rewards/checkin/CheckinEnv.ts";
 import { CoinBalanceChip } from "../../rewards/coins/CoinBalanceChip.tsx";
 import { CoinsApi } from "../../rewards/coins/CoinsApi.ts";
 import { CoinsEnvKey } from "../../rewards/coins/CoinsEnv.ts";
 import { ProfileCoinCard } from "../../rewards/coins/ProfileCoinCard.tsx";
+import { CheckinStatusKey } from "../../rewards/points/checkinStatus.ts";
+import { RankNudgeCard } from "../../rewards/ranks/rankNudge.tsx";
 import { MyReferralCodeCard } from "../../rewards/referral/MyReferralCodeCard.tsx";
 import { openExternalUrl } from "../../shell/externalUrl.ts";
 import { IncomingLinkKey } from "../../shell/shellServices.ts";
+import { isHelpOffered } from "../../support/SupportController.ts";
 import { ToastController } from "../../ui/toasts.ts";
 import { newUuid } from "../analytics/newUuid.ts";
 import type { StartupContext } from "./bootstrap.ts";
 
 export function registerRewards(
-  app: Pick<StartupContext, "registry" | "locator" | "api" | "hub" | "lifecycle" | "linkSource">,
+  app: Pick<StartupContext, "registry" | "locator" | "api" | "hub" | "lifecycle" | "linkSource" | "session">,
 ): void {
   const { registry, locator, hub, linkSource } = app;
   // Invitation links inside content reach link intake like links that open the app.
@@ -22,9 +29,34 @@ export function registerRewards(
   registry.profileTab.rewardCards = () => (
     <>
       <ProfileCoinCard hub={hub} />
+      <CheckinEntryCard from="profile" showWatchLine={false} />
+      <RankNudgeCard style={{ margin: "0 16px 16px" }} />
       <MyReferralCodeCard showApply={true} margin="0 0 8px" />
     </>
   );
+  // The rewards store counts the check-in claims still needed, while the check-in is available.
+  locator.put(
+    CheckinStatusKey,
+    () => {
+      const checkin = locator.tryFind(CheckinController);
+      return checkin && !checkin.unavailable ? checkin.status : null;
+    },
+    { permanent: true },
+  );
+  locator.put(
+    CheckinEnvKey,
+    {
+      isHelpOffered: () => isHelpOffered(locator),
+      memberPhone: () => app.session.member?.phone ?? null,
+      newKey: newUuid,
+      toast: (message) => locator.tryFind(ToastController)?.show(message, "success"),
+    },
+    { permanent: true },
+  );
+  app.registry.tabBar.decorateIcon = (tab, icon) =>
+    tab === "profile" ? <CheckinAttentionBadge>{icon}</CheckinAttentionBadge> : icon;
+  app.registry.registerPage("CheckinPage", () => import("../../rewards/checkin/CheckinPage.tsx"));
+  app.registry.registerPage("PayoutListPage", () => import("../../rewards/checkin/PayoutListPage.tsx"));
 
   locator.put(
     CoinsEnvKey,
@@ -50,4 +82,11 @@ export function registerRewards(
   );
   registry.registerPage("ReferralPage", () => import("../../rewards/referral/ReferralPage.tsx"));
   registry.registerPage("LiveInvitationPage", () => import("../../rewards/referral/LiveInvitationPage.tsx"));
+  registry.registerPage("PointsHubPage", () => import("../../rewards/points/PointsHubPage.tsx"));
+  registry.registerPage("ExchangeHistoryPage", () => import("../../rewards/points/ExchangeHistoryPage.tsx"));
+  registry.registerPage("RankPage", () => import("../../rewards/ranks/RankPage.tsx"));
+  registry.registerPage(
+    "SupporterLeaderboardPage",
+    () => import("../../rewards/ranks/SupporterLeaderboardPage.tsx"),
+  );
 }

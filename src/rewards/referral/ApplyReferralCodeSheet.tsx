@@ -4,10 +4,10 @@ import { observer } from "mobx-react-lite";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { log } from "../../platform/log.ts";
 import type { ServiceLocator } from "../../platform/serviceLocator.ts";
-import { modalPresenter } from "../../ui/modals.ts";
+import { currentAppContext, showAppSheet } from "../../shell/appSheets.tsx";
 import { headingTextStyle } from "../../ui/textStyles.ts";
 import { ToastController } from "../../ui/toasts.ts";
-import { BottomSheet, FilledButton } from "../../ui/views/index.ts";
+import { FilledButton } from "../../ui/views/index.ts";
 import type { ReferralController } from "./ReferralController.ts";
 import styles from "./referral.module.css";
 
@@ -16,8 +16,8 @@ export const ApplyReferralCodeSheet = observer(function ApplyReferralCodeSheet({
   onDone,
 }: {
   controller: Pick<ReferralController, "redeemCode">;
-  /** Closes the sheet; `applied` is the code that was taken, or none. */
-  onDone: (applied: string | null) => void;
+  /** Closes the sheet with the code that was taken. */
+  onDone: (applied: string) => void;
 }) {
   const [text, setText] = useState("");
   const [busy, setBusy] = useState(false);
@@ -53,48 +53,48 @@ export const ApplyReferralCodeSheet = observer(function ApplyReferralCodeSheet({
   };
 
   return (
-    <BottomSheet label="Pakai kode teman" onClose={() => onDone(null)}>
-      <form className={styles.sheetBody} onSubmit={(event) => void submit(event)}>
-        <h2 className={styles.sheetTitle} style={headingTextStyle(17)}>
-          Pakai kode teman
-        </h2>
-        <label className={styles.field}>
-          Kode referral
-          <input
-            className={styles.input}
-            value={text}
-            maxLength={8}
-            autoCapitalize="characters"
-            autoComplete="off"
-            spellCheck={false}
-            enterKeyHint="done"
-            aria-invalid={problem !== null}
-            aria-describedby={problem !== null ? "apply-code-error" : undefined}
-            onChange={(event) => setText(event.target.value.toUpperCase())}
-          />
-        </label>
-        {problem !== null && (
-          <p id="apply-code-error" className={styles.fieldError} role="alert">
-            {problem}
-          </p>
-        )}
-        <FilledButton type="submit" disabled={busy}>
-          Pakai kode
-        </FilledButton>
-      </form>
-    </BottomSheet>
+    <form className={styles.sheetBody} onSubmit={(event) => void submit(event)}>
+      <h2 className={styles.sheetTitle} style={headingTextStyle(17)}>
+        Pakai kode teman
+      </h2>
+      <label className={styles.field}>
+        Kode referral
+        <input
+          className={styles.input}
+          value={text}
+          maxLength={8}
+          autoCapitalize="characters"
+          autoComplete="off"
+          spellCheck={false}
+          enterKeyHint="done"
+          aria-invalid={problem !== null}
+          aria-describedby={problem !== null ? "apply-code-error" : undefined}
+          onChange={(event) => setText(event.target.value.toUpperCase())}
+        />
+      </label>
+      {problem !== null && (
+        <p id="apply-code-error" className={styles.fieldError} role="alert">
+          {problem}
+        </p>
+      )}
+      <FilledButton type="submit" disabled={busy}>
+        Pakai kode
+      </FilledButton>
+    </form>
   );
 });
 
-/** Shows the sheet over the current page; resolves when it closes. */
+/** Shows the sheet over the current page, kept above the keyboard; resolves when it closes. */
 export async function openApplyReferralCodeSheet(
   locator: ServiceLocator,
   controller: Pick<ReferralController, "redeemCode">,
 ): Promise<void> {
-  const presenter = modalPresenter(locator);
-  if (!presenter.hasScreen) return;
-  const applied = await presenter.present<string | null>((close) => (
-    <ApplyReferralCodeSheet controller={controller} onDone={close} />
-  ));
-  if (applied !== null) locator.tryFind(ToastController)?.show(`Kode ${applied} berhasil dipakai.`);
+  const context = currentAppContext(locator);
+  if (!context) return;
+  const applied = await showAppSheet<string>(
+    context,
+    (close) => <ApplyReferralCodeSheet controller={controller} onDone={close} />,
+    { label: "Pakai kode teman" },
+  );
+  if (applied) locator.tryFind(ToastController)?.show(`Kode ${applied} berhasil dipakai.`);
 }

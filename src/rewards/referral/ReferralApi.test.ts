@@ -83,6 +83,9 @@ describe("ReferralApi against the local service", () => {
     const api = await signedIn("m-1001");
     const store = await api.getReferralRewards();
     expect(store.pointsBalance).toBe(1200);
+    expect(
+      store.items.map((item) => item.imageUrl?.endsWith(`/media/rewards/${item.id}.svg`) ?? null),
+    ).toEqual([true, true, true, null]);
     expect(store.items.map((item) => [item.id, item.stock])).toEqual([
       ["rw-pulsa", null],
       ["rw-jersey", 5],
@@ -92,7 +95,7 @@ describe("ReferralApi against the local service", () => {
     const made = await api.exchangeReferralReward("rw-jersey", { name: "Budi" });
     expect([made.pointsBalance, made.exchange.rewardName, made.exchange.status]).toEqual([
       200,
-      "Jersey Timnas",
+      "Jersey Persada FC",
       "PENDING",
     ]);
     expect((await api.getReferralExchanges(1)).items.map((item) => item.id)).toEqual([made.exchange.id]);

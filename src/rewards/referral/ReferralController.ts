@@ -94,7 +94,10 @@ export class ReferralController {
   }
 
   get exchanges(): ReferralPagedList<RewardExchange> {
-    this.exchangeList ??= new ReferralPagedList((page) => this.api.getReferralExchanges(page));
+    this.exchangeList ??= new ReferralPagedList(
+      (page) => this.api.getReferralExchanges(page),
+      (exchange) => exchange.id,
+    );
     return this.exchangeList;
   }
 

@@ -16,14 +16,19 @@ export class ReferralPagedList<T> {
   private page = 0;
   private readonly generation = new Generation();
 
-  constructor(private readonly loader: PageLoader<T>) {
-    makeObservable<this, "page">(this, {
+  /** `idOf`: for records with an id, so a page shifted by an inserted item does not show it twice. */
+  constructor(
+    private readonly loader: PageLoader<T>,
+    private readonly idOf: ((item: T) => string) | null = null,
+  ) {
+    makeObservable<this, "page" | "idOf">(this, {
       items: observableShallow,
       hasMore: observable,
       loading: observable,
       loaded: observable,
       error: observable,
       page: false,
+      idOf: false,
       reset: action,
       prepend: action,
     });
@@ -42,7 +47,7 @@ export class ReferralPagedList<T> {
       const result = await this.loader(page);
       if (!this.generation.isCurrent(ticket)) return;
       runInAction(() => {
-        this.items = reset ? [...result.items] : [...this.items, ...result.items];
+        this.items = this.withoutRepeats(reset ? [] : this.items, result.items);
         this.page = result.page;
         this.hasMore = result.page < result.lastPage;
         this.loaded = true;
@@ -63,6 +68,20 @@ export class ReferralPagedList<T> {
     this.loading = false;
     this.loaded = false;
     this.error = false;
+  }
+
+  private withoutRepeats(kept: readonly T[], arrived: readonly T[]): T[] {
+    const idOf = this.idOf;
+    if (idOf === null) return [...kept, ...arrived];
+    const seen = new Set(kept.map(idOf));
+    const out = [...kept];
+    for (const item of arrived) {
+      const id = idOf(item);
+      if (seen.has(id)) continue;
+      seen.add(id);
+      out.push(item);
+    }
+    return out;
   }
 
   /** A new item at the top (a fresh exchange). */

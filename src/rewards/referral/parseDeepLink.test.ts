@@ -106,6 +106,11 @@ describe("parseDeepLink", () => {
       "http://127.0.0.1:4173/profile/history",
       { route: "/profile/history" },
     ],
+    [
+      "the app's own page keeps its arguments",
+      "http://127.0.0.1:4173/profile/points?tab=history",
+      { route: "/profile/points?tab=history" },
+    ],
     ["the app's own page with an unsafe segment", "http://127.0.0.1:4173/profile/a%2Fb", { route: "/home" }],
     [
       "the app's own invitation",

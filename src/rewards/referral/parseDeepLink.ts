@@ -119,7 +119,7 @@ function routeOf(segments: readonly string[], query: URLSearchParams): string | 
   }
 }
 
-type Accepted = { segments: string[]; query: URLSearchParams; ownOrigin: boolean };
+type Accepted = { segments: string[]; query: URLSearchParams; search: string; ownOrigin: boolean };
 
 function accept(link: string, origins: LinkOrigins): Accepted | null {
   let url: URL;
@@ -136,26 +136,27 @@ function accept(link: string, origins: LinkOrigins): Accepted | null {
     return {
       segments: host === "" ? pathSegments : [host, ...pathSegments],
       query: url.searchParams,
+      search: url.search,
       ownOrigin: false,
     };
   }
   const appOrigin = origins.appOrigin ?? null;
   if (appOrigin !== null && appOrigin !== "" && url.origin === appOrigin)
-    return { segments: pathSegments, query: url.searchParams, ownOrigin: true };
+    return { segments: pathSegments, query: url.searchParams, search: url.search, ownOrigin: true };
   const domain = origins.siteDomain.trim().toLowerCase();
   if (url.protocol !== "https:" || domain === "") return null;
   // The URL parser drops the default port, so an empty port is 443.
   if (url.port !== "" && url.port !== "443") return null;
   const host = url.hostname.toLowerCase();
   if (host !== domain && host !== `www.${domain}`) return null;
-  return { segments: pathSegments, query: url.searchParams, ownOrigin: false };
+  return { segments: pathSegments, query: url.searchParams, search: url.search, ownOrigin: false };
 }
 
 /** One link in; `ParsedLink.empty` for a link that is not the app's. */
 export function parseDeepLink(link: string, origins: LinkOrigins): ParsedLink {
   const accepted = accept(link, origins);
   if (accepted === null) return ParsedLink.empty;
-  const { segments, query, ownOrigin } = accepted;
+  const { segments, query, search, ownOrigin } = accepted;
   const referralPath = segments[0] === "r";
   let code: string | null = null;
   let route: string | null = null;
@@ -163,8 +164,12 @@ export function parseDeepLink(link: string, origins: LinkOrigins): ParsedLink {
     code = normalizeReferralCode(safeDecode(segments[1]));
   } else {
     route = routeOf(segments, query);
-    // The app's own pages (a reload, a shared app link) keep their path when every segment is safe.
-    if (route === null && ownOrigin) route = ownPath(segments);
+    // The app's own pages (a reload, a shared app link) keep their path, with its arguments, when
+    // every segment is safe.
+    if (route === null && ownOrigin) {
+      const own = ownPath(segments);
+      route = own === null || isStartPath(own) ? own : `${own}${search}`;
+    }
   }
   if (route === null && code === null) route = "/home";
   if (code === null) code = readQueryReferralCode(query);

@@ -6,9 +6,8 @@ import { log } from "../../platform/log.ts";
 import { NavigatorContext } from "../../platform/navigator/navigatorContext.ts";
 import { ServicesContext } from "../../platform/servicesContext.ts";
 import { deferred } from "../../platform/testDeferred.ts";
+import { AppSheetHost, appSheetStack } from "../../shell/appSheets.tsx";
 import { makeAppNavigator } from "../../shell/testNavigator.tsx";
-import { ModalHost } from "../../ui/ModalHost.tsx";
-import { modalPresenter } from "../../ui/modals.ts";
 import { ToastController } from "../../ui/toasts.ts";
 import { ApplyReferralCodeSheet } from "./ApplyReferralCodeSheet.tsx";
 import { MyReferralCodeCard } from "./MyReferralCodeCard.tsx";
@@ -53,12 +52,12 @@ function mount(node: React.ReactNode, endpoints: ReturnType<typeof fakeEndpoints
   );
   const toasts = app.locator.put(ToastController, new ToastController());
   const show = vi.spyOn(toasts, "show");
-  const presenter = modalPresenter(app.locator);
+  const sheets = appSheetStack(app.locator);
   render(
     <ServicesContext.Provider value={app.locator}>
       <NavigatorContext.Provider value={app.navigator}>
         {node}
-        <ModalHost presenter={presenter} />
+        {sheets && <AppSheetHost sheets={sheets} navigator={app.navigator} />}
       </NavigatorContext.Provider>
     </ServicesContext.Provider>,
   );

@@ -40,7 +40,7 @@ describe("NewTicketPage, the issues", () => {
   it("unfolds tips and an article, and leaves by 'Sudah beres' with thanks, reporting once", async () => {
     const t = open("/support/new/tonton");
     fireEvent.click(await screen.findByRole("button", { name: "Video patah-patah" }));
-    expect(button("Video patah-patah").getAttribute("aria-expanded")).toBe("true");
+    await waitFor(() => expect(button("Video patah-patah").getAttribute("aria-expanded")).toBe("true"));
     expect(screen.getByText("Pindah ke Wi-Fi.")).toBeTruthy();
     fireEvent.click(button("Kenapa patah?"));
     expect(
@@ -59,7 +59,7 @@ describe("NewTicketPage, the issues", () => {
   it("keeps the answers when back leaves the form, and closes on a second back", async () => {
     const t = open("/support/new/tonton");
     fireEvent.click(await screen.findByRole("button", { name: "Video patah-patah" }));
-    fireEvent.click(button("Masih bermasalah"));
+    fireEvent.click(await screen.findByRole("button", { name: "Masih bermasalah" }));
     expect(screen.getByRole("heading", { name: "Ceritakan kendalamu" })).toBeTruthy();
     fireEvent.click(button("Wi-Fi"));
     act(() => void t.navigator.maybePop());
@@ -99,6 +99,13 @@ describe("TicketFormView", () => {
   ) {
     const t = open(path, options, pick);
     fireEvent.click(await screen.findByRole("button", { name: issue }));
+    // The tile's observer may catch the change one render later.
+    await waitFor(() =>
+      expect(
+        screen.queryByRole("button", { name: "Masih bermasalah" }) ??
+          screen.queryByRole("heading", { name: "Ceritakan kendalamu" }),
+      ).toBeTruthy(),
+    );
     const goOn = screen.queryByRole("button", { name: "Masih bermasalah" });
     if (goOn) fireEvent.click(goOn);
     await screen.findByRole("heading", { name: "Ceritakan kendalamu" });

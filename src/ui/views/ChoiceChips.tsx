@@ -7,11 +7,13 @@ export interface ChoiceChipsProps {
   onSelect: (id: string) => void;
   /** Accessible name of the group. */
   label?: string;
+  /** Wraps onto more lines instead of scrolling sideways. */
+  wrap?: boolean;
 }
 
-export function ChoiceChips({ selected, options, onSelect, label }: ChoiceChipsProps) {
+export function ChoiceChips({ selected, options, onSelect, label, wrap = false }: ChoiceChipsProps) {
   return (
-    <div className={styles.row} role="group" aria-label={label}>
+    <div className={wrap ? `${styles.row} ${styles.wrap}` : styles.row} role="group" aria-label={label}>
       {options.map(([id, text]) => {
         const isSelected = id === selected;
         return (

@@ -28,6 +28,8 @@ export interface NetworkImageViewProps {
   onError?: () => void;
   /** Fill the parent without a decode size (full-resolution decode). */
   fillConstraints?: boolean;
+  /** The slot's size when the caller knows it: decoded at that size without measuring the slot. */
+  knownSize?: { width: number; height: number };
   className?: string;
   style?: CSSProperties;
 }
@@ -49,23 +51,34 @@ export function NetworkImageView({
   semanticLabel,
   onError,
   fillConstraints = false,
+  knownSize,
   className,
   style,
 }: NetworkImageViewProps) {
   const slot = useRef<HTMLDivElement>(null);
-  const [box, setBox] = useState<Box | null>(fillConstraints ? { width: null, height: null } : null);
+  const [measured, setBox] = useState<Box | null>(fillConstraints ? { width: null, height: null } : null);
+  const knownWidth = knownSize?.width;
+  const knownHeight = knownSize?.height;
+  const box = useMemo<Box | null>(
+    () =>
+      knownWidth !== undefined && knownHeight !== undefined
+        ? { width: knownWidth, height: knownHeight }
+        : measured,
+    [knownWidth, knownHeight, measured],
+  );
+  const known = knownWidth !== undefined;
   const valid = url ? parseHttpUrl(url) !== null : false;
 
   // The decode size follows the slot's size, so it is measured before anything loads.
   useLayoutEffect(() => {
     const element = slot.current;
-    if (fillConstraints || !element || !valid) return;
+    if (fillConstraints || known || !element || !valid) return;
     setBox(measure(element));
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => setBox(measure(element)));
     observer.observe(element);
     return () => observer.disconnect();
-  }, [fillConstraints, valid]);
+  }, [fillConstraints, known, valid]);
 
   const key = useMemo(() => {
     if (!valid || !url || !box) return null;

@@ -1,5 +1,5 @@
 // The short window in which an opened watch reward can be claimed.
-import { readJsonDate, readJsonInt } from "../core/api/jsonReaders.ts";
+import { readJsonDate, readJsonInt } from "../../core/api/jsonReaders.ts";
 
 export class WatchRewardWindow {
   constructor(

@@ -1,1 +1,0 @@
-export { ChatSenderStyle } from "../core/member/ChatSenderStyle.ts";

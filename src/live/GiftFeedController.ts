@@ -1,0 +1,183 @@
+// The gift feed over the video: gift lines queue and merge, the head shows for 2.6 s with its
+// picture and pill, and its sound plays while sound is allowed (muted: it waits for the unmute,
+// while its entry is still on screen). A sound generation makes a late timer or failure of a
+// replaced sound do nothing.
+import { action, makeObservable, observable, observableRef } from "mobx";
+import type { Clock, TimerHandle } from "../platform/clock.ts";
+import { type Disposable, DisposableStore } from "../platform/disposables.ts";
+import { log } from "../platform/log.ts";
+import { isAllowedImageUrl } from "../ui/formatters/imageUrls.ts";
+import { type GiftFeedEntry, mergeGiftLine, SHOW_WITHOUT_ANIMATION_MS } from "./giftFeed.ts";
+import type { LiveChatMessage } from "./LiveChatMessage.ts";
+
+export const GIFT_SOUND_VOLUME = 0.6;
+
+/** One playing sound; `play` rejects with the browser's refusal or the failure. */
+export interface GiftSound {
+  play(): Promise<void>;
+  stop(): void;
+}
+
+export interface GiftFeedDeps {
+  readonly clock: Clock;
+  readonly giftLines: { listen(listener: (line: LiveChatMessage) => void): Disposable };
+  readonly muted: () => boolean;
+  /** Follows the mute switch; the listener gets the new value. */
+  readonly onMuteChange: (listener: (muted: boolean) => void) => Disposable;
+  readonly dataSaverAlways: () => boolean;
+  readonly foreground: () => boolean;
+  readonly onBackground: (listener: () => void) => Disposable;
+  readonly makeSound: (url: string) => GiftSound;
+  readonly reportSoundFailure?: (typeName: string) => void;
+}
+
+function typeNameOf(error: unknown): string {
+  if (error instanceof Error) return error.constructor.name || error.name;
+  return typeof error;
+}
+
+export class GiftFeedController implements Disposable {
+  queue: readonly GiftFeedEntry[] = [];
+  announcement = "";
+  currentId: string | null = null;
+  shownAt = 0;
+
+  private advanceTimer: TimerHandle | undefined;
+  private soundTimer: TimerHandle | undefined;
+  private soundGeneration = 0;
+  private sound: GiftSound | null = null;
+  private pending: { url: string; requestedAt: number; delay: number; entryId: string } | null = null;
+  private readonly disposables = new DisposableStore();
+  private closed = false;
+
+  constructor(private readonly deps: GiftFeedDeps) {
+    makeObservable<GiftFeedController, "receive" | "advance" | "dropHead">(this, {
+      queue: observableRef,
+      announcement: observable,
+      currentId: observable,
+      receive: action,
+      advance: action,
+      dropHead: action,
+    });
+    this.disposables.add(deps.giftLines.listen((line) => this.guard("gift line", () => this.receive(line))));
+    this.disposables.add(
+      deps.onMuteChange((muted) =>
+        this.guard("mute", () => {
+          if (muted) this.stopSound(true);
+          else this.playPending();
+        }),
+      ),
+    );
+    this.disposables.add(deps.onBackground(() => this.guard("background", () => this.stopSound(false))));
+  }
+
+  get head(): GiftFeedEntry | null {
+    return this.queue[0] ?? null;
+  }
+
+  private receive(line: LiveChatMessage): void {
+    if (this.closed || !line.gift) return;
+    this.announcement = line.giftLine;
+    this.queue = mergeGiftLine(this.queue, line, this.deps.clock.now());
+    this.advance();
+  }
+
+  private advance(): void {
+    const head = this.head;
+    if (head && head.firstId === this.currentId) return;
+    this.currentId = head?.firstId ?? null;
+    this.stopSound(false);
+    this.deps.clock.clearTimeout(this.advanceTimer);
+    this.advanceTimer = undefined;
+    if (!head) return;
+    const soundUrl = head.line.gift?.soundUrl ?? null;
+    if (soundUrl && isAllowedImageUrl(soundUrl)) this.playSound(soundUrl, 0, head.firstId);
+    this.shownAt = this.deps.clock.now();
+    const id = head.firstId;
+    this.advanceTimer = this.deps.clock.setTimeout(
+      () =>
+        this.guard("advance", () => {
+          this.advanceTimer = undefined;
+          if (this.closed) return;
+          if (this.head?.firstId === id) this.dropHead();
+          this.advance();
+        }),
+      SHOW_WITHOUT_ANIMATION_MS,
+    );
+  }
+
+  private dropHead(): void {
+    this.queue = this.queue.slice(1);
+  }
+
+  private soundAllowed(): boolean {
+    return !this.deps.muted() && !this.deps.dataSaverAlways() && this.deps.foreground();
+  }
+
+  private playSound(url: string, delay: number, entryId: string): void {
+    if (!this.soundAllowed()) {
+      if (this.deps.muted() && !this.deps.dataSaverAlways())
+        this.pending = { url, requestedAt: this.deps.clock.now(), delay, entryId };
+      return;
+    }
+    const generation = this.soundGeneration;
+    const sound = this.deps.makeSound(url);
+    this.soundTimer = this.deps.clock.setTimeout(
+      () =>
+        this.guard("sound", () => {
+          this.soundTimer = undefined;
+          if (generation !== this.soundGeneration || !this.soundAllowed()) return;
+          this.sound = sound;
+          sound.play().catch((error: unknown) => {
+            if (generation !== this.soundGeneration) return;
+            // The browser refusing sound without a gesture is no failure of the sound.
+            if (error instanceof DOMException && error.name === "NotAllowedError") return;
+            const name = typeNameOf(error);
+            log.warn("gift", `gift sound failed: ${name}`);
+            this.deps.reportSoundFailure?.(name);
+          });
+        }),
+      delay,
+    );
+  }
+
+  private playPending(): void {
+    const pending = this.pending;
+    this.pending = null;
+    if (!pending || pending.entryId !== this.currentId) return;
+    const passed = this.deps.clock.now() - pending.requestedAt;
+    this.playSound(pending.url, Math.max(0, pending.delay - passed), pending.entryId);
+  }
+
+  /** A mute keeps the request for the unmute; anything else drops it. */
+  private stopSound(keepPending: boolean): void {
+    this.soundGeneration += 1;
+    if (!keepPending) this.pending = null;
+    this.deps.clock.clearTimeout(this.soundTimer);
+    this.soundTimer = undefined;
+    const sound = this.sound;
+    this.sound = null;
+    try {
+      sound?.stop();
+    } catch {
+      // A player that fails to stop is released all the same.
+    }
+  }
+
+  private guard(what: string, step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      log.error("gift", `${what} failed: ${String(error)}`);
+    }
+  }
+
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.disposables.dispose();
+    this.deps.clock.clearTimeout(this.advanceTimer);
+    this.advanceTimer = undefined;
+    this.stopSound(false);
+  }
+}
