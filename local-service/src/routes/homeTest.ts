@@ -1,5 +1,5 @@
-// Home feed switches for tests, all undone by "/__test/reset": no slides, nothing broadcasting, the
-// match list failing, and every list the home tab reads answering late. Also the picture of the
+// Home feed switches for tests, all undone by "/__test/reset": no slides, nothing broadcasting,
+// nothing upcoming, the match list failing, and every list the home tab reads answering late. Also the picture of the
 // site's host-recruitment link, so the sticker has something to show.
 import { data, error, type Handler, type Reply, type Request, type Route } from "../http.ts";
 import { onReset } from "../state.ts";
@@ -17,6 +17,7 @@ export const HOME_LIST_PATHS = [
 export const homeSwitches = {
   noSlides: false,
   noBroadcasts: false,
+  noUpcoming: false,
   matchesFail: false,
   delayMs: 0,
 };
@@ -24,6 +25,7 @@ export const homeSwitches = {
 onReset(() => {
   homeSwitches.noSlides = false;
   homeSwitches.noBroadcasts = false;
+  homeSwitches.noUpcoming = false;
   homeSwitches.matchesFail = false;
   homeSwitches.delayMs = 0;
 });
@@ -45,6 +47,7 @@ export function withHomeSwitches(routes: Route[]): Route[] {
         if (homeSwitches.matchesFail)
           return error(503, "matches_unavailable", "Jadwal sedang tidak bisa dimuat.");
         if (homeSwitches.noBroadcasts && req.query.has("broadcasting")) return emptyList();
+        if (homeSwitches.noUpcoming && req.query.has("upcoming")) return emptyList();
       }
       if (route.path === "/public/home/slides" && homeSwitches.noSlides) return data([]);
       return inner(req, res);
@@ -87,6 +90,14 @@ export const homeTestRoutes: Route[] = [
     handler: () => {
       homeSwitches.noBroadcasts = true;
       return data({ broadcasting: "none" });
+    },
+  },
+  {
+    method: "POST",
+    path: "/__test/home/upcoming/none",
+    handler: () => {
+      homeSwitches.noUpcoming = true;
+      return data({ upcoming: "none" });
     },
   },
   {
