@@ -34,10 +34,10 @@ export function StoryBubble({ entry, ringRunning }: { entry: StoryEntry; ringRun
     <button
       type="button"
       className={styles.bubble}
-      aria-label={storyBubbleLabel(entry)}
       data-key={`story-${entry.host.id}`}
       onClick={() => openNamedRoute(storyBubblePath(entry))}
     >
+      <span className={styles.srOnly}>{storyBubbleLabel(entry)}</span>
       <span className={styles.ringBox} aria-hidden="true">
         <span
           className={ring}
