@@ -47,7 +47,7 @@ test("/home shows the blocks in order and opens what they lead to", async ({ bro
     await expect(liveGrid(page)).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText("Halaman ini belum tersedia.")).toHaveCount(0);
     const order = await feed(page)
-      .locator(":scope > [data-testid], :scope > section, :scope > div")
+      .locator('[data-testid^="home-"]')
       .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset.testid ?? ""));
     const seen = order.filter((id) => id.startsWith("home-"));
     expect(seen).toEqual([
@@ -65,6 +65,16 @@ test("/home shows the blocks in order and opens what they lead to", async ({ bro
     await expect(page.getByTestId("story-strip")).toBeVisible();
     await expect(page.locator('[data-testid="home-feed"] [data-slide]').first()).toBeAttached();
     await shoot(page, "feed");
+    for (const [name, title] of [
+      ["feed-live", "Sedang live"],
+      ["feed-upcoming", "Segera tayang"],
+      ["feed-hosts", "Host pilihan"],
+      ["feed-news", "Berita"],
+    ] as const) {
+      await section(page, title).evaluate((node) => node.scrollIntoView({ block: "start" }));
+      await shoot(page, name);
+    }
+    await section(page, "Sedang live").evaluate((node) => node.closest("[class*=list]")?.scrollTo(0, 0));
 
     // The sticker: closed, it stays away until the tab has been left and shown again.
     const sticker = page.getByRole("button", { name: "Jadi Host Kelvaro, membuka di browser" });
@@ -77,9 +87,13 @@ test("/home shows the blocks in order and opens what they lead to", async ({ bro
     await expect(sticker).toBeVisible();
     // The tap opens the recruitment form outside the app ("host_apply_click" goes to the platform
     // analytics, which this build has none of; the view test follows it there).
+    await context.route("https://kelvaro.test/jadi-host**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>Jadi host</title>" }),
+    );
     const popup = context.waitForEvent("page");
     await sticker.click();
     const opened = await popup;
+    await opened.waitForLoadState();
     expect(opened.url()).toContain("kelvaro.test/jadi-host");
     await opened.close();
 

@@ -90,9 +90,9 @@ function FeedBlock({ block, services }: { block: HomeBlock; services: ServiceLoc
   const tab = (name: Parameters<typeof openMainTab>[0]) => () => openMainTab(name, appShellDeps(services));
   switch (block.kind) {
     case "checkin":
-      return <>{registry?.homeTab.checkinCard?.() ?? null}</>;
+      return <div className={styles.topCard}>{registry?.homeTab.checkinCard?.() ?? null}</div>;
     case "prediction":
-      return <>{registry?.homeTab.predictionSection?.() ?? null}</>;
+      return <div className={styles.topCard}>{registry?.homeTab.predictionSection?.() ?? null}</div>;
     case "rank":
       return <>{registry?.homeTab.rankCard?.() ?? null}</>;
     case "stories":

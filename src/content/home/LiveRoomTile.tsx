@@ -42,11 +42,11 @@ export const LiveRoomTile = observer(function LiveRoomTile({
     <button
       type="button"
       className={styles.tile}
-      aria-label={liveRoomTileLabel(room, match)}
       data-room-id={room.id}
       onClick={() => openNamedRoute(roomPath(room.id))}
     >
-      <span className={styles.media}>
+      <span className={styles.srOnly}>{liveRoomTileLabel(room, match)}</span>
+      <span className={styles.media} aria-hidden="true">
         <VersusHeader match={match} thumbnail={room.thumbnail} crestSize={32} />
         <span className={styles.mediaTopLeft}>
           <LiveBadge />

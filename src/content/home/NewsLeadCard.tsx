@@ -18,10 +18,10 @@ export function NewsLeadCard({ item }: { item: NewsArticleSummary }) {
     <button
       type="button"
       className={styles.lead}
-      aria-label={item.title}
       data-news-id={item.id}
       onClick={() => openNamedRoute(newsArticlePath(item.routeKey))}
     >
+      <span className={styles.srOnly}>{item.title}</span>
       <span className={styles.leadCover} aria-hidden="true">
         {item.cover ? (
           <NetworkImageView

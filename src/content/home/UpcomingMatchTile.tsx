@@ -46,9 +46,9 @@ export const UpcomingMatchTile = observer(function UpcomingMatchTile({
     <button
       type="button"
       className={soon ? `${styles.upcoming} ${styles.upcomingSoon}` : styles.upcoming}
-      aria-label={upcomingTileLabel(match)}
       onClick={() => openNamedRoute(matchRoutePath(match.id))}
     >
+      <span className={styles.srOnly}>{upcomingTileLabel(match)}</span>
       <span className={styles.row} style={{ justifyContent: "space-between", gap: 4 }} aria-hidden="true">
         <span className={soon ? `${styles.pill} ${styles.pillSoon}` : styles.pill}>{pill}</span>
         {host ? (

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HostSummary } from "../../football/HostSummary.ts";
@@ -108,7 +108,7 @@ describe("LiveRoomTile", () => {
     const { show, pushNamed } = harness();
     show(<LiveRoomTile room={room} match={live} />);
     const tile = screen.getByRole("button", { name: label });
-    expect(tile.textContent?.includes("HD")).toBe(hd);
+    expect(within(tile).queryByText("HD") !== null).toBe(hd);
     expect(tile.textContent).toContain(line);
     expect(tile.textContent).toContain("2 – 1  67'");
     fireEvent.click(tile);
