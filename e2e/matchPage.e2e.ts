@@ -59,6 +59,8 @@ test("a live match shows its minute and broadcast groups, a pushed score at once
 
   // The home feed under the page reads the broadcasting matches once at start.
   await page.waitForLoadState("networkidle");
+  // Under load the feed's read can come after the network has looked idle: wait for both reads.
+  await expect.poll(() => matchReads("102")).toBeGreaterThanOrEqual(2);
   const reads = await matchReads("102");
   // The site feed pushes the score; the minute comes with the next read of the match. The change is
   // pushed again until the page's feed subscription, made at start-up, has heard one.
