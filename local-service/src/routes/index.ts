@@ -20,6 +20,7 @@ import { gameMotmRoutes, gameMotmTestRoutes } from "./gamesMotm.ts";
 import { gameTestRoutes } from "./gamesTest.ts";
 import { gatewayRoutes } from "./gateway.ts";
 import { giftRoutes } from "./gifts.ts";
+import { highlightFeedRoutes } from "./highlightFeed.ts";
 import { highlightRoutes } from "./highlights.ts";
 import { homeSlideRoutes } from "./homeSlides.ts";
 import { hostRoutes } from "./hosts.ts";
@@ -73,6 +74,7 @@ export const allRoutes: Route[] = [
     ...deviceRoutes,
     ...adRoutes,
     ...highlightRoutes,
+    ...highlightFeedRoutes,
     ...libraryRoutes,
     ...activityRoutes,
     ...hostRoutes,
