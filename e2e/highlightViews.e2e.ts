@@ -58,8 +58,9 @@ async function postAs(memberId: string, highlightId: string, body: string): Prom
 }
 
 test("a like, a fire reaction and a save are kept over a reload", async ({ browser }) => {
-  const page = await openHarness(browser, "hl-102");
-  const title = "Penyelamatan ganda kiper";
+  // Not among the sample member's saved clips, so the first tap saves it.
+  const page = await openHarness(browser, "hl-120");
+  const title = "Assist tumit yang cantik #20";
   const like = page.getByRole("button", { name: `Suka highlight: ${title}` });
   const react = page.getByRole("button", { name: `Reaksi highlight: ${title}` });
   const save = page.getByRole("button", { name: `Simpan highlight: ${title}` });
@@ -72,7 +73,7 @@ test("a like, a fire reaction and a save are kept over a reload", async ({ brows
   const picker = page.getByRole("dialog", { name: "Pilih reaksi" });
   await expect(picker).toBeVisible();
   await shoot(page, "picker", '[role="dialog"]');
-  await picker.getByRole("button", { name: "Api" }).click();
+  await picker.getByRole("button", { name: "Api, 2 orang" }).click();
   await expect(react).toHaveAttribute("title", "Reaksimu: Api");
   await expect(react).toBeEnabled();
   await save.click();
@@ -83,7 +84,7 @@ test("a like, a fire reaction and a save are kept over a reload", async ({ brows
   await page.reload();
   await expect(page.locator("#root[data-ready]")).toBeAttached({ timeout: 20_000 });
   await expect(like).toHaveAttribute("aria-pressed", "true");
-  await expect(page.getByTestId("action-column")).toContainText("21");
+  await expect(page.getByTestId("action-column")).toContainText("204");
   await expect(react).toHaveAttribute("title", "Reaksimu: Api");
   await expect(react).toHaveText("🔥");
   await expect(save).toHaveAttribute("aria-pressed", "true");

@@ -43,6 +43,7 @@ import "../../src/ui/theme.css";
 
 const query = new URLSearchParams(location.search);
 applyTheme("system");
+matchMedia("(prefers-color-scheme: dark)").addEventListener("change", () => applyTheme("system"));
 document.body.style.background = "var(--vx-background)";
 document.body.style.margin = "0";
 
