@@ -15,7 +15,10 @@ import {
   HighlightReactionButton,
   HighlightSaveButton,
 } from "../../src/content/highlights/HighlightEngagementControls.tsx";
-import { HighlightFeedController } from "../../src/content/highlights/HighlightFeedController.ts";
+import {
+  HighlightFeedController,
+  showHighlightNotFound,
+} from "../../src/content/highlights/HighlightFeedController.ts";
 import { HighlightListSheet } from "../../src/content/highlights/HighlightListSheet.tsx";
 import {
   HighlightReactionsBatcher,
@@ -99,7 +102,7 @@ const feed = new HighlightFeedController({
       this.pendingHighlightId = id;
     },
   }),
-  notFound: () => toasts.show("Highlight tidak ditemukan", "error"),
+  notFound: () => showHighlightNotFound(toasts),
 });
 feed.start();
 const sheets = appSheetStack(locator);

@@ -1,10 +1,11 @@
 import { observable, runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { PagedResult } from "../../core/api/envelope.ts";
+import { ToastController, toastDuration } from "../../ui/toasts.ts";
 import type { AdDecision } from "../ads/AdDecision.ts";
 import type { AdRequest } from "../ads/AdsApi.ts";
 import { Highlight } from "./Highlight.ts";
-import { HighlightFeedController } from "./HighlightFeedController.ts";
+import { HighlightFeedController, showHighlightNotFound } from "./HighlightFeedController.ts";
 
 const clip = (n: number, extra: Record<string, unknown> = {}) =>
   Highlight.fromJson({ id: `h${n}`, slug: `clip-${n}`, title: `Klip ${n}`, match_id: `m${n}`, ...extra });
@@ -181,5 +182,17 @@ describe("HighlightFeedController paging", () => {
     expect(controller.items).toHaveLength(0);
     expect(controller.loading).toBe(true);
     expect(notFound).not.toHaveBeenCalled();
+  });
+});
+
+describe("the not-found message", () => {
+  it("shows for 3 s, other toasts for their usual time", () => {
+    const toasts = new ToastController();
+    showHighlightNotFound(toasts);
+    toasts.show("Tersimpan");
+    expect(toasts.items.map((item) => [item.message, toastDuration(item)])).toEqual([
+      ["Highlight tidak ditemukan", 3_000],
+      ["Tersimpan", 4_000],
+    ]);
   });
 });

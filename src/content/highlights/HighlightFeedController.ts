@@ -5,6 +5,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import type { Disposable } from "../../platform/disposables.ts";
 import { Generation } from "../../platform/generation.ts";
 import { log } from "../../platform/log.ts";
+import type { ToastController } from "../../ui/toasts.ts";
 import type { AdDecision } from "../ads/AdDecision.ts";
 import type { AdRequest } from "../ads/AdsApi.ts";
 import type { Highlight } from "./Highlight.ts";
@@ -20,6 +21,11 @@ export const LOAD_AHEAD = 3;
 export const FEED_ERROR = "Highlight gagal dimuat.";
 export const NOT_FOUND_TEXT = "Highlight tidak ditemukan";
 export const NOT_FOUND_TOAST_MS = 3_000;
+
+/** "Highlight tidak ditemukan" for 3 s on the app's toast queue. */
+export function showHighlightNotFound(toasts: Pick<ToastController, "push"> | null | undefined): void {
+  toasts?.push("success", NOT_FOUND_TEXT, null, NOT_FOUND_TOAST_MS);
+}
 
 /** The shell's pending highlight key, set by the screens that open the tab on a clip. */
 export interface PendingHighlightKey {
