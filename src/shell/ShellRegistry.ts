@@ -88,8 +88,12 @@ export interface MatchPageSlots {
 
 /** Views of other subsystems that the home tab shows. */
 export interface HomeTabSlots {
-  /** The prediction game's block; above the placeholder until the home feed exists. */
+  /** The daily check-in card, first in the feed. */
+  checkinCard?: () => ReactNode;
+  /** The prediction game's card for today's matches. */
   predictionSection?: () => ReactNode;
+  /** The nudge towards the member's next rank. */
+  rankCard?: () => ReactNode;
 }
 
 /** An ad placement of the live room page. */
@@ -118,6 +122,16 @@ export interface RoomPageSlots {
   supportBubbleShown?: () => boolean;
 }
 
+/** People drawn by other subsystems: a member's rank-framed avatar. */
+export interface PeopleSlots {
+  rankAvatar?: (options: {
+    rankKey: string;
+    avatarUrl: string | null;
+    initials: string;
+    size: number;
+  }) => ReactNode;
+}
+
 export class ShellRegistry {
   private readonly pages = new Map<RegisteredPageName, PageLoader>();
   readonly bindings: AppBindings = { shell: [] };
@@ -129,6 +143,7 @@ export class ShellRegistry {
   readonly profileTab: ProfileTabSlots = {};
   readonly invitationPage: InvitationPageSlots = {};
   readonly tabBar: TabBarSlots = {};
+  readonly people: PeopleSlots = {};
   readonly chunks = new PageChunks();
   private readonly tabs = new Map<ShellTab, TabPageLoader>();
 

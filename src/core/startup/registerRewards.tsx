@@ -10,6 +10,7 @@ import { CoinsApi } from "../../rewards/coins/CoinsApi.ts";
 import { CoinsEnvKey } from "../../rewards/coins/CoinsEnv.ts";
 import { ProfileCoinCard } from "../../rewards/coins/ProfileCoinCard.tsx";
 import { CheckinStatusKey } from "../../rewards/points/checkinStatus.ts";
+import { RankBadge } from "../../rewards/ranks/RankBadge.tsx";
 import { RankNudgeCard } from "../../rewards/ranks/rankNudge.tsx";
 import { MyReferralCodeCard } from "../../rewards/referral/MyReferralCodeCard.tsx";
 import { openExternalUrl } from "../../shell/externalUrl.ts";
@@ -26,6 +27,8 @@ export function registerRewards(
   // Invitation links inside content reach link intake like links that open the app.
   locator.put(IncomingLinkKey, (url: string) => linkSource.deliver(url), { permanent: true });
   registry.homeTopBar.coinChip = () => <CoinBalanceChip />;
+  registry.homeTab.checkinCard = () => <CheckinEntryCard from="home" showWatchLine />;
+  registry.homeTab.rankCard = () => <RankNudgeCard style={{ margin: "0 16px 16px" }} />;
   registry.profileTab.rewardCards = () => (
     <>
       <ProfileCoinCard hub={hub} />
@@ -52,6 +55,9 @@ export function registerRewards(
       toast: (message) => locator.tryFind(ToastController)?.show(message, "success"),
     },
     { permanent: true },
+  );
+  registry.people.rankAvatar = ({ rankKey, avatarUrl, initials, size }) => (
+    <RankBadge rankKey={rankKey} avatarUrl={avatarUrl} initial={initials} size={size} />
   );
   app.registry.tabBar.decorateIcon = (tab, icon) =>
     tab === "profile" ? <CheckinAttentionBadge>{icon}</CheckinAttentionBadge> : icon;
