@@ -28,6 +28,8 @@ export interface GiftFeedDeps {
   /** Follows the mute switch; the listener gets the new value. */
   readonly onMuteChange: (listener: (muted: boolean) => void) => Disposable;
   readonly dataSaverAlways: () => boolean;
+  /** The system asks for reduced motion: gifts show their icon, not their animation. */
+  readonly reducedMotion?: () => boolean;
   readonly foreground: () => boolean;
   readonly onBackground: (listener: () => void) => Disposable;
   readonly makeSound: (url: string) => GiftSound;
@@ -104,7 +106,8 @@ export class GiftFeedController implements Disposable {
     const soundUrl = head.line.gift?.soundUrl ?? null;
     if (soundUrl && isAllowedImageUrl(soundUrl)) this.playSound(soundUrl, 0, head.firstId);
     this.shownAt = this.deps.clock.now();
-    const animation = this.deps.dataSaverAlways() ? null : (head.line.gift?.animation() ?? null);
+    const still = this.deps.dataSaverAlways() || (this.deps.reducedMotion?.() ?? false);
+    const animation = still ? null : (head.line.gift?.animation() ?? null);
     this.animation = animation && !this.failedUrls.has(animation.url) ? animation : null;
     this.holdHead(this.animation ? MAX_ANIMATION_MS : SHOW_WITHOUT_ANIMATION_MS);
   }
