@@ -178,9 +178,9 @@ export function encodeSvga(spec: SvgaSpec): Uint8Array {
   return deflateSync(svgaMovieBytes(spec));
 }
 
-/** The sample SVGA: a gold ball rising and growing, with a beep at its first frame. */
+/** The sample SVGA: a gold ball rising and growing for 6 s, with a beep at its first frame. */
 export function sampleSvga(): Uint8Array {
-  const frames = 36;
+  const frames = 144;
   return encodeSvga({
     width: 300,
     height: 300,
@@ -193,9 +193,9 @@ export function sampleSvga(): Uint8Array {
         frames: Array.from({ length: frames }, (_, i) => {
           const scale = 0.6 + (0.8 * i) / frames;
           return {
-            alpha: i < frames - 6 ? 1 : (frames - i) / 6,
+            alpha: i < frames - 12 ? 1 : (frames - i) / 12,
             x: 150 - 48 * scale,
-            y: 200 - 2 * i - 48 * scale,
+            y: 220 - i / 2 - 48 * scale,
             size: 96,
             scale,
           };
@@ -204,7 +204,7 @@ export function sampleSvga(): Uint8Array {
       {
         imageKey: "spark",
         frames: Array.from({ length: frames }, (_, i) => ({
-          alpha: i % 6 < 3 ? 1 : 0.3,
+          alpha: i % 12 < 6 ? 1 : 0.3,
           x: 40 + 6 * i,
           y: 60,
           size: 32,

@@ -22,11 +22,11 @@ const oneSprite = (files: Record<string, Uint8Array>) =>
 describe("decodeSvgaMovie", () => {
   it("reads the movie, its sprites and its audio entry apart from its images", async () => {
     const movie = await decodeSvgaMovie(sampleSvga());
-    expect([movie.width, movie.height, movie.fps, movie.frames]).toEqual([300, 300, 24, 36]);
+    expect([movie.width, movie.height, movie.fps, movie.frames]).toEqual([300, 300, 24, 144]);
     expect([...movie.images.keys()].sort()).toEqual(["ball", "spark"]);
     expect(movie.sprites.map((s) => [s.imageKey, s.frames.length])).toEqual([
-      ["ball", 36],
-      ["spark", 36],
+      ["ball", 144],
+      ["spark", 144],
     ]);
     expect(movie.audios.map((a) => [a.audioKey, a.startFrame, a.endFrame])).toEqual([["beep", 0, 10]]);
     expect(movie.audios[0].bytes).toEqual(new Uint8Array(beepWav()));
