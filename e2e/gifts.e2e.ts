@@ -75,3 +75,71 @@ test("a price above the balance blocks the send and offers top-up", async ({ pag
   await opened;
   await expect(sheet).toHaveCount(0);
 });
+
+/** Records the sources every media element is asked to play, the video's aside. */
+async function recordSounds(page: Page) {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { giftSounds: string[] }).giftSounds = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (this instanceof HTMLAudioElement) played.push(this.src);
+      return play.call(this);
+    };
+  });
+}
+
+const soundsPlayed = (page: Page) =>
+  page.evaluate(() => (window as unknown as { giftSounds: string[] }).giftSounds.slice());
+
+async function sendGift(page: Page, tile: RegExp, label: string) {
+  await page.getByRole("button", { name: "Kirim gift" }).click();
+  const sheet = page.getByRole("dialog", { name: "Kirim gift" });
+  await sheet.getByRole("button", { name: tile }).click();
+  await sheet.getByRole("button", { name: label }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test("an SVGA gift plays to its end with its sound, then a Lottie gift plays", async ({ page }) => {
+  test.setTimeout(120_000);
+  await recordSounds(page);
+  await openRoom(page, "m-1001");
+  const unmute = page.getByRole("button", { name: "Nyalakan suara" });
+  if (await unmute.isVisible()) await unmute.click();
+
+  await sendGift(page, /^Bola Emas, 50 COIN/, "Kirim Bola Emas ×1 · 50 COIN");
+  const entry = page.getByTestId("gift-feed-entry");
+  const svga = entry.locator("[data-gift-animation=svga] canvas");
+  await expect(svga).toBeVisible();
+  await expect(entry).toContainText("kirim Bola Emas ×1 · 50 COIN");
+  // Something is drawn: the canvas is not blank.
+  await expect
+    .poll(() =>
+      svga.evaluate((canvas: HTMLCanvasElement) => {
+        const pixels = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+        return pixels.some((value, i) => i % 4 === 3 && value > 0);
+      }),
+    )
+    .toBe(true);
+  await expect.poll(() => soundsPlayed(page)).toEqual([expect.stringMatching(/^blob:/)]);
+  await shoot(page, "overlay-svga", "[data-testid=room-player]");
+  // It ends on its own, well before the feed's own limit.
+  await expect(svga).toHaveCount(0, { timeout: 9_000 });
+
+  await sendGift(page, /^Kembang Api, 100 COIN/, "Kirim Kembang Api ×1 · 100 COIN");
+  const lottie = entry.locator("[data-gift-animation=lottie] svg");
+  await expect(lottie).toBeVisible();
+  await expect(entry).toContainText("kirim Kembang Api ×1 · 100 COIN");
+  await expect(lottie).toHaveCount(0, { timeout: 9_000 });
+});
+
+test("a gift whose animation cannot load shows its icon and pill", async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.route("**/media/gifts/anim/bola.svga", (route) => route.abort());
+  await openRoom(page, "m-1001");
+  await sendGift(page, /^Bola Emas, 50 COIN/, "Kirim Bola Emas ×1 · 50 COIN");
+  const entry = page.getByTestId("gift-feed-entry");
+  await expect(entry.locator("img")).toBeVisible();
+  await expect(entry.locator("[data-gift-animation]")).toHaveCount(0);
+  await shoot(page, "overlay-fallback", "[data-testid=room-player]");
+});

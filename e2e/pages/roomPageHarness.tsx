@@ -8,10 +8,12 @@ import { SessionService } from "../../src/accounts/SessionService.ts";
 import { ApiClient } from "../../src/core/api/ApiClient.ts";
 import { ApiService } from "../../src/core/api/ApiService.ts";
 import { HTTP_CACHE_LIMITS, HTTP_CACHE_NAME, HttpCache } from "../../src/core/api/HttpCache.ts";
+import { GIFT_ANIMATION_DEFAULT_MAX_BYTES } from "../../src/core/mediaLimits.ts";
 import { PrefsStore } from "../../src/core/PrefsStore.ts";
 import { RealtimeService } from "../../src/core/realtime/RealtimeService.ts";
 import { MatchDataEnvironment } from "../../src/football/MatchDataController.ts";
 import { DeferredPlayer } from "../../src/live/deferredPlayer.ts";
+import { GiftAnimationCache } from "../../src/live/giftAnimations.ts";
 import { HostFollowRegistry } from "../../src/live/HostFollowController.ts";
 import { LivePlaybackActive } from "../../src/live/LivePlaybackActive.ts";
 import { LiveRoomController } from "../../src/live/LiveRoomController.ts";
@@ -30,6 +32,7 @@ import { NavigatorContext } from "../../src/platform/navigator/navigatorContext.
 import { ServicesContext } from "../../src/platform/servicesContext.ts";
 import { makeAppNavigator } from "../../src/shell/testNavigator.tsx";
 import { ViewerKeyPreference } from "../../src/streaming/viewerKey.ts";
+import { isAllowedImageUrl } from "../../src/ui/formatters/imageUrls.ts";
 import { applyTheme } from "../../src/ui/theme.ts";
 import "../../src/ui/theme.css";
 
@@ -107,6 +110,17 @@ locator.put(LivePlaybackActive, playback);
 locator.put(HostFollowRegistry, new HostFollowRegistry());
 locator.put(RoomPageState, new RoomPageState());
 locator.put(MatchDataEnvironment, new MatchDataEnvironment(lifecycle, systemClock));
+// Gift animations download as in the app, without a disk cache.
+locator.put(
+  GiftAnimationCache,
+  new GiftAnimationCache({
+    clock: systemClock,
+    disk: null,
+    maxBytes: () => GIFT_ANIMATION_DEFAULT_MAX_BYTES,
+    isAllowedHost: (url) => isAllowedImageUrl(url),
+    dataSaverAlways: () => false,
+  }),
+);
 
 function firstFrame(): Promise<number> {
   return new Promise((resolve) => {

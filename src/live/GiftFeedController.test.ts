@@ -166,3 +166,69 @@ describe("gift sounds", () => {
     expect(later.played).toEqual([]);
   });
 });
+
+describe("gift feed animations", () => {
+  const ANIMATION = `https://${HOST}/gifts/ball.svga`;
+  const animated = (id: string, giftId = "1") =>
+    new LiveChatMessage({
+      id,
+      text: "",
+      memberId: `m-${id}`,
+      senderName: "Andi",
+      role: "member",
+      type: "gift",
+      gift: new ChatGiftMeta(giftId, "Bola Emas", null, ANIMATION, null, 1, 50),
+    });
+
+  it("holds the head until its animation ends, past the icon's 2.6 s", () => {
+    const { feed, send } = setup();
+    send(animated("a"));
+    send(animated("b"));
+    expect(feed.animation?.url).toBe(ANIMATION);
+    vi.advanceTimersByTime(5000);
+    expect(feed.currentId).toBe("a");
+    feed.animationEnded("b");
+    expect(feed.currentId).toBe("a");
+    feed.animationEnded("a");
+    expect(feed.currentId).toBe("b");
+  });
+
+  it("shows the icon for 2.6 s after a failure and never tries that URL again", () => {
+    const { feed, send } = setup();
+    send(animated("a"));
+    feed.animationFailed("a", ANIMATION);
+    expect(feed.animation).toBeNull();
+    expect(feed.currentId).toBe("a");
+    vi.advanceTimersByTime(2600);
+    expect(feed.currentId).toBeNull();
+    send(animated("b"));
+    expect(feed.currentId).toBe("b");
+    expect(feed.animation).toBeNull();
+  });
+
+  it("plays no animation under data saver", () => {
+    const { feed, send } = setup({ dataSaver: true });
+    send(animated("a"));
+    expect(feed.animation).toBeNull();
+    vi.advanceTimersByTime(2600);
+    expect(feed.currentId).toBeNull();
+  });
+
+  it("plays a sound cue at its delay, only for the entry on screen, and holds it while muted", () => {
+    const { feed, send, mute, played } = setup();
+    send(animated("a"));
+    feed.playSoundCue("a", "blob:cue-1", 500);
+    feed.playSoundCue("other", "blob:cue-2", 0);
+    vi.advanceTimersByTime(499);
+    expect(played).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(played).toEqual(["blob:cue-1"]);
+    mute(true);
+    feed.playSoundCue("a", "blob:cue-3", 0);
+    vi.advanceTimersByTime(100);
+    expect(played).toEqual(["blob:cue-1"]);
+    mute(false);
+    vi.advanceTimersByTime(0);
+    expect(played).toEqual(["blob:cue-1", "blob:cue-3"]);
+  });
+});

@@ -12,6 +12,7 @@ import { useService } from "../platform/servicesContext.ts";
 import { prefersReducedMotion } from "../ui/easing.ts";
 import { formatCount } from "../ui/formatters/numbers.ts";
 import srOnly from "../ui/srOnly.module.css";
+import { GiftAnimationView } from "./GiftAnimationView.tsx";
 import { GIFT_SOUND_VOLUME, GiftFeedController, type GiftSound } from "./GiftFeedController.ts";
 import { GiftImage } from "./GiftImage.tsx";
 import styles from "./gifts.module.css";
@@ -64,6 +65,7 @@ export const GiftFeedOverlay = observer(function GiftFeedOverlay({ chat, playbac
       muted: () => playback.muted,
       onMuteChange: (listener) => toDisposable(reaction(() => playback.muted, listener)),
       dataSaverAlways: () => settings?.isDataSaverAlways ?? false,
+      reducedMotion: prefersReducedMotion,
       foreground: () => lifecycle?.isForeground ?? true,
       onBackground: (listener) => lifecycle?.onBackground(listener) ?? toDisposable(() => undefined),
       makeSound: audioSound,
@@ -79,6 +81,7 @@ export const GiftFeedOverlay = observer(function GiftFeedOverlay({ chat, playbac
   const head = feed?.head ?? null;
   const line = head?.line ?? null;
   const dataSaver = settings?.isDataSaverAlways ?? false;
+  const animationUrl = feed?.animation?.url ?? null;
   return (
     <div className={styles.feed}>
       <span className={srOnly.srOnly} role="status" aria-live="polite">
@@ -90,7 +93,16 @@ export const GiftFeedOverlay = observer(function GiftFeedOverlay({ chat, playbac
           className={prefersReducedMotion() ? styles.feedEntry : `${styles.feedEntry} ${styles.feedEnter}`}
           data-testid="gift-feed-entry"
         >
-          <GiftImage url={line.gift.imageFor(dataSaver)} size={112} />
+          {feed?.animation ? (
+            <GiftAnimationView
+              animation={feed.animation}
+              onEnd={() => feed.animationEnded(head.firstId)}
+              onFail={() => feed.animationFailed(head.firstId, animationUrl ?? "")}
+              onSoundCue={(url, delayMs) => feed.playSoundCue(head.firstId, url, delayMs)}
+            />
+          ) : (
+            <GiftImage url={line.gift.imageFor(dataSaver)} size={112} />
+          )}
           {buildGiftCoinPill(line)}
         </div>
       ) : null}

@@ -251,6 +251,28 @@ describe("LiveRoomController start-up and deciding", () => {
     expect(t.controller.loading).toBe(false);
   });
 
+  it.each([
+    ["while the match loads, and uses it", 1_000, 1],
+    ["but asks again when the match took longer than the token stays fresh", 25_000, 2],
+  ])("asks for the play token as soon as the room is read, %s", async (_name, matchMs, tokens) => {
+    const t = setup({ room: { match_id: "m-9" } });
+    t.api.getMatch.mockImplementationOnce(
+      () => new Promise((_resolve, reject) => setTimeout(() => reject(new Error("late")), matchMs)),
+    );
+    t.controller.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.api.playToken).toHaveBeenCalledTimes(1);
+    expect(t.adapter.opens).toBe(0);
+    await vi.advanceTimersByTimeAsync(matchMs);
+    expect(t.adapter.opens).toBe(1);
+    expect(t.api.playToken).toHaveBeenCalledTimes(tokens);
+  });
+
+  it("asks no early token for a room that is not live", async () => {
+    const t = await started({ room: { status: "scheduled", live_session_id: null } });
+    expect(t.api.playToken).not.toHaveBeenCalled();
+  });
+
   it("shows an API error's message and stays out of the player", async () => {
     const t = setup();
     t.api.getRoom.mockRejectedValueOnce(

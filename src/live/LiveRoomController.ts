@@ -32,6 +32,8 @@ import type { ViewerModeration } from "./ViewerModeration.ts";
 import { MilestoneTracker, type WatchHistoryRecorder, watchChannelName } from "./watchProgress.ts";
 
 export const SLOW_OPEN_MS = 12_000;
+/** A play token asked for while the room's match and polls load is used by the first start until this old. */
+export const EARLY_TOKEN_MAX_AGE_MS = 20_000;
 export const BACKGROUND_DROP_MS = 30_000;
 export const LIVE_FLIP_JITTER_MS = 5000;
 export const RETRY_BASE_MS = 5000;
@@ -189,6 +191,12 @@ export class LiveRoomController implements Disposable {
   private playStartedAt: number | null = null;
   private starting = false;
   private generation = 0;
+  private earlyToken: {
+    readonly generation: number;
+    readonly at: number;
+    readonly viewerKey: Promise<string>;
+    readonly credentials: Promise<PlayCredentials>;
+  } | null = null;
   private decidedOnce = false;
   private started = false;
   private foreground: boolean;
@@ -325,6 +333,8 @@ export class LiveRoomController implements Disposable {
       this.set({ room });
       this.deps.rememberLastRoom(room.matchId === "" ? null : room.matchId, this.roomId);
       this.attachStats();
+      // The stream opens sooner when its token is on its way while the match and polls load.
+      if (this.isLive) this.askTokenEarly();
       const [match, polls] = await Promise.all([
         room.matchId === "" ? Promise.resolve(null) : this.deps.api.getMatch(room.matchId).catch(() => null),
         this.deps.api.roomPolls(this.roomId, this.deps.session.isSignedIn).catch(() => [] as RoomPoll[]),
@@ -340,6 +350,23 @@ export class LiveRoomController implements Disposable {
     } finally {
       if (!this.closed) this.set({ loading: false });
     }
+  }
+
+  private askTokenEarly(): void {
+    if (this.earlyToken || this.started || this.moderation) return;
+    const viewerKey = this.deps.viewerKey.load();
+    const credentials = viewerKey.then((key) => this.deps.api.playToken(this.roomId, key));
+    // Its outcome, a refusal too, is read by the start that takes it; one never taken is dropped.
+    credentials.catch(() => undefined);
+    this.earlyToken = { generation: this.generation, at: this.clock.now(), viewerKey, credentials };
+  }
+
+  /** The early token when it belongs to this start and is still fresh; taken once either way. */
+  private takeEarlyToken(generation: number): typeof this.earlyToken {
+    const early = this.earlyToken;
+    this.earlyToken = null;
+    if (!early || early.generation !== generation || this.attempts > 0) return null;
+    return this.clock.now() - early.at <= EARLY_TOKEN_MAX_AGE_MS ? early : null;
   }
 
   // ---- stats and deciding
@@ -459,8 +486,9 @@ export class LiveRoomController implements Disposable {
       restartAfter = this.started && !this.moderation ? this.retryTimer === undefined : false;
     };
     try {
-      const viewerKey = await this.deps.viewerKey.load();
-      const credentials = await this.deps.api.playToken(this.roomId, viewerKey);
+      const early = this.takeEarlyToken(generation);
+      const viewerKey = await (early?.viewerKey ?? this.deps.viewerKey.load());
+      const credentials = await (early?.credentials ?? this.deps.api.playToken(this.roomId, viewerKey));
       if (this.closed) return;
       this.adapter.qualityPreference = ["540p"];
       if (this.closed) return;

@@ -3,7 +3,7 @@
 // the member's coins (a "coins" event on his channel) and puts the gift line, its id the
 // transaction's, on the room's lobby for everyone, the sender too.
 import { requireMember, unauthorized } from "../auth/requireMember.ts";
-import { SAMPLE_GIFTS } from "../data/gifts.ts";
+import { SAMPLE_GIFTS, type SampleGift } from "../data/gifts.ts";
 import { giftSwitches, gifts } from "../giftsState.ts";
 import { data, error, type Reply, type Request, type Route } from "../http.ts";
 import { realtimeBroker } from "../realtime/RealtimeBroker.ts";
@@ -24,14 +24,29 @@ export function giftIconUrl(id: number): string {
   return `${rooms.origin()}/media/gifts/${id}.svg`;
 }
 
+export function giftMediaUrl(file: string | undefined): string | null {
+  return file ? `${rooms.origin()}/media/gifts/anim/${file}` : null;
+}
+
+/** The gift object of a gift line. */
+export function giftLineGift(gift: SampleGift): Record<string, unknown> {
+  return {
+    id: gift.id,
+    name: gift.name,
+    icon_url: giftIconUrl(gift.id),
+    animation_url: giftMediaUrl(gift.animation),
+    sound_url: giftMediaUrl(gift.sound),
+  };
+}
+
 function catalogueJson() {
   return SAMPLE_GIFTS.map((gift) => ({
     id: String(gift.id),
     name: gift.name,
     coins: gift.coins,
     icon_url: giftIconUrl(gift.id),
-    animation_url: null,
-    sound_url: null,
+    animation_url: giftMediaUrl(gift.animation),
+    sound_url: giftMediaUrl(gift.sound),
     min_tier: gift.min_tier ?? null,
     locked: gift.locked ?? false,
     event_tag: gift.event_tag ?? null,
@@ -84,7 +99,7 @@ async function sendGift(req: Request): Promise<Reply> {
   publishGiftLine(record.room.id, {
     id: transaction.transactionId,
     type: "gift",
-    gift: { id: gift.id, name: gift.name, icon_url: giftIconUrl(gift.id) },
+    gift: giftLineGift(gift),
     qty,
     coins: spent,
     sender: { id: member.id, name: member.display_name || "Member", role: "member" },

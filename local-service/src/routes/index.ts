@@ -19,6 +19,7 @@ import { gameRoutes } from "./games.ts";
 import { gameMotmRoutes, gameMotmTestRoutes } from "./gamesMotm.ts";
 import { gameTestRoutes } from "./gamesTest.ts";
 import { gatewayRoutes } from "./gateway.ts";
+import { giftMediaRoutes } from "./giftMedia.ts";
 import { giftRoutes } from "./gifts.ts";
 import { highlightFeedRoutes } from "./highlightFeed.ts";
 import { highlightRoutes } from "./highlights.ts";
@@ -91,6 +92,7 @@ export const allRoutes: Route[] = [
       ...coinTestRoutes,
       ...coinRoutes,
       ...giftRoutes,
+      ...giftMediaRoutes,
       ...realtimeTestRoutes,
       ...gatewayRoutes,
       ...footballRoutes,
