@@ -57,7 +57,12 @@ test("a member checks in from the profile card, comes back the next day and clai
   await expect(sheet).toContainText("Poin kamu sekarang");
   await expect(sheet).toContainText("1250 poin");
   await shootEachWay(page, shots(testInfo, "checkin-claim-sheet", '[role="dialog"]'));
-  await sheet.getByRole("button", { name: "Oke" }).click();
+  await expect(sheet.getByRole("button", { name: "Tutup" })).toBeVisible();
+  // "Riwayat" closes the sheet and opens the points history, where the claim is listed.
+  await sheet.getByRole("button", { name: "Riwayat" }).click();
+  await expect(page).toHaveURL(/\/profile\/points\?tab=history$/);
+  await expect(page.getByRole("tab", { name: "Riwayat poin" })).toHaveAttribute("aria-selected", "true");
+  await page.getByRole("button", { name: "Kembali" }).click();
   await expect(actionButton(page)).toHaveText("Sampai besok");
   await expect(page.getByRole("img", { name: "Klaim check-in ke-7, 50 poin, sudah diklaim" })).toBeVisible();
 });

@@ -2,9 +2,8 @@
 // match with its broadcasts and its live refresh, a page covering it, an ended and a scheduled
 // match, a tail that picks a data tab, and the way from a league chip to a league and back to a
 // match. Screenshots at phone widths in both themes are kept with the run's output.
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, type Route, test } from "@playwright/test";
 import { expectAccessible } from "./accessibility.ts";
-import { serviceUrl } from "./env.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
 import { controlService, mintSession, resetService, storeSession } from "./session.ts";
 
@@ -16,10 +15,14 @@ test.beforeAll(async () => {
 
 test.afterEach(() => resetService());
 
-async function matchReads(id: string): Promise<number> {
-  const response = await fetch(`${serviceUrl}/__test/requests`);
-  const log = ((await response.json()) as { data: { method: string; path: string }[] }).data;
-  return log.filter((entry) => entry.method === "GET" && entry.path === `/public/matches/${id}`).length;
+// Reads of a match by this page alone: other tests running beside it read the same matches.
+function matchReadCounter(page: Page, id: string): () => number {
+  let count = 0;
+  page.on("request", (request) => {
+    if (request.method() === "GET" && new URL(request.url()).pathname.endsWith(`/public/matches/${id}`))
+      count += 1;
+  });
+  return () => count;
 }
 
 async function openSignedIn(page: Page, path: string): Promise<void> {
@@ -57,16 +60,20 @@ test("a live match shows its minute and broadcast groups, a pushed score at once
   // A room titled "" shows the match's own title.
   await expect(page.getByTestId("broadcast-r-102-1")).toHaveAccessibleName(/ vs .*, live$/);
 
-  // The home feed under the page reads the broadcasting matches once at start.
-  await page.waitForLoadState("networkidle");
-  const reads = await matchReads("102");
-  // The site feed pushes the score; the minute comes with the next read of the match. The change is
-  // pushed again until the page's feed subscription, made at start-up, has heard one.
+  // The site feed pushes the score; the minute comes with the next read of the match. Reads of the
+  // match are held while the score is pushed, so only the push can bring it (other tests' rooms may
+  // make the page read again). The change is pushed again until the page's feed has heard one.
+  const held: Route[] = [];
+  const matchPath = /\/public\/matches\/102(\?|$)/;
+  await page.route(matchPath, (route) => {
+    held.push(route);
+  });
   await expect(async () => {
     await controlService("/__test/football/matches/102", { minute: 80, home_score: 3, away_score: 2 });
     await expect(page.getByTestId("match-score")).toHaveAccessibleName("Skor 3 2", { timeout: 1000 });
   }).toPass({ timeout: 15_000 });
-  expect(await matchReads("102")).toBe(reads);
+  await page.unroute(matchPath);
+  for (const route of held) await route.continue();
   await page.clock.fastForward(30_000);
   await expect(header(page)).toContainText(/Live 23'/i);
   await page.clock.fastForward(31_000);
@@ -75,6 +82,7 @@ test("a live match shows its minute and broadcast groups, a pushed score at once
 
 test("covered by a pushed page, a live match makes no reloads", async ({ page }) => {
   await page.clock.install();
+  const matchReads = matchReadCounter(page, "101");
   await openSignedIn(page, "/match/101");
   await expect(page.getByTestId("match-score")).toHaveAccessibleName("Skor 1 0");
   await page.getByTestId("league-chip").click();
@@ -83,13 +91,13 @@ test("covered by a pushed page, a live match makes no reloads", async ({ page })
   await page.clock.fastForward(5_000);
   await page.waitForTimeout(500);
   await page.waitForLoadState("networkidle");
-  const before = await matchReads("101");
+  const before = matchReads();
   await page.clock.fastForward(185_000);
   await page.waitForTimeout(300);
-  expect(await matchReads("101")).toBe(before);
+  expect(matchReads()).toBe(before);
   await page.getByRole("button", { name: "Kembali" }).click();
   await page.clock.fastForward(61_000);
-  await expect.poll(() => matchReads("101")).toBeGreaterThan(before);
+  await expect.poll(matchReads).toBeGreaterThan(before);
 });
 
 test("an ended match without a live room shows no broadcasts; one with a live room does", async ({

@@ -108,7 +108,7 @@ export const ScheduleTabPage = observer(function ScheduleTabPage({
     <main className={styles.page} data-testid="schedule-page">
       <PageTopBar title="Jadwal" />
       <PullToRefresh onRefresh={reload} onScroll={onScroll} indicatorOffset={40} strokeWidth={2.5}>
-        <AdSlotView placement="content.inline" pageType="schedule" />
+        <AdSlotView placement="content.inline" pageType="schedule" padding="8px 16px 0" />
         <div className={styles.intro}>
           <h2 style={appTextStyle(24, undefined, 600)}>Jadwal siaran langsung</h2>
           <p style={appTextStyle(13)}>Semua waktu dalam WIB. Ketuk laga untuk memilih host atau siaran HD.</p>

@@ -420,7 +420,13 @@ export async function bootstrapServices(options: BootstrapOptions = {}): Promise
       // The card waits for the first page: a rank loaded under the splash is celebrated over home.
       openCard: async (status, cameFrom) => {
         await firstScreen.shown;
-        await openRankUpCard(currentAppContext(locator), status, cameFrom, () => null);
+        // The share link credits the member's own invitation code once the overview holds it.
+        await openRankUpCard(
+          currentAppContext(locator),
+          status,
+          cameFrom,
+          () => locator.tryFind(ReferralController)?.overview?.code ?? null,
+        );
       },
       prefetchFrame: (rankKey) => {
         loadRankFrames(frames, ranksApi);

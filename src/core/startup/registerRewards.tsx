@@ -2,12 +2,14 @@
 // pages, the coin balance chip of the home top bar, and the reward cards of the profile tab.
 import { log } from "../../platform/log.ts";
 import { CheckinAttentionBadge } from "../../rewards/checkin/CheckinAttentionBadge.tsx";
+import { CheckinController } from "../../rewards/checkin/CheckinController.ts";
 import { CheckinEntryCard } from "../../rewards/checkin/CheckinEntryCard.tsx";
 import { CheckinEnvKey } from "../../rewards/checkin/CheckinEnv.ts";
 import { CoinBalanceChip } from "../../rewards/coins/CoinBalanceChip.tsx";
 import { CoinsApi } from "../../rewards/coins/CoinsApi.ts";
 import { CoinsEnvKey } from "../../rewards/coins/CoinsEnv.ts";
 import { ProfileCoinCard } from "../../rewards/coins/ProfileCoinCard.tsx";
+import { CheckinStatusKey } from "../../rewards/points/checkinStatus.ts";
 import { RankNudgeCard } from "../../rewards/ranks/rankNudge.tsx";
 import { MyReferralCodeCard } from "../../rewards/referral/MyReferralCodeCard.tsx";
 import { openExternalUrl } from "../../shell/externalUrl.ts";
@@ -31,6 +33,15 @@ export function registerRewards(
       <RankNudgeCard style={{ margin: "0 16px 16px" }} />
       <MyReferralCodeCard showApply={true} margin="0 0 8px" />
     </>
+  );
+  // The rewards store counts the check-in claims still needed, while the check-in is available.
+  locator.put(
+    CheckinStatusKey,
+    () => {
+      const checkin = locator.tryFind(CheckinController);
+      return checkin && !checkin.unavailable ? checkin.status : null;
+    },
+    { permanent: true },
   );
   locator.put(
     CheckinEnvKey,

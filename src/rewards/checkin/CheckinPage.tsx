@@ -8,6 +8,7 @@ import { ApiService } from "../../core/api/ApiService.ts";
 import { log } from "../../platform/log.ts";
 import { useNavigator, useRoute } from "../../platform/navigator/navigatorContext.ts";
 import { useServices } from "../../platform/servicesContext.ts";
+import { openNamedRoute } from "../../shell/namedRoutes.ts";
 import { PageTopBar } from "../../shell/PageTopBar.tsx";
 import type { PageArgs } from "../../shell/ShellRegistry.ts";
 import {
@@ -317,7 +318,16 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function CheckinClaimSheet({ result, onClose }: { result: CheckinClaimResult; onClose: () => void }) {
+export function CheckinClaimSheet({
+  result,
+  onClose,
+  onHistory,
+}: {
+  result: CheckinClaimResult;
+  onClose: () => void;
+  /** Closes the sheet and opens the points history. */
+  onHistory: () => void;
+}) {
   const summary = result.summary;
   const cash = summary.isCash || result.amountIdr >= 1;
   const next = summary.firstLocked;
@@ -349,7 +359,14 @@ export function CheckinClaimSheet({ result, onClose }: { result: CheckinClaimRes
           </>
         )}
       </div>
-      <FilledButton onClick={onClose}>Oke</FilledButton>
+      {cash ? (
+        <FilledButton onClick={onClose}>Tutup</FilledButton>
+      ) : (
+        <div className={styles.claimActions}>
+          <OutlinedButton onClick={onClose}>Tutup</OutlinedButton>
+          <FilledButton onClick={onHistory}>Riwayat</FilledButton>
+        </div>
+      )}
     </div>
   );
 }
@@ -498,7 +515,14 @@ export const CheckinView = observer(function CheckinView({ from }: { from: strin
   const onClaimed = (result: CheckinClaimResult) => {
     void host.show<void>((close) => (
       <BottomSheet label="Klaim berhasil" onClose={() => close()}>
-        <CheckinClaimSheet result={result} onClose={() => close()} />
+        <CheckinClaimSheet
+          result={result}
+          onClose={() => close()}
+          onHistory={() => {
+            close();
+            openNamedRoute(navigator, "/profile/points", { tab: "history" });
+          }}
+        />
       </BottomSheet>
     ));
   };

@@ -2,12 +2,14 @@
 // has one (its animation at 60 px and up, unless motion is reduced), else in a ring of the tier
 // colour with a chip of the tier number from 36 px up.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { describeError } from "../../core/telemetry/describeError.ts";
 import { log } from "../../platform/log.ts";
 import { useService } from "../../platform/servicesContext.ts";
+import { CachedImageKey } from "../../ui/formatters/imageUrls.ts";
 import { starIcon } from "../../ui/iconGlyphs.ts";
 import { Icon } from "../../ui/icons.tsx";
+import { type DecodedImage, ImageLoader } from "../../ui/media/imageLoader.ts";
 import { MediaCache } from "../../ui/media/mediaCache.ts";
 import { headingTextStyle, tabularTextStyle } from "../../ui/textStyles.ts";
 import { NetworkImageView } from "../../ui/views/NetworkImageView.tsx";
@@ -91,6 +93,41 @@ function FrameAnimation({ url, onReady }: { url: string; onReady: (ready: boolea
   return <div ref={box} className={styles.frameLayer} aria-hidden="true" data-frame="animation" />;
 }
 
+/**
+ * The frame's still through the app's decoded-image memory and media cache, decoded at its drawn
+ * size; nothing while it loads or when it fails. Lighter than the kit's image view, which measures
+ * its slot and fades in: many small badges share one frame picture.
+ */
+function FrameStill({ url, side }: { url: string; side: number }) {
+  const loader = useService(ImageLoader);
+  const px = Math.round(side * (typeof window === "undefined" ? 1 : window.devicePixelRatio || 1));
+  const key = useMemo(() => CachedImageKey.init(url, px, px), [url, px]);
+  const [loaded, setLoaded] = useState<{ id: string; image: DecodedImage } | null>(null);
+  const image = loaded?.id === key.id ? loaded.image : (loader?.peek(key) ?? null);
+  useEffect(() => {
+    if (!loader || image) return;
+    let live = true;
+    loader.load(key).then(
+      (decoded) => live && setLoaded({ id: key.id, image: decoded }),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [loader, key, image]);
+  if (!image) return null;
+  return (
+    <img
+      className={styles.frameLayer}
+      src={image.src}
+      alt=""
+      decoding="async"
+      draggable={false}
+      style={{ width: side, height: side, objectFit: "contain" }}
+    />
+  );
+}
+
 export interface RankBadgeProps {
   rankKey: string;
   avatarUrl: string | null | undefined;
@@ -143,15 +180,7 @@ export const RankBadge = observer(function RankBadge({ rankKey, avatarUrl, initi
         style={{ width: side, height: side }}
       >
         <span className={styles.center}>{avatar(size)}</span>
-        {!animate || !animationReady ? (
-          <NetworkImageView
-            url={frame.imageUrl}
-            fit="contain"
-            knownSize={{ width: side, height: side }}
-            className={styles.frameLayer}
-            style={{ width: side, height: side }}
-          />
-        ) : null}
+        {!animate || !animationReady ? <FrameStill url={frame.imageUrl} side={side} /> : null}
         {animate && frame.animationUrl ? (
           <FrameAnimation url={frame.animationUrl} onReady={setAnimationReady} />
         ) : null}
