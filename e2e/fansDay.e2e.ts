@@ -1,6 +1,7 @@
 // A fan's match day in the app, tapped through as a person would: no address is typed after the
 // first one. Each screen is pictured at 412 px in both themes and checked by axe; a page error or a
 // request that failed without the page expecting it fails the day.
+import path from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./accessibility.ts";
 import { serviceUrl } from "./env.ts";
@@ -11,6 +12,8 @@ const PHONE = "+6281277770202";
 
 /** Requests a page cancels when it moves on (media, a superseded read) are no fault. */
 const CANCELLED = /ERR_ABORTED|NS_BINDING_ABORTED/;
+/** The sample data's pictures live on hosts that do not resolve; their views draw a fallback. */
+const SAMPLE_PICTURE_HOST = /^https:\/\/[a-z]+\.kelvaro\.test\//;
 
 interface Watch {
   readonly errors: string[];
@@ -22,7 +25,9 @@ function watch(page: Page): Watch {
   page.on("pageerror", (error) => seen.errors.push(error.message));
   page.on("requestfailed", (request) => {
     const reason = request.failure()?.errorText ?? "";
-    if (!CANCELLED.test(reason)) seen.failed.push(`${request.method()} ${request.url()} ${reason}`);
+    const sample = SAMPLE_PICTURE_HOST.test(request.url());
+    if (!CANCELLED.test(reason) && !sample)
+      seen.failed.push(`${request.method()} ${request.url()} ${reason}`);
   });
   page.on("response", (response) => {
     if (response.status() >= 500) seen.failed.push(`${response.status()} ${response.url()}`);
@@ -62,6 +67,9 @@ test("a fan's day: sign up, a match, its room, rewards, content, help, and signi
 }) => {
   test.setTimeout(8 * 60_000);
   await servePolicy(page);
+  // The phone's clock shows the same Monday morning, running on from there.
+  await page.clock.install({ time: new Date(`${MONDAY}T08:00:00+07:00`) });
+  await page.clock.resume();
   const seen = watch(page);
 
   // A guest opens the app and is asked to sign in; they register instead.
@@ -101,10 +109,10 @@ test("a fan's day: sign up, a match, its room, rewards, content, help, and signi
   await page.locator('a[href$="/match/103"]').first().click();
   await expect(page).toHaveURL(/\/match\/103$/);
   await expect(page.getByRole("heading", { name: "Tebak laga ini" })).toBeVisible({ timeout: 20_000 });
-  await page.locator('[data-testid^="pick-103-"]').first().click();
-  await page.getByTestId("send-103").click();
+  await page.getByTestId("pick-103-H").filter({ visible: true }).click();
+  await page.getByTestId("send-103").filter({ visible: true }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Ya, kirim" }).click();
-  await expect(page.getByText("Tebakan terkirim")).toBeVisible();
+  await expect(page.getByTestId("status-103")).toContainText("Tebakan terkirim");
   await shoot(page, "match-prediction");
   await back(page);
 
@@ -112,15 +120,19 @@ test("a fan's day: sign up, a match, its room, rewards, content, help, and signi
   await expect(page).toHaveURL(/\/match\/101$/);
   await expect(page.getByRole("heading", { name: "Pertandingan", exact: true })).toBeVisible();
   await shoot(page, "match");
-  await page.getByTestId("insight-tab-lineups").click();
-  await expect(page.getByRole("group", { name: "Susunan tuan rumah" })).toBeVisible();
-  await shoot(page, "match-lineups");
-  await page.getByTestId("insight-tab-stats").click();
-  await expect(page.getByTestId("stat-line-Penguasaan bola")).toBeVisible();
-  await shoot(page, "match-stats");
+  const dataTabs = page.getByRole("group", { name: "Data pertandingan" });
+  for (const [tab, name] of [
+    ["Susunan", "match-lineups"],
+    ["Statistik", "match-stats"],
+  ] as const) {
+    await dataTabs.getByRole("button", { name: tab }).click();
+    await expect(dataTabs.getByRole("button", { name: tab })).toHaveAttribute("aria-pressed", "true");
+    await dataTabs.scrollIntoViewIfNeeded();
+    await shoot(page, name);
+  }
 
   // The host's live room: chat, a poll, coins by the simulated transfer, then a gift.
-  await page.getByTestId("broadcast-r-101-1").click();
+  await page.getByRole("button", { name: "Persada FC vs Garuda Muda, live" }).click();
   await expect(page).toHaveURL(/\/room\/r-101-1$/);
   const comment = page.getByRole("textbox", { name: "Komentar" });
   await expect(comment).toBeVisible({ timeout: 20_000 });
@@ -141,8 +153,8 @@ test("a fan's day: sign up, a match, its room, rewards, content, help, and signi
   await shoot(page, "gift-sheet");
   await gifts.getByRole("button", { name: "Tambah COIN" }).click();
   await expect(page.getByRole("heading", { name: "TAMBAH COIN" })).toBeVisible();
-  await page.getByRole("button", { name: /Transfer/ }).first().click();
-  await page.getByRole("textbox", { name: "Jumlah COIN" }).fill("25000");
+  await expect(page.getByRole("button", { name: "Bank", pressed: true })).toBeVisible();
+  await page.getByRole("button", { name: "25.000 COIN", exact: true }).click();
   await shoot(page, "coin-purchase");
   await page.getByRole("button", { name: "Beli 25.000 COIN" }).click();
   await expect(page.getByTestId("invoice-status")).toHaveText("Rp 25.000 · Menunggu pembayaran");
@@ -156,13 +168,102 @@ test("a fan's day: sign up, a match, its room, rewards, content, help, and signi
   await expect(page.getByTestId("gift-feed-entry").first()).toBeVisible();
 
   // A private message to the host.
-  await page.getByRole("tab", { name: /Chat host|Pesan/ }).first().click();
+  await page
+    .getByRole("tab", { name: /Chat host|Pesan/ })
+    .first()
+    .click();
   await page.getByRole("button", { name: "Mulai chat" }).click();
   const dm = page.getByRole("textbox", { name: /^Tulis pesan ke host/ });
   await dm.fill("Bang, nanti bahas taktik babak kedua ya!");
   await page.getByRole("button", { name: "Kirim", exact: true }).click();
   await expect(page.getByText("Bang, nanti bahas taktik babak kedua ya!")).toBeVisible();
   await shoot(page, "room-dm");
+
+  // The day's check-in and the rank page, from the profile tab.
+  while (!/\/(home|schedule|profile|news|highlights)$/.test(new URL(page.url()).pathname)) await back(page);
+  await tabBar(page).getByRole("button", { name: "Profil" }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await shoot(page, "profile");
+  await page.getByTestId("checkin-entry").click();
+  await expect(page.getByRole("heading", { name: "CHECK-IN HARIAN" })).toBeVisible();
+  const checkIn = page.locator("button", { hasText: /^(Check-in ke-|Sampai besok|Klaim )/ });
+  await expect(checkIn).toHaveText(/^Check-in ke-\d+$/);
+  await checkIn.click();
+  await expect(checkIn).toHaveText("Sampai besok");
+  await shoot(page, "checkin");
+  await back(page);
+  await page.getByRole("button", { name: "Rank saya" }).click();
+  await expect(page.getByRole("heading", { name: "RANK SAYA" })).toBeVisible({ timeout: 20_000 });
+  await shoot(page, "rank");
+  await back(page);
+
+  // A news article from the news tab, then a search.
+  await tabBar(page).getByRole("button", { name: "Berita" }).click();
+  await expect(page.getByRole("heading", { name: "BERITA", exact: true })).toBeVisible({ timeout: 20_000 });
+  await shoot(page, "news");
+  await page.locator("main [data-news-id]").filter({ visible: true }).first().click();
+  await expect(page).toHaveURL(/\/news\/[^/]+$/);
+  await expect(page.locator("article").getByRole("heading", { level: 1 })).toBeVisible();
+  await shoot(page, "news-article");
+  await back(page);
+  await page.getByRole("button", { name: "Cari", exact: true }).click();
+  await page.getByRole("searchbox", { name: "Cari" }).fill("persada");
+  await expect(page.getByRole("heading", { name: "Hasil untuk “persada”" })).toBeVisible({ timeout: 20_000 });
+  await shoot(page, "search");
+  await back(page);
+
+  // A support ticket with a picture, and the team's reply in its chat.
+  await page.getByRole("button", { name: /^Bantuan/ }).click();
+  await expect(page).toHaveURL(/\/support$/);
+  await shoot(page, "help-centre");
+  await page.getByTestId("cat-tonton").click();
+  await page.getByRole("button", { name: "Video patah-patah atau berhenti" }).click();
+  await page.getByRole("button", { name: "Masih bermasalah" }).click();
+  await expect(page.getByRole("heading", { name: "Ceritakan kendalamu" })).toBeVisible();
+  await page.getByTestId("opt-wifi").click();
+  await page.getByTestId("pick-1").click();
+  await page.getByRole("button", { name: "Tambah detail (opsional)" }).click();
+  await page.getByRole("textbox", { name: "Ceritakan singkat" }).fill("Siaran berhenti tiap lima menit.");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Tambah", exact: true }).click();
+  await (await chooser).setFiles(path.join(import.meta.dirname, "fixtures", "screenshot.png"));
+  await expect(page.getByRole("img", { name: "Lampiran" })).toHaveJSProperty("complete", true);
+  await shoot(page, "new-ticket");
+  await page.getByRole("button", { name: "Kirim ke Tim CS" }).click();
+  await expect(page).toHaveURL(/\/support\/(t-[^/]+)$/);
+  const ticket = new URL(page.url()).pathname.split("/").pop() as string;
+  await expect
+    .poll(async () => {
+      const response = await fetch(`${serviceUrl}/__test/support/tickets/${ticket}/reply`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ body: "Baik, kami cek siaranmu sekarang." }),
+      });
+      return ((await response.json()) as { data: { delivered?: number } }).data.delivered ?? 0;
+    })
+    .toBeGreaterThan(0);
+  await expect(
+    page.getByRole("group", { name: /: Baik, kami cek siaranmu sekarang\.$/ }).first(),
+  ).toBeVisible();
+  await shoot(page, "ticket-chat");
+
+  // Signing out, and back in with the phone code.
+  while (!/\/(home|schedule|profile|news|highlights)$/.test(new URL(page.url()).pathname)) await back(page);
+  await tabBar(page).getByRole("button", { name: "Profil" }).click();
+  await page.getByRole("button", { name: "Keluar", exact: true }).click();
+  await page.getByRole("dialog", { name: "Keluar?" }).getByRole("button", { name: "Keluar" }).click();
+  await expect(page).toHaveURL(/\/auth\/phone$/);
+  await page.getByRole("button", { name: "Masuk dengan kode WhatsApp atau SMS" }).click();
+  const details = page.getByRole("form", { name: "Masuk dengan nomor ponsel" });
+  await details.getByLabel("Nomor ponsel").fill("0812 7777 0202");
+  await shoot(page, "phone-sign-in");
+  await details.getByRole("button", { name: "Kirim kode" }).click();
+  await page
+    .getByRole("form", { name: "Kode verifikasi" })
+    .getByLabel("Kode verifikasi")
+    .pressSequentially(await otpCodeFor(PHONE));
+  await expect(page.getByText("Berhasil masuk. Halo, fan_harian!")).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
 
   expect(seen.errors, "page errors").toEqual([]);
   expect(seen.failed, "failed requests").toEqual([]);

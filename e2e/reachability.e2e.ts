@@ -85,7 +85,8 @@ async function tappables(scope: Locator): Promise<string[]> {
     for (const element of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
       const rect = element.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
-      if ((element as HTMLButtonElement).disabled || element.getAttribute("aria-disabled") === "true") continue;
+      if ((element as HTMLButtonElement).disabled || element.getAttribute("aria-disabled") === "true")
+        continue;
       const label = (element.getAttribute("aria-label") ?? element.textContent ?? "").trim().slice(0, 80);
       out.push(label);
     }
