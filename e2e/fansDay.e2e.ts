@@ -232,19 +232,18 @@ test("a fan's day: sign up, a match, its room, rewards, content, help, and signi
   await page.getByRole("button", { name: "Kirim ke Tim CS" }).click();
   await expect(page).toHaveURL(/\/support\/(t-[^/]+)$/);
   const ticket = new URL(page.url()).pathname.split("/").pop() as string;
-  await expect
-    .poll(async () => {
-      const response = await fetch(`${serviceUrl}/__test/support/tickets/${ticket}/reply`, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ body: "Baik, kami cek siaranmu sekarang." }),
-      });
-      return ((await response.json()) as { data: { delivered?: number } }).data.delivered ?? 0;
-    })
-    .toBeGreaterThan(0);
-  await expect(
-    page.getByRole("group", { name: /: Baik, kami cek siaranmu sekarang\.$/ }).first(),
-  ).toBeVisible();
+  const staff = async (action: string, body?: unknown) => {
+    const response = await fetch(`${serviceUrl}/__test/support/tickets/${ticket}/${action}`, {
+      method: "POST",
+      headers: body ? { "Content-Type": "application/json" } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    return ((await response.json()) as { data: { delivered?: number } }).data.delivered ?? 0;
+  };
+  // The team starts typing until the chat has subscribed, then answers once.
+  await expect.poll(() => staff("typing")).toBeGreaterThan(0);
+  await staff("reply", { body: "Baik, kami cek siaranmu sekarang." });
+  await expect(page.getByRole("group", { name: /: Baik, kami cek siaranmu sekarang\.$/ })).toBeVisible();
   await shoot(page, "ticket-chat");
 
   // Signing out, and back in with the phone code.

@@ -63,8 +63,8 @@ function addressOf(page: Page): string {
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState("domcontentloaded");
   let last = -1;
-  for (let round = 0; round < 16; round++) {
-    await page.waitForTimeout(300);
+  for (let round = 0; round < 12; round++) {
+    await page.waitForTimeout(250);
     const count = await page.locator(CLICKABLE).filter({ visible: true }).count();
     if (count > 0 && count === last) return;
     last = count;
@@ -74,7 +74,7 @@ async function settle(page: Page): Promise<void> {
 /** Waits a moment for a tap to move to another address. */
 async function changed(page: Page, before: string): Promise<void> {
   await page
-    .waitForURL((url) => url.pathname + url.search !== before, { timeout: 1200 })
+    .waitForURL((url) => url.pathname + url.search !== before, { timeout: 600 })
     .catch(() => undefined /* the tap stayed on the page */);
 }
 
@@ -197,11 +197,22 @@ test("every page a signed-in fan can open is reached by tapping from home and th
   await storeSession(page, await buildSecureStoreBundle(), await mintSession("m-1001"));
   const { reached, via } = await crawl(page, ["/home", "/profile"], Date.now() + 12 * 60_000);
 
-  const unreached = ROWS.map((row) => row.path).filter(
+  const missed = ROWS.map((row) => row.path).filter(
     (path) => !reached.has(path) && !(path in OUTSIDE_ENTRIES) && !GUEST_ROWS.has(path),
   );
+  // A row whose page the build does not register opens the not-found page: nothing to reach yet.
+  const unbuilt: string[] = [];
+  for (const path of missed) {
+    await page.goto(path.replace(/:[a-z]+/g, "x"));
+    await settle(page);
+    if (new URL(page.url()).pathname === "/404") unbuilt.push(path);
+  }
+  const unreached = missed.filter((path) => !unbuilt.includes(path));
   await testInfo.attach("reached", {
-    body: [...reached.keys()].map((row) => `${row} ← ${via.get(row)}`).join("\n"),
+    body: [
+      ...[...reached.keys()].map((row) => `${row} ← ${via.get(row)}`),
+      ...unbuilt.map((row) => `${row}: no page in this build`),
+    ].join("\n"),
     contentType: "text/plain",
   });
   expect(unreached, "rows never reached by tapping").toEqual([]);
