@@ -1,8 +1,9 @@
 // Lighthouse (mobile, simulated throttling) on the built app beside a bare Vite + React page built
-// next to it, three runs each, interleaved so all see the same machine. Prints the medians of LCP,
+// next to it, three runs each (the bare page's interleaved with the first paint's). Prints the medians of LCP,
 // FCP, TBT, CLS, total byte weight and the bytes requested before the largest paint, with ratios to
 // the bare page: the first paint as a first-time guest, then the home tab, a match page and a live
-// room page as a signed-in member. Debian's chromium; the app runs against an in-process local-service/.
+// room page as a signed-in member (the storage, and with it the HTTP cache, kept between those
+// runs so the session stays). Debian's chromium; the app runs against an in-process local-service/.
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
