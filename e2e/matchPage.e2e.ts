@@ -64,16 +64,19 @@ test("a live match shows its minute and broadcast groups, a pushed score at once
   // match are held while the score is pushed, so only the push can bring it (other tests' rooms may
   // make the page read again). The change is pushed again until the page's feed has heard one.
   const held: Route[] = [];
+  let holding = true;
   const matchPath = /\/public\/matches\/102(\?|$)/;
-  await page.route(matchPath, (route) => {
-    held.push(route);
+  await page.route(matchPath, async (route) => {
+    if (holding) held.push(route);
+    else await route.continue();
   });
   await expect(async () => {
     await controlService("/__test/football/matches/102", { minute: 80, home_score: 3, away_score: 2 });
     await expect(page.getByTestId("match-score")).toHaveAccessibleName("Skor 3 2", { timeout: 1000 });
   }).toPass({ timeout: 15_000 });
-  await page.unroute(matchPath);
+  holding = false;
   for (const route of held) await route.continue();
+  await page.unroute(matchPath);
   await page.clock.fastForward(30_000);
   await expect(header(page)).toContainText(/Live 23'/i);
   await page.clock.fastForward(31_000);

@@ -113,7 +113,7 @@ test("the points history filters by source and opens first when the route asks f
   await shoot(page, "history");
   await page.getByTestId("chip-checkin").click();
   await expect(page.getByTestId("chip-checkin")).toHaveAttribute("aria-pressed", "true");
-  await expect(page.getByText("Nonton live")).toHaveCount(1);
+  await expect(page.getByText("Nonton live", { exact: true })).toHaveCount(1);
   await expect(page.getByText("Check-in harian").nth(1)).toBeVisible();
   const before = asked.length;
   await page.getByTestId("chip-checkin").click();

@@ -86,6 +86,9 @@ test("the shell in both themes", async ({ page }) => {
   await page.screenshot({ animations: "disabled", path: shot("shell-light") });
   await expectAccessible(page, "the shell, light");
 
-  await page.getByRole("button", { name: "Highlights" }).click();
+  await page
+    .getByRole("navigation", { name: "Navigasi utama" })
+    .getByRole("button", { name: "Highlights", exact: true })
+    .click();
   await page.screenshot({ animations: "disabled", path: shot("shell-light-highlights") });
 });

@@ -69,6 +69,8 @@ function harnessPage(root: string, html: string): Plugin {
 export async function startTestPage(
   html: string,
   env: Readonly<Record<string, string>> = {},
+  /** "production" times the app as it ships (benchmarks); tests keep React's checks. */
+  mode: "development" | "production" = "development",
 ): Promise<TestPage> {
   const root = fileURLToPath(new URL(".", import.meta.url));
   const outDir = mkdtempSync(join(tmpdir(), "test-page-"));
@@ -81,7 +83,7 @@ export async function startTestPage(
     root,
     configFile: false,
     logLevel: "warn",
-    mode: "development",
+    mode,
     plugins: existsSync(join(root, html)) ? [react()] : [react(), harnessPage(root, html)],
     define,
     worker: { format: "es" },

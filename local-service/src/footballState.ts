@@ -1,5 +1,12 @@
 // The football switches tests flip through "/__test/football/...", and the fixture list they shape.
-import { benchFixtures, buildFixtures, type Fixture, type FixtureStatus, wibDayOf } from "./data/football.ts";
+import {
+  benchFixtures,
+  buildFixtures,
+  busyDayFixtures,
+  type Fixture,
+  type FixtureStatus,
+  wibDayOf,
+} from "./data/football.ts";
 import { onReset } from "./state.ts";
 
 export type InsightMode = "normal" | "fail" | "slow";
@@ -20,6 +27,8 @@ const footballState = {
   bulkInsights: { mode: "normal" as InsightMode, delayMs: SLOW_DEFAULT_MS },
   tabInsights: new Map<string, { mode: InsightMode; delayMs: number }>(),
   benchMonth: null as string | null,
+  /** The day that holds thirty more open matches, or none. */
+  busyDay: null as string | null,
   /** Rooms a test started or ended, by room id. */
   roomStatuses: new Map<string, RoomStatus>(),
 };
@@ -32,12 +41,13 @@ function resetFootball(): void {
   footballState.bulkInsights = { mode: "normal", delayMs: SLOW_DEFAULT_MS };
   footballState.tabInsights.clear();
   footballState.benchMonth = null;
+  footballState.busyDay = null;
   footballState.roomStatuses.clear();
 }
 
 onReset(resetFootball);
 
-// The fixture list only changes with the day and the bench month, so it is built once per pair.
+// The fixture list only changes with the day, the bench month and the busy day, so it is built once per set.
 let built: { key: string; fixtures: Fixture[] } | null = null;
 
 export const football = {
@@ -68,14 +78,18 @@ export const football = {
   fillBenchMonth(month: string): void {
     footballState.benchMonth = month;
   },
+  fillDay(day: string): void {
+    footballState.busyDay = day;
+  },
   /** Every match as the switches leave it. */
   fixtures(): Fixture[] {
     const today = football.today();
-    const key = `${today}|${footballState.benchMonth ?? ""}`;
+    const key = `${today}|${footballState.benchMonth ?? ""}|${footballState.busyDay ?? ""}`;
     if (built?.key !== key) {
       const base = buildFixtures(today);
       const bench = footballState.benchMonth ? benchFixtures(footballState.benchMonth) : [];
-      built = { key, fixtures: [...base, ...bench] };
+      const busy = footballState.busyDay ? busyDayFixtures(footballState.busyDay) : [];
+      built = { key, fixtures: [...base, ...bench, ...busy] };
     }
     const statuses = footballState.roomStatuses;
     return built.fixtures.map((fixture) => {

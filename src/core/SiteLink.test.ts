@@ -57,4 +57,16 @@ describe("SiteLink.fromJson", () => {
       expect(SiteLink.fromJson({ url: "https://kelvaro.test/", image: other })?.image).toBeNull();
     }
   });
+  it.each([
+    ["http://127.0.0.1:8787/media/brand/host.svg", true],
+    ["http://localhost:8787/host.svg", true],
+    ["http://[::1]/host.svg", true],
+    ["http://img.kelvaro.test/host.svg", false],
+    ["http://127.0.0.1.nip.io/host.svg", false],
+    ["ftp://127.0.0.1/host.svg", false],
+  ])("an image at %s is kept: %s (the local service serves plain http on this machine)", (url, kept) => {
+    const link = SiteLink.fromJson({ url: "https://kelvaro.test/", image: { url } });
+    expect(link?.image !== null).toBe(kept);
+    expect(link?.url).toBe("https://kelvaro.test/");
+  });
 });

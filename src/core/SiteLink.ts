@@ -20,6 +20,15 @@ function isPublicNamedHost(host: string): boolean {
   );
 }
 
+const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+/** An https picture, or a plain-http one served by this machine (the local service). */
+function isAllowedImageUrl(text: string): boolean {
+  const url = parseUrl(text);
+  if (url === null) return false;
+  return url.protocol === "https:" || (url.protocol === "http:" && LOOPBACK_HOSTS.has(url.hostname));
+}
+
 function parseUrl(text: string): URL | null {
   try {
     return new URL(text);
@@ -48,7 +57,7 @@ export const SiteLink = {
     return {
       url: url.href,
       label: label || DEFAULT_LINK_LABEL,
-      image: image?.url.startsWith("https://") ? image : null,
+      image: image && isAllowedImageUrl(image.url) ? image : null,
     };
   },
 

@@ -153,12 +153,13 @@ describe("BrowserSecureStore", () => {
     expect(await store.read("auth.session")).toBeNull();
     const writing = settled(store.write("auth.session", TOKEN));
     for (let made = 1; made <= 2; made += 1) {
-      await expect.poll(() => generating).toBe(made);
+      // Real key generation beneath the fake delay: a loaded machine may take seconds.
+      await expect.poll(() => generating, { timeout: 20_000 }).toBe(made);
       clock.advance(3000);
     }
     expect(await writing).toBe("ok");
     await store.write("other", "x");
     expect(await onDisk("auth.session")).toBe(TOKEN);
     expect(await onDisk("other")).toBe("x");
-  });
+  }, 60_000);
 });

@@ -35,6 +35,8 @@ export interface GameHowToPanelProps {
 
 export function GameHowToPanel({ rules, state, now }: GameHowToPanelProps) {
   const [open, setOpen] = useState(false);
+  // A list of cards each holds one of these: the folded text is built only once it is first opened.
+  const [opened, setOpened] = useState(false);
   const bodyId = useId();
   const muted = "var(--vx-textSecondary)";
   const tertiary = "var(--vx-textMuted)";
@@ -45,7 +47,10 @@ export function GameHowToPanel({ rules, state, now }: GameHowToPanelProps) {
         className={styles.howToTitle}
         aria-expanded={open}
         aria-controls={bodyId}
-        onClick={() => setOpen((value) => !value)}
+        onClick={() => {
+          setOpened(true);
+          setOpen((value) => !value);
+        }}
       >
         <Icon icon={helpIcon} size={18} color={tertiary} />
         <span style={appTextStyle(14, undefined, 600)}>Cara main & poin</span>
@@ -53,32 +58,34 @@ export function GameHowToPanel({ rules, state, now }: GameHowToPanelProps) {
       </button>
       <div id={bodyId} className={styles.howToBody} data-open={open} inert={!open} hidden={false}>
         <div className={styles.howToInner}>
-          <div className={styles.howToContent}>
-            <p style={appTextStyle(13, muted)}>
-              Tebak siapa yang menang, kumpulkan poin, tukar dengan hadiah. Gratis.
-            </p>
-            <ol className={styles.steps}>
-              {STEPS.map(([title, rest], n) => (
-                <li key={title} style={appTextStyle(13, muted)}>
-                  {n + 1}. <span style={{ color: "var(--vx-textPrimary)", fontWeight: 600 }}>{title}</span>
-                  {rest}
-                </li>
-              ))}
-            </ol>
-            <div className={styles.tableHead} style={appTextStyle(13, tertiary)}>
-              <span>Kalau tebakanmu…</span>
-              <span>Hadiah</span>
-            </div>
-            {gameRuleTableRows(rules).map(([label, value]) => (
-              <div key={label} className={styles.tableRow}>
-                <span style={appTextStyle(14, muted)}>{label}</span>
-                <span style={tabularTextStyle(14, "var(--vx-textPrimary)", 600)}>{value}</span>
+          {opened && (
+            <div className={styles.howToContent}>
+              <p style={appTextStyle(13, muted)}>
+                Tebak siapa yang menang, kumpulkan poin, tukar dengan hadiah. Gratis.
+              </p>
+              <ol className={styles.steps}>
+                {STEPS.map(([title, rest], n) => (
+                  <li key={title} style={appTextStyle(13, muted)}>
+                    {n + 1}. <span style={{ color: "var(--vx-textPrimary)", fontWeight: 600 }}>{title}</span>
+                    {rest}
+                  </li>
+                ))}
+              </ol>
+              <div className={styles.tableHead} style={appTextStyle(13, tertiary)}>
+                <span>Kalau tebakanmu…</span>
+                <span>Hadiah</span>
               </div>
-            ))}
-            <p className={styles.summary} style={appTextStyle(13, tertiary)}>
-              {gameRulesSummary(rules, howToLockText(rules, state, now))}
-            </p>
-          </div>
+              {gameRuleTableRows(rules).map(([label, value]) => (
+                <div key={label} className={styles.tableRow}>
+                  <span style={appTextStyle(14, muted)}>{label}</span>
+                  <span style={tabularTextStyle(14, "var(--vx-textPrimary)", 600)}>{value}</span>
+                </div>
+              ))}
+              <p className={styles.summary} style={appTextStyle(13, tertiary)}>
+                {gameRulesSummary(rules, howToLockText(rules, state, now))}
+              </p>
+            </div>
+          )}
         </div>
       </div>
     </div>

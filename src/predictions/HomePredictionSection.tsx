@@ -1,6 +1,8 @@
 // The game's block of the home tab: today's open matches with a quick fill, and the latest results.
 import { observer } from "mobx-react-lite";
+import { log } from "../platform/log.ts";
 import { useServices } from "../platform/servicesContext.ts";
+import { currentAppContext } from "../shell/appSheets.tsx";
 import { formatDateKey, formatWibTime } from "../ui/formatters/wibTime.ts";
 import { boltIcon, localFireDepartmentIcon, sportsSoccerIcon } from "../ui/iconGlyphs.ts";
 import { Icon } from "../ui/icons.tsx";
@@ -69,6 +71,7 @@ const SectionBody = observer(function SectionBody({
   openPath: (path: string) => void;
 }) {
   void controller.lockCrossings;
+  const services = useServices();
   const home = controller.gameHome;
   if (!controller.enabled || home === null) return null;
   const summary = todaySummary(controller, home);
@@ -90,7 +93,14 @@ const SectionBody = observer(function SectionBody({
           <span style={appTextStyle(13, "var(--vx-textSecondary)")}>
             {todayLine(summary, home.openTodayCount)}
           </span>
-          <OutlinedButton fullWidth={false} onClick={() => openQuickFill(summary.open)}>
+          <OutlinedButton
+            fullWidth={false}
+            onClick={() => {
+              openQuickFill(currentAppContext(services), summary.open).catch((error: unknown) =>
+                log.warn("game", `quick fill failed: ${String(error)}`),
+              );
+            }}
+          >
             <span className={styles.sendButton}>
               <Icon icon={boltIcon} size={18} />
               Isi cepat

@@ -189,7 +189,12 @@ export const MatchPredictionCard = observer(function MatchPredictionCard({
   ].join(" · ");
 
   return (
-    <section className={styles.card} aria-label="Tebak laga ini" data-testid={`prediction-card-${matchId}`}>
+    <section
+      className={styles.card}
+      // In a list of cards each one is named by its match, so the regions stay apart.
+      aria-label={showMatchLine ? `Tebak ${state.match.title}` : "Tebak laga ini"}
+      data-testid={`prediction-card-${matchId}`}
+    >
       <div className={styles.cardHeader}>
         {showMatchLine ? (
           <span style={appTextStyle(13, "var(--vx-textSecondary)")}>{matchLine}</span>

@@ -162,6 +162,37 @@ describe("history, boards and leagues", () => {
     expect([siti.hasMe, siti.needXpTop10 !== null]).toEqual([false, true]);
   });
 
+  it("ranks players level on XP at one position: the season board shares the member's", async () => {
+    const budi = await gameOf("m-1001");
+    const season = await budi.getGameBoard("season");
+    const level = season.rows.filter((row) => row.position === season.myPosition);
+    expect(level.map((row) => row.xp)).toEqual([season.myXp, season.myXp]);
+    const week = await budi.getGameBoard("week");
+    expect(week.rows.filter((row) => row.position === week.myPosition)).toHaveLength(1);
+    const next = season.rows[season.rows.indexOf(level[1]) + 1];
+    expect(next.position).toBe((season.myPosition ?? 0) + 2);
+  });
+
+  it("lets one member into the league one seat short of full, and refuses the next", async () => {
+    const budi = await gameOf("m-1001");
+    expect((await budi.joinFriendLeague("AB12CD34")).memberCount).toBe(50);
+    expect(await failure((await gameOf("m-1002")).joinFriendLeague("AB12CD34"))).toEqual([
+      409,
+      "league_full",
+    ]);
+  });
+
+  it("fills one day with thirty open matches", async () => {
+    const budi = await gameOf("m-1001");
+    const before = (await budi.getPredictionsByDate("2026-01-06")).items.length;
+    const filled = await testSwitch("fill-day", {});
+    expect([filled.date, filled.match_ids]).toEqual(["2026-01-06", expect.any(Array)]);
+    const items = (await budi.getPredictionsByDate("2026-01-06")).items;
+    expect(items).toHaveLength(before + 30);
+    const added = items.filter((item) => (filled.match_ids as string[]).includes(item.matchId));
+    expect(added.filter((item) => !item.locked)).toHaveLength(30);
+  });
+
   it("creates, joins and leaves friend leagues with the service's codes", async () => {
     const budi = await gameOf("m-1001");
     expect(await failure(budi.joinFriendLeague("XXXXXXXX"))).toEqual([404, "league_not_found"]);

@@ -63,10 +63,15 @@ describe("GameHowToPanel", () => {
     const button = screen.getByRole("button", { name: /Cara main & poin/ });
     expect(button).toHaveAttribute("aria-expanded", "false");
     expect(panel.querySelector("[inert]")).not.toBeNull();
+    // Folded, its text is not built yet: a day of cards would carry every copy of it.
+    expect(panel).not.toHaveTextContent("Tunggu laganya selesai.");
     fireEvent.click(button);
     expect(button).toHaveAttribute("aria-expanded", "true");
     expect(panel.querySelector("[inert]")).toBeNull();
     expect(panel).toHaveTextContent("Tunggu laganya selesai. Tebakan benar dapat poin dan XP.");
+    fireEvent.click(button);
+    expect(panel.querySelector("[inert]")).not.toBeNull();
+    expect(panel).toHaveTextContent("Tunggu laganya selesai.");
   });
 
   it.each([
@@ -85,6 +90,7 @@ describe("GameHowToPanel", () => {
     ["no lock at all", null, {}, "rank kamu. Kalau laganya"],
   ])("closes with %s", (_name, rules, json, text) => {
     render(<GameHowToPanel rules={rules} state={state(json)} now={new Date(START)} />);
+    fireEvent.click(screen.getByRole("button", { name: /Cara main & poin/ }));
     expect(screen.getByTestId("howto-77")).toHaveTextContent(text);
   });
 });

@@ -88,8 +88,12 @@ export interface MatchPageSlots {
 
 /** Views of other subsystems that the home tab shows. */
 export interface HomeTabSlots {
-  /** The prediction game's block; above the placeholder until the home feed exists. */
+  /** The daily check-in card, first in the feed. */
+  checkinCard?: () => ReactNode;
+  /** The prediction game's card for today's matches. */
   predictionSection?: () => ReactNode;
+  /** The nudge towards the member's next rank. */
+  rankCard?: () => ReactNode;
 }
 
 /** An ad placement of the live room page. */

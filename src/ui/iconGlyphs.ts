@@ -56,6 +56,7 @@ export { liveTvIcon } from "./glyphs/liveTv.ts";
 export { localFireDepartmentIcon } from "./glyphs/localFireDepartment.ts";
 export { lockIcon } from "./glyphs/lock.ts";
 export { lockOpenIcon } from "./glyphs/lockOpen.ts";
+export { loginIcon } from "./glyphs/login.ts";
 export { logoutIcon } from "./glyphs/logout.ts";
 export { mailIcon } from "./glyphs/mail.ts";
 export { micIcon } from "./glyphs/mic.ts";

@@ -590,6 +590,16 @@ export function buildFixtures(today: string): Fixture[] {
 }
 
 /** 300 scheduled matches spread over one month ("YYYY-MM"), for the schedule benchmark. */
+/** Thirty scheduled matches on one day, from noon on, for the game's busy-day tests. */
+export function busyDayFixtures(day: string): Fixture[] {
+  const footballLeagues = LEAGUES.filter((league) => league.sport === "football");
+  return Array.from({ length: 30 }, (_, n) => {
+    const time = `${String(12 + Math.floor(n / 3)).padStart(2, "0")}:${String((n % 3) * 20).padStart(2, "0")}`;
+    const league = footballLeagues[n % footballLeagues.length];
+    return { ...generatedFixture(950_000 + n, league.id, n, day, time, false), rooms: [] };
+  });
+}
+
 export function benchFixtures(month: string): Fixture[] {
   const first = `${month}-01`;
   const days = new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0)).getUTCDate();

@@ -121,7 +121,18 @@ export const BOARD_PLAYERS: readonly BoardPlayer[] = NAMES.map((name, n) => ({
   seasonXp: 900 - n * 31,
   title: TITLES[n % TITLES.length],
   rankKey: RANK_KEYS[Math.min(RANK_KEYS.length - 1, Math.floor(n / 5))],
-}));
+})).concat([
+  // Level with the sample member on the season board, so that board holds a shared position.
+  {
+    id: "p-25",
+    name: "Bambang Susilo",
+    username: "bambang_susilo",
+    weekXp: 1,
+    seasonXp: 402,
+    title: null,
+    rankKey: "amateur",
+  },
+]);
 
 export interface SampleFriendLeague {
   id: string;
@@ -150,5 +161,13 @@ export function sampleFriendLeagues(): SampleFriendLeague[] {
       members: ["p-01", "p-02", "p-05", "p-09", "m-1001", "m-1002", "p-15", "p-20"],
     },
     { id: "fl-3", name: "Liga Penuh Sesak", code: "PENUH888", owner: "x-1", members: [...fullLeagueMembers] },
+    // One seat left: the first to join fills it.
+    {
+      id: "fl-4",
+      name: "Liga Nyaris Penuh",
+      code: "AB12CD34",
+      owner: "x-1",
+      members: fullLeagueMembers.slice(0, LEAGUE_CAPACITY - 1),
+    },
   ];
 }

@@ -272,8 +272,10 @@ function board(req: Request, memberId: string): Reply {
     : scope === "week"
       ? `Pekan ${isoWeekOf(gameToday()).week}`
       : "Musim ini";
-  const rows = ranked.map((entry, n) => ({
-    position: n + 1,
+  // Players level on XP share a position, the next one skips past them.
+  const positionOf = (xp: number) => 1 + ranked.filter((entry) => entry.xp > xp).length;
+  const rows = ranked.map((entry) => ({
+    position: positionOf(entry.xp),
     ...(entry.username ? { username: entry.username } : {}),
     member: { name: entry.name, avatar: null },
     avatar_url: null,
@@ -286,7 +288,7 @@ function board(req: Request, memberId: string): Reply {
   return data({
     label,
     rows,
-    me: { position: mine + 1, xp: me.xp, need_xp_top10: mine < 10 ? 0 : tenth - me.xp + 1 },
+    me: { position: positionOf(me.xp), xp: me.xp, need_xp_top10: mine < 10 ? 0 : tenth - me.xp + 1 },
   });
 }
 

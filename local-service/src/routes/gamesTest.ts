@@ -1,13 +1,16 @@
 // Game switches for tests, all undone by "/__test/reset": move the game's clock ahead, switch a
 // call off, make it fail or answer late, and settle a member's match, which the member channel
-// announces as "game_result" (one or a burst of them), and refuse the next pick with a code.
+// announces as "game_result" (one or a burst of them), refuse the next pick with a code, and fill
+// one day with thirty open matches.
+
+import { shiftDay } from "../data/football.ts";
 import { GAME_RULES } from "../data/games.ts";
-import { SLOW_DEFAULT_MS } from "../footballState.ts";
+import { football, SLOW_DEFAULT_MS } from "../footballState.ts";
 import { type GameCallMode, games, type SettledResult } from "../gamesState.ts";
 import { data, error, type Reply, type Request, type Route } from "../http.ts";
 import { realtimeBroker } from "../realtime/RealtimeBroker.ts";
 import { GAME_CALLS } from "./games.ts";
-import { bankerOf, findGameFixture, gameToday, weekDaysOf } from "./gamesJson.ts";
+import { bankerOf, dayOf, findGameFixture, gameFixtures, gameToday, weekDaysOf } from "./gamesJson.ts";
 
 type Json = Record<string, unknown>;
 
@@ -153,7 +156,26 @@ function pickError(req: Request): Reply {
   return data({ code: body.code, status, message });
 }
 
+const DAY_KEY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+
+/** {"date"?: day key}: thirty open matches on that day, the game's tomorrow by default. */
+function fillDay(req: Request): Reply {
+  const body = bodyOf(req);
+  const day = body.date === undefined ? shiftDay(gameToday(), 1) : body.date;
+  if (typeof day !== "string" || !DAY_KEY.test(day)) return error(422, "invalid_day", "Tanggal tidak sah");
+  football.fillDay(day);
+  const ids = findFixturesOn(day);
+  return data({ date: day, match_ids: ids });
+}
+
+function findFixturesOn(day: string): string[] {
+  return gameFixtures()
+    .filter((fixture) => fixture.id >= 950_000 && dayOf(fixture) === day)
+    .map((fixture) => String(fixture.id));
+}
+
 export const gameTestRoutes: Route[] = [
+  { method: "POST", path: "/__test/games/fill-day", handler: fillDay },
   { method: "POST", path: "/__test/games/clock", handler: moveClock },
   { method: "POST", path: "/__test/games/calls/:call", handler: callSwitch },
   { method: "POST", path: "/__test/games/settle", handler: settle },

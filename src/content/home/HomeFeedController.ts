@@ -5,6 +5,7 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { ApiException } from "../../core/api/ApiException.ts";
 import type { ApiService } from "../../core/api/ApiService.ts";
+import { isJsonMap } from "../../core/api/jsonReaders.ts";
 import type { HostSummary } from "../../football/HostSummary.ts";
 import type { Match } from "../../football/Match.ts";
 import type { Clock, TimerHandle } from "../../platform/clock.ts";
@@ -15,6 +16,8 @@ import { parseRouteName } from "../../platform/navigator/routeName.ts";
 import { SHELL_TAB_INFO, type ShellTab } from "../../shell/ShellTab.ts";
 import { formatDateKey } from "../../ui/formatters/wibTime.ts";
 import type { Highlight } from "../highlights/Highlight.ts";
+import { NewsArticleSummary } from "../news/NewsArticle.ts";
+import { type HomeSlide, readHomeSlide } from "./HomeSlide.ts";
 import type { LiveEntry, StoryEntry } from "./LiveEntry.ts";
 
 export const UPCOMING_LIMIT = 12;
@@ -109,6 +112,8 @@ export class HomeFeedController implements Disposable {
       homeVisible: observable,
       liveMatches: computed,
       upcomingMatches: computed,
+      slidesWithLiveState: computed,
+      newsSummaries: computed,
       applyPass: action,
       setVisible: action,
     });
@@ -124,6 +129,23 @@ export class HomeFeedController implements Disposable {
 
   get upcomingMatches(): readonly Match[] {
     return this.upcoming.map((match) => this.deps.siteFeed.applyLiveState(match));
+  }
+
+  /** The slides of known kinds, a match slide's match with its pushed live state. */
+  get slidesWithLiveState(): readonly HomeSlide[] {
+    const out: HomeSlide[] = [];
+    for (const raw of this.slides) {
+      const slide = readHomeSlide(raw);
+      if (slide === null) continue;
+      out.push(
+        slide.kind === "match" ? { ...slide, match: this.deps.siteFeed.applyLiveState(slide.match) } : slide,
+      );
+    }
+    return out;
+  }
+
+  get newsSummaries(): readonly NewsArticleSummary[] {
+    return this.newsItems.filter(isJsonMap).map((item) => NewsArticleSummary.fromJson(item));
   }
 
   get firstLive(): LiveEntry | null {

@@ -83,6 +83,7 @@ export function registerContent(
   app: Pick<StartupContext, "locator" | "lifecycle" | "registry" | "api">,
 ): void {
   const { locator } = app;
+  app.registry.registerTabPage("home", () => import("../../content/home/HomeTabScreen.tsx"));
   app.registry.registerTabPage("news", () => import("../../content/news/NewsTabPage.tsx"));
   app.registry.registerPage("NewsArticlePage", () => import("../../content/news/NewsArticlePage.tsx"));
   app.registry.registerPage("SearchPage", () => import("../../content/search/SearchPage.tsx"));

@@ -7,6 +7,7 @@ import { log } from "../../platform/log.ts";
 import { Navigator } from "../../platform/navigator/Navigator.ts";
 import type { ServiceLocator } from "../../platform/serviceLocator.ts";
 import { GameApi } from "../../predictions/GameApi.ts";
+import { type GameShare, GameShareKey } from "../../predictions/GameShare.ts";
 import { HomePredictionSection } from "../../predictions/HomePredictionSection.tsx";
 import { MatchPredictionPanel } from "../../predictions/MatchPredictionPanel.tsx";
 import { showPickConfirmSheet } from "../../predictions/PickConfirmSheet.tsx";
@@ -31,8 +32,19 @@ export interface PredictionSheets {
   readonly showPredictionResultSheet: ResultSheetOpener;
 }
 
+/** Shares through WhatsApp, linking to the site's domain. */
+export function gameShare(locator: ServiceLocator): GameShare {
+  return {
+    share: (text) => {
+      openExternalUrl(buildWhatsAppLink(null, text));
+    },
+    siteDomain: locator.tryFind(SiteConfigService)?.siteDomain ?? "",
+  };
+}
+
 /** The game's own sheets over whatever page is on top. */
 export function predictionSheets(locator: ServiceLocator): PredictionSheets {
+  const sharing = gameShare(locator);
   return {
     showPickConfirmSheet: (request) => showPickConfirmSheet(currentAppContext(locator), request),
     showPredictionResultSheet: (event, match) =>
@@ -40,10 +52,8 @@ export function predictionSheets(locator: ServiceLocator): PredictionSheets {
         currentAppContext(locator),
         {
           controller: findPredictionController(locator),
-          share: (text) => {
-            openExternalUrl(buildWhatsAppLink(null, text));
-          },
-          siteDomain: locator.tryFind(SiteConfigService)?.siteDomain ?? "",
+          share: sharing.share,
+          siteDomain: sharing.siteDomain,
         },
         event,
         match,
@@ -60,10 +70,12 @@ export function registerPredictions(
   const playback =
     locator.tryFind(LivePlaybackActive) ??
     locator.put(LivePlaybackActive, new LivePlaybackActive(), { permanent: true });
+  const api = locator.put(GameApi, new GameApi(app.api), { permanent: true });
+  locator.put(GameShareKey, gameShare(locator), { permanent: true });
   const controller = locator.put(
     PredictionController,
     new PredictionController({
-      api: new GameApi(app.api),
+      api,
       session: app.session,
       playback,
       lifecycle: app.lifecycle,
@@ -83,6 +95,10 @@ export function registerPredictions(
     }),
   );
   const { registry } = app;
+  registry.registerPage("GameHubPage", () => import("../../predictions/GameHubPage.tsx"));
+  registry.registerPage("WeeklyPicksPage", () => import("../../predictions/WeeklyPicksPage.tsx"));
+  registry.registerPage("GameBoardPage", () => import("../../predictions/GameBoardPage.tsx"));
+  registry.registerPage("FriendLeaguesPage", () => import("../../predictions/FriendLeaguesPage.tsx"));
   registry.matchPage.predictionPanel = (matchId, ended) => (
     <MatchPredictionPanel matchId={matchId} ended={ended} />
   );

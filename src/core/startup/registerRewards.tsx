@@ -26,6 +26,8 @@ export function registerRewards(
   // Invitation links inside content reach link intake like links that open the app.
   locator.put(IncomingLinkKey, (url: string) => linkSource.deliver(url), { permanent: true });
   registry.homeTopBar.coinChip = () => <CoinBalanceChip />;
+  registry.homeTab.checkinCard = () => <CheckinEntryCard from="home" showWatchLine />;
+  registry.homeTab.rankCard = () => <RankNudgeCard style={{ margin: "0 16px 16px" }} />;
   registry.profileTab.rewardCards = () => (
     <>
       <ProfileCoinCard hub={hub} />
