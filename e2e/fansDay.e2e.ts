@@ -99,6 +99,12 @@ test("a fan's day: sign up, a match, its room, rewards, content, help, and signi
   await form.getByLabel("Kode verifikasi WhatsApp").press("Enter");
   await expect(page.getByText("Pendaftaran berhasil. Selamat datang, fan_harian!")).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
+  const feed = page.getByTestId("home-feed");
+  await expect(feed.getByTestId("live-room-grid")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole("region", { name: /^Sorotan laga/ })).toBeVisible();
+  for (const title of ["Sedang live", "Jadwal hari ini", "Berita"]) {
+    await expect(feed.getByRole("region", { name: title, exact: true })).toBeVisible();
+  }
   await shoot(page, "home");
 
   // Today's schedule: the evening match takes a prediction; the live one has a host's room.
@@ -106,7 +112,7 @@ test("a fan's day: sign up, a match, its room, rewards, content, help, and signi
   await expect(page).toHaveURL(/\/schedule$/);
   await expect(page.getByTestId("schedule-body")).toHaveAttribute("aria-busy", "false");
   await shoot(page, "schedule");
-  await page.locator('a[href$="/match/103"]').first().click();
+  await page.locator('a[href$="/match/103"]').filter({ visible: true }).first().click();
   await expect(page).toHaveURL(/\/match\/103$/);
   await expect(page.getByRole("heading", { name: "Tebak laga ini" })).toBeVisible({ timeout: 20_000 });
   await page.getByTestId("pick-103-H").filter({ visible: true }).click();
@@ -116,7 +122,7 @@ test("a fan's day: sign up, a match, its room, rewards, content, help, and signi
   await shoot(page, "match-prediction");
   await back(page);
 
-  await page.locator('a[href$="/match/101"]').first().click();
+  await page.locator('a[href$="/match/101"]').filter({ visible: true }).first().click();
   await expect(page).toHaveURL(/\/match\/101$/);
   await expect(page.getByRole("heading", { name: "Pertandingan", exact: true })).toBeVisible();
   await shoot(page, "match");
@@ -184,7 +190,7 @@ test("a fan's day: sign up, a match, its room, rewards, content, help, and signi
   await tabBar(page).getByRole("button", { name: "Profil" }).click();
   await expect(page).toHaveURL(/\/profile$/);
   await shoot(page, "profile");
-  await page.getByTestId("checkin-entry").click();
+  await page.getByTestId("profile-member").getByTestId("checkin-entry").click();
   await expect(page.getByRole("heading", { name: "CHECK-IN HARIAN" })).toBeVisible();
   const checkIn = page.locator("button", { hasText: /^(Check-in ke-|Sampai besok|Klaim )/ });
   await expect(checkIn).toHaveText(/^Check-in ke-\d+$/);
