@@ -1,12 +1,14 @@
 // What members did to the sample highlights while the service runs: likes and reactions per
 // member, the totals they make, and the switches tests flip through "/__test/highlights/...". All
 // of it is undone by "/__test/reset".
-import { sampleHighlights } from "./data/library.ts";
+import { highlightById } from "./data/highlightFeed.ts";
 import { publishSiteFeed } from "./realtime/siteFeed.ts";
 import { onReset } from "./state.ts";
 
 export const REACTION_KINDS = ["love", "haha", "wow", "fire", "clap", "angry"] as const;
-export type HighlightMode = "normal" | "fail" | "slow" | "bare";
+/** "limited" answers 429 with Retry-After 5, "expired" 401, "drop" never answers. */
+export type HighlightMode = "normal" | "fail" | "slow" | "bare" | "limited" | "expired" | "drop";
+export type HighlightGate = "fail" | "bare" | "limited" | "expired" | "drop" | null;
 export const SLOW_HIGHLIGHT_MS = 3_000;
 
 interface Base {
@@ -21,17 +23,24 @@ const reactions = new Map<string, Map<string, string>>();
 const switches = {
   lookups: { mode: "normal" as HighlightMode, delayMs: SLOW_HIGHLIGHT_MS },
   toggles: { mode: "normal" as HighlightMode, delayMs: SLOW_HIGHLIGHT_MS },
+  comments: { mode: "normal" as HighlightMode, delayMs: SLOW_HIGHLIGHT_MS },
 };
+export type HighlightSwitch = keyof typeof switches;
 
 onReset(() => {
   likes.clear();
   reactions.clear();
   switches.lookups = { mode: "normal", delayMs: SLOW_HIGHLIGHT_MS };
   switches.toggles = { mode: "normal", delayMs: SLOW_HIGHLIGHT_MS };
+  switches.comments = { mode: "normal", delayMs: SLOW_HIGHLIGHT_MS };
+  commentCounts.clear();
 });
 
+/** Comment totals changed while the service runs, by highlight id; kept by the comment routes. */
+const commentCounts = new Map<string, number>();
+
 function baseOf(id: string): Base | null {
-  const sample = sampleHighlights("").find((highlight) => highlight.id === id);
+  const sample = highlightById("", id);
   if (!sample) return null;
   const given = (sample.reactions as { counts?: Record<string, number> }).counts ?? {};
   const counts: Record<string, number> = {};
@@ -45,14 +54,21 @@ export const highlights = {
   exists(id: string): boolean {
     return baseOf(id) !== null;
   },
-  setSwitch(what: "lookups" | "toggles", mode: HighlightMode, delayMs: number): void {
+  setSwitch(what: HighlightSwitch, mode: HighlightMode, delayMs: number): void {
     switches[what] = { mode, delayMs };
   },
   /** Waits or fails as the switch says; "bare" is for the toggle's reply, not here. */
-  async gate(what: "lookups" | "toggles"): Promise<"fail" | "bare" | null> {
+  async gate(what: HighlightSwitch): Promise<HighlightGate> {
     const { mode, delayMs } = switches[what];
     if (mode === "slow") await pause(delayMs);
-    return mode === "fail" || mode === "bare" ? mode : null;
+    return mode === "normal" || mode === "slow" ? null : mode;
+  },
+  /** The sample's comment count until the comment routes change it. */
+  commentCount(id: string): number {
+    return commentCounts.get(id) ?? baseOf(id)?.comments ?? 0;
+  },
+  setCommentCount(id: string, count: number): void {
+    commentCounts.set(id, Math.max(0, count));
   },
   likedBy(memberId: string, ids: readonly string[]): string[] {
     return ids.filter((id) => likes.get(id)?.has(memberId));
@@ -98,7 +114,7 @@ export const highlights = {
       type: "highlight.stats",
       highlight_id: id,
       likes: highlights.likeCount(id),
-      comments_count: baseOf(id)?.comments ?? 0,
+      comments_count: highlights.commentCount(id),
       reactions: highlights.reactionTotals(id),
     });
   },

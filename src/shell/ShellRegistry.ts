@@ -122,6 +122,16 @@ export interface RoomPageSlots {
   supportBubbleShown?: () => boolean;
 }
 
+/** People drawn by other subsystems: a member's rank-framed avatar. */
+export interface PeopleSlots {
+  rankAvatar?: (options: {
+    rankKey: string;
+    avatarUrl: string | null;
+    initials: string;
+    size: number;
+  }) => ReactNode;
+}
+
 export class ShellRegistry {
   private readonly pages = new Map<RegisteredPageName, PageLoader>();
   readonly bindings: AppBindings = { shell: [] };
@@ -133,6 +143,7 @@ export class ShellRegistry {
   readonly profileTab: ProfileTabSlots = {};
   readonly invitationPage: InvitationPageSlots = {};
   readonly tabBar: TabBarSlots = {};
+  readonly people: PeopleSlots = {};
   readonly chunks = new PageChunks();
   private readonly tabs = new Map<ShellTab, TabPageLoader>();
 

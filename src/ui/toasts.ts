@@ -17,6 +17,8 @@ export interface ToastItem {
   readonly tone: ToastTone;
   readonly message: string;
   readonly action: ToastAction | null;
+  /** How long it shows; the default for its kind when absent. */
+  readonly durationMs?: number;
 }
 
 const MAX_VISIBLE = 3;
@@ -25,7 +27,7 @@ export const TOAST_DURATION_MS = 4000;
 export const TOAST_WITH_ACTION_DURATION_MS = 8000;
 
 export function toastDuration(item: ToastItem): number {
-  return item.action ? TOAST_WITH_ACTION_DURATION_MS : TOAST_DURATION_MS;
+  return item.durationMs ?? (item.action ? TOAST_WITH_ACTION_DURATION_MS : TOAST_DURATION_MS);
 }
 
 export class ToastController {
@@ -36,9 +38,20 @@ export class ToastController {
     makeObservable(this, { items: observableRef, push: action, remove: action });
   }
 
-  push(tone: ToastTone, message: string, toastAction: ToastAction | null = null): number {
+  push(
+    tone: ToastTone,
+    message: string,
+    toastAction: ToastAction | null = null,
+    durationMs?: number,
+  ): number {
     const id = this.nextId++;
-    const item: ToastItem = Object.freeze({ id, tone, message, action: toastAction });
+    const item: ToastItem = Object.freeze({
+      id,
+      tone,
+      message,
+      action: toastAction,
+      ...(durationMs !== undefined ? { durationMs } : {}),
+    });
     // The whole list is replaced at once so observers never see a half-changed queue.
     this.items = Object.freeze([...this.items, item].slice(-MAX_VISIBLE));
     return id;

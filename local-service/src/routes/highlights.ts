@@ -3,10 +3,11 @@
 import { requireMember } from "../auth/requireMember.ts";
 import { type HighlightMode, highlights, REACTION_KINDS, SLOW_HIGHLIGHT_MS } from "../highlightsState.ts";
 import { data, error, type Reply, type Request, type Route } from "../http.ts";
+import { refusalOf } from "./highlightGate.ts";
 import { savedIdsOf } from "./library.ts";
 
 const MAX_IDS = 100;
-const MODES: HighlightMode[] = ["normal", "fail", "slow", "bare"];
+const MODES: HighlightMode[] = ["normal", "fail", "slow", "bare", "limited", "expired", "drop"];
 
 function idsOf(req: Request): string[] | null {
   const ids = (req.query.get("ids") ?? "").split(",").filter((id) => id !== "");
@@ -35,7 +36,9 @@ function likeToggle(liked: boolean) {
     const id = req.params.id;
     if (!highlights.exists(id)) return notFound();
     const gate = await highlights.gate("toggles");
-    if (gate === "fail") return failed();
+    const refused = refusalOf(gate, req);
+    if (refused === "dropped") return undefined;
+    if (refused) return refused;
     highlights.setLiked(member.id, id, liked);
     highlights.publishStats(id);
     return data(gate === "bare" ? {} : { liked, likes: highlights.likeCount(id) });
@@ -53,7 +56,9 @@ function reactionToggle(remove: boolean) {
     if (!remove && !REACTION_KINDS.includes(kind as (typeof REACTION_KINDS)[number]))
       return error(422, "invalid_kind", "Reaksi tidak dikenal.");
     const gate = await highlights.gate("toggles");
-    if (gate === "fail") return failed();
+    const refused = refusalOf(gate, req);
+    if (refused === "dropped") return undefined;
+    if (refused) return refused;
     highlights.setReaction(member.id, id, kind as string | null);
     highlights.publishStats(id);
     return data(gate === "bare" ? {} : { kind, reactions: highlights.reactionTotals(id) });
@@ -62,9 +67,13 @@ function reactionToggle(remove: boolean) {
 
 function setSwitch(req: Request): Reply {
   const what = req.params.what;
-  if (what !== "lookups" && what !== "toggles") return error(404, "not_found", "Saklar tidak dikenal.");
+  if (what !== "lookups" && what !== "toggles" && what !== "comments")
+    return error(404, "not_found", "Saklar tidak dikenal.");
   const mode = req.params.mode as HighlightMode;
-  if (!MODES.includes(mode) || (mode === "bare" && what === "lookups"))
+  if (
+    !MODES.includes(mode) ||
+    (mode !== "normal" && mode !== "slow" && mode !== "fail" && what !== "toggles")
+  )
     return error(422, "invalid_mode", "Mode tidak dikenal");
   const text = req.query.get("ms");
   const ms = text === null ? SLOW_HIGHLIGHT_MS : Number(text);

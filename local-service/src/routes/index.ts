@@ -20,7 +20,7 @@ import { gameMotmRoutes, gameMotmTestRoutes } from "./gamesMotm.ts";
 import { gameTestRoutes } from "./gamesTest.ts";
 import { gatewayRoutes } from "./gateway.ts";
 import { giftRoutes } from "./gifts.ts";
-import { highlightListRoutes } from "./highlightList.ts";
+import { highlightFeedRoutes } from "./highlightFeed.ts";
 import { highlightRoutes } from "./highlights.ts";
 import { homeSlideRoutes } from "./homeSlides.ts";
 import { homeTestRoutes, withHomeSwitches } from "./homeTest.ts";
@@ -76,6 +76,7 @@ export const allRoutes: Route[] = [
       ...deviceRoutes,
       ...adRoutes,
       ...highlightRoutes,
+      ...highlightFeedRoutes,
       ...libraryRoutes,
       ...activityRoutes,
       ...hostRoutes,
@@ -108,7 +109,6 @@ export const allRoutes: Route[] = [
       ...newsRoutes,
       ...searchRoutes,
       ...homeSlideRoutes,
-      ...highlightListRoutes,
       ...homeTestRoutes,
     ]),
   ),

@@ -1,10 +1,12 @@
 // The member's saved highlights and watch history, page by page, and saving or unsaving one.
 import { requireMember } from "../auth/requireMember.ts";
-import { SAMPLE_SAVED_IDS, sampleHighlights, sampleWatchHistory } from "../data/library.ts";
+import { highlightById } from "../data/highlightFeed.ts";
+import { SAMPLE_SAVED_IDS, sampleWatchHistory } from "../data/library.ts";
 import { highlights } from "../highlightsState.ts";
 import { data, error, paged, type Request, type Route } from "../http.ts";
 import { onReset } from "../state.ts";
 import { originOf } from "./footballJson.ts";
+import { refusalOf } from "./highlightGate.ts";
 
 const PER_PAGE = 20;
 /** Member id → saved highlight ids with the time each was saved, newest first. */
@@ -55,9 +57,9 @@ export const libraryRoutes: Route[] = [
       const member = requireMember(req);
       if (!member) return undefined;
       if (failing()) return error(500, "server_error", "Gangguan sementara.");
-      const highlights = sampleHighlights(originOf(req));
+      const origin = originOf(req);
       const items = savedOf(member.id).flatMap(({ id, savedAt }) => {
-        const highlight = highlights.find((h) => h.id === id);
+        const highlight = highlightById(origin, id);
         if (!highlight) return [];
         const { id: ownId, ...rest } = highlight;
         // Older replies carry the id only beside the object.
@@ -73,10 +75,11 @@ export const libraryRoutes: Route[] = [
       const member = requireMember(req);
       if (!member) return undefined;
       const list = savedOf(member.id);
-      if (!sampleHighlights("").some((h) => h.id === req.params.id))
-        return error(404, "not_found", "Highlight tidak ditemukan.");
+      if (!highlights.exists(req.params.id)) return error(404, "not_found", "Highlight tidak ditemukan.");
       const gate = await highlights.gate("toggles");
-      if (gate === "fail") return error(500, "server_error", "Gangguan sementara.");
+      const refused = refusalOf(gate, req);
+      if (refused === "dropped") return undefined;
+      if (refused) return refused;
       if (!list.some((entry) => entry.id === req.params.id))
         list.unshift({ id: req.params.id, savedAt: new Date().toISOString() });
       return data(gate === "bare" ? {} : { saved: true });
@@ -89,7 +92,9 @@ export const libraryRoutes: Route[] = [
       const member = requireMember(req);
       if (!member) return undefined;
       const gate = await highlights.gate("toggles");
-      if (gate === "fail") return error(500, "server_error", "Gangguan sementara.");
+      const refused = refusalOf(gate, req);
+      if (refused === "dropped") return undefined;
+      if (refused) return refused;
       const list = savedOf(member.id);
       const at = list.findIndex((entry) => entry.id === req.params.id);
       if (at >= 0) list.splice(at, 1);

@@ -4,6 +4,7 @@ import { PagedResult } from "../../core/api/envelope.ts";
 import { isJsonMap, type JsonMap, jsonText, readJsonBool } from "../../core/api/jsonReaders.ts";
 import { apiPath } from "../../shell/routeParams.ts";
 import { Highlight, HighlightReactionResult, readOptionalInt } from "./Highlight.ts";
+import { HighlightComment } from "./HighlightComment.ts";
 
 export const HIGHLIGHT_PAGE_SIZE = 12;
 
@@ -105,5 +106,26 @@ export class HighlightsApi {
   async removeHighlightReaction(id: string): Promise<HighlightReactionResult> {
     const reply = await this.api.client.delete(apiPath("member", "highlights", id, "reaction"));
     return HighlightReactionResult.fromJson(reply);
+  }
+
+  /** A page of a highlight's comments, newest first: the member's own read marks which are his. */
+  async getHighlightComments(
+    id: string,
+    signedIn: boolean,
+    page = 1,
+  ): Promise<PagedResult<HighlightComment>> {
+    const reply = signedIn
+      ? await this.api.client.get(apiPath("member", "highlights", id, "comments"), { page })
+      : await this.api.getPublicCached(apiPath("public", "highlights", id, "comments"), { page });
+    return PagedResult.fromJson(reply, HighlightComment.fromJson);
+  }
+
+  async postHighlightComment(id: string, text: string): Promise<HighlightComment> {
+    const reply = await this.api.client.post(apiPath("member", "highlights", id, "comments"), { body: text });
+    return HighlightComment.fromJson(reply);
+  }
+
+  async deleteHighlightComment(commentId: string): Promise<void> {
+    await this.api.client.delete(apiPath("member", "highlight-comments", commentId));
   }
 }

@@ -6,6 +6,7 @@ import { AdImpressionTracker, type AdTrackerDeps } from "../../content/ads/AdImp
 import { AdSlotEnvironment } from "../../content/ads/AdSlotEnvironment.ts";
 import { AdSlotView } from "../../content/ads/AdSlotView.tsx";
 import { AdsApi } from "../../content/ads/AdsApi.ts";
+import { EngagementSessionKey } from "../../content/highlights/engagementSession.ts";
 import {
   type HighlightBatcherDeps,
   HighlightReactionsBatcher,
@@ -80,10 +81,12 @@ export function registerSiteFeed(
 }
 
 export function registerContent(
-  app: Pick<StartupContext, "locator" | "lifecycle" | "registry" | "api">,
+  app: Pick<StartupContext, "locator" | "lifecycle" | "registry" | "api" | "session">,
 ): void {
   const { locator } = app;
   app.registry.registerTabPage("home", () => import("../../content/home/HomeTabScreen.tsx"));
+  // The highlight controls read the session through their own key; content does not import accounts.
+  if (app.session) locator.put(EngagementSessionKey, app.session, { permanent: true });
   app.registry.registerTabPage("news", () => import("../../content/news/NewsTabPage.tsx"));
   app.registry.registerPage("NewsArticlePage", () => import("../../content/news/NewsArticlePage.tsx"));
   app.registry.registerPage("SearchPage", () => import("../../content/search/SearchPage.tsx"));

@@ -10,6 +10,7 @@ import { CoinsApi } from "../../rewards/coins/CoinsApi.ts";
 import { CoinsEnvKey } from "../../rewards/coins/CoinsEnv.ts";
 import { ProfileCoinCard } from "../../rewards/coins/ProfileCoinCard.tsx";
 import { CheckinStatusKey } from "../../rewards/points/checkinStatus.ts";
+import { RankBadge } from "../../rewards/ranks/RankBadge.tsx";
 import { RankNudgeCard } from "../../rewards/ranks/rankNudge.tsx";
 import { MyReferralCodeCard } from "../../rewards/referral/MyReferralCodeCard.tsx";
 import { openExternalUrl } from "../../shell/externalUrl.ts";
@@ -54,6 +55,9 @@ export function registerRewards(
       toast: (message) => locator.tryFind(ToastController)?.show(message, "success"),
     },
     { permanent: true },
+  );
+  registry.people.rankAvatar = ({ rankKey, avatarUrl, initials, size }) => (
+    <RankBadge rankKey={rankKey} avatarUrl={avatarUrl} initial={initials} size={size} />
   );
   app.registry.tabBar.decorateIcon = (tab, icon) =>
     tab === "profile" ? <CheckinAttentionBadge>{icon}</CheckinAttentionBadge> : icon;
