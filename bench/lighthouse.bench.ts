@@ -1,16 +1,20 @@
 // Lighthouse (mobile, simulated throttling) on the built app beside a bare Vite + React page built
-// next to it, three runs each, interleaved so both see the same machine. Prints the medians of LCP,
-// FCP, TBT, total byte weight and the bytes requested before the largest paint, with app/bare ratios.
-// Debian's chromium; the app runs against an in-process local-service/ as a first-time guest.
+// next to it, three runs each (the bare page's interleaved with the first paint's). Prints the medians of LCP,
+// FCP, TBT, CLS, total byte weight and the bytes requested before the largest paint, with ratios to
+// the bare page: the first paint as a first-time guest, then the home tab, a match page and a live
+// room page as a signed-in member (the storage, and with it the HTTP cache, kept between those
+// runs so the session stays). Debian's chromium; the app runs against an in-process local-service/.
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { chromium as playwrightChromium } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import lighthouse from "lighthouse";
 import { build } from "vite";
 import { chromiumPath } from "../e2e/chromium.ts";
+import { buildSecureStoreBundle, type SecureStorePageModule } from "../e2e/secureStorePage.ts";
 import { startStaticServer } from "../e2e/staticServer.mjs";
 import { createLocalService, listen } from "../local-service/src/server.ts";
 
@@ -22,6 +26,7 @@ interface Figures {
   lcp: number;
   fcp: number;
   tbt: number;
+  cls: number;
   bytes: number;
   bytesBeforeLcp: number;
 }
@@ -120,12 +125,13 @@ interface NetworkItem {
   transferSize?: number;
 }
 
-async function measure(url: string, port: number): Promise<Figures> {
+async function measure(url: string, port: number, keepStorage = false): Promise<Figures> {
   const result = await lighthouse(url, {
     port,
     output: "json",
     logLevel: "error",
     onlyCategories: ["performance"],
+    disableStorageReset: keepStorage,
   });
   if (!result) throw new Error(`no Lighthouse result for ${url}`);
   const audits = result.lhr.audits;
@@ -146,6 +152,7 @@ async function measure(url: string, port: number): Promise<Figures> {
     lcp: value("largest-contentful-paint"),
     fcp: value("first-contentful-paint"),
     tbt: value("total-blocking-time"),
+    cls: value("cumulative-layout-shift"),
     bytes: value("total-byte-weight"),
     bytesBeforeLcp,
   };
@@ -160,11 +167,49 @@ const bareDir = await buildBare();
 const app = await startStaticServer(appDir, 0);
 const bare = await startStaticServer(bareDir, 0);
 const chromium = await launchChromium();
-const runs: Record<"app" | "bare", Figures[]> = { app: [], bare: [] };
+const appOrigin = `http://127.0.0.1:${app.port}`;
+
+/** A sample member's session kept in the browser's profile the way the app keeps it. */
+async function signIn(): Promise<void> {
+  const minted = await fetch(`http://127.0.0.1:${servicePort}/__test/session/m-1001`, { method: "POST" });
+  const grant = ((await minted.json()) as { data: unknown }).data;
+  const bundle = await buildSecureStoreBundle();
+  const browser = await playwrightChromium.connectOverCDP(`http://127.0.0.1:${chromium.port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(`${appOrigin}/__blank`);
+    await page.evaluate(() => localStorage.setItem("consent_policy_version", "2026-10-10"));
+    await page.addScriptTag({ content: bundle, type: "module" });
+    await page.waitForFunction(() => "__vxSecure" in globalThis);
+    await page.evaluate(async (json) => {
+      const vx = (globalThis as unknown as { __vxSecure: SecureStorePageModule }).__vxSecure;
+      await new vx.SessionService(new vx.BrowserSecureStore(), new vx.PrefsStore()).applySession(
+        vx.SessionGrant.fromJson(json),
+      );
+    }, grant);
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+const PAGES = [
+  ["first paint", "/", false],
+  ["home tab", "/home", true],
+  ["match page", "/match/101", true],
+  ["live room", "/room/r-101-1", true],
+] as const;
+type PageName = (typeof PAGES)[number][0];
+const runs = { bare: [] as Figures[] } as Record<PageName | "bare", Figures[]>;
 try {
-  for (let i = 0; i < RUNS; i++) {
-    runs.app.push(await measure(`http://127.0.0.1:${app.port}/`, chromium.port));
-    runs.bare.push(await measure(`http://127.0.0.1:${bare.port}/`, chromium.port));
+  for (const [name, path, member] of PAGES) {
+    runs[name] = [];
+    if (member) await signIn();
+    for (let i = 0; i < RUNS; i++) {
+      runs[name].push(await measure(`${appOrigin}${path}`, chromium.port, member));
+      if (name === "first paint")
+        runs.bare.push(await measure(`http://127.0.0.1:${bare.port}/`, chromium.port));
+    }
   }
 } finally {
   await chromium.stop();
@@ -178,14 +223,17 @@ const rows: Array<[string, keyof Figures, (n: number) => string]> = [
   ["LCP", "lcp", (n) => `${(n / 1000).toFixed(2)} s`],
   ["FCP", "fcp", (n) => `${(n / 1000).toFixed(2)} s`],
   ["TBT", "tbt", (n) => `${Math.round(n)} ms`],
+  ["CLS", "cls", (n) => n.toFixed(3)],
   ["byte weight", "bytes", (n) => `${(n / 1024).toFixed(1)} KB`],
   ["bytes before LCP", "bytesBeforeLcp", (n) => `${(n / 1024).toFixed(1)} KB`],
 ];
-console.log(`Lighthouse mobile, simulated throttling, median of ${RUNS} runs each (interleaved)`);
-console.log(`${"".padEnd(18)}${"app".padStart(12)}${"bare".padStart(12)}${"app/bare".padStart(10)}`);
-for (const [label, key, show] of rows) {
-  const a = median(runs.app.map((run) => run[key]));
-  const b = median(runs.bare.map((run) => run[key]));
-  const ratio = b > 0 ? `${(a / b).toFixed(2)}×` : "–";
-  console.log(`${label.padEnd(18)}${show(a).padStart(12)}${show(b).padStart(12)}${ratio.padStart(10)}`);
+console.log(`Lighthouse mobile, simulated throttling, median of ${RUNS} runs each`);
+for (const [name] of PAGES) {
+  console.log(`\n${name.padEnd(18)}${"app".padStart(12)}${"bare".padStart(12)}${"app/bare".padStart(10)}`);
+  for (const [label, key, show] of rows) {
+    const a = median(runs[name].map((run) => run[key]));
+    const b = median(runs.bare.map((run) => run[key]));
+    const ratio = b > 0 ? `${(a / b).toFixed(2)}×` : "–";
+    console.log(`${label.padEnd(18)}${show(a).padStart(12)}${show(b).padStart(12)}${ratio.padStart(10)}`);
+  }
 }
