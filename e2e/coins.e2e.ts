@@ -79,7 +79,13 @@ test("an open invoice turns paid live, and the history filters by days and pages
 
   await page.getByRole("button", { name: "Semua tanggal" }).click();
   const picker = page.getByRole("dialog", { name: "Rentang tanggal" });
-  await expect(picker.getByRole("heading", { name: /Desember 2026/ })).toBeVisible();
+  // The picker opens on today's month; the sample purchases are in December 2026.
+  const december = picker.getByRole("heading", { name: /Desember 2026/ });
+  await expect(picker.getByRole("heading", { name: /\d{4}/ })).toBeVisible();
+  for (let step = 0; step < 24 && !(await december.isVisible()); step++) {
+    await picker.getByRole("button", { name: "Bulan sebelumnya" }).click();
+  }
+  await expect(december).toBeVisible();
   await picker.getByRole("button", { name: "1 Desember 2026", exact: true }).click();
   await picker.getByRole("button", { name: "10 Desember 2026", exact: true }).click();
   await expect(picker.getByText("1 Desember 2026 – 10 Desember 2026")).toBeVisible();
