@@ -27,7 +27,11 @@ const switches = {
 };
 export type HighlightSwitch = keyof typeof switches;
 
+/** Clip id → how its media answers; clips not named here answer normally. */
+const mediaSwitches = new Map<string, { mode: "slow" | "fail"; delayMs: number }>();
+
 onReset(() => {
+  mediaSwitches.clear();
   likes.clear();
   reactions.clear();
   switches.lookups = { mode: "normal", delayMs: SLOW_HIGHLIGHT_MS };
@@ -62,6 +66,17 @@ export const highlights = {
     const { mode, delayMs } = switches[what];
     if (mode === "slow") await pause(delayMs);
     return mode === "normal" || mode === "slow" ? null : mode;
+  },
+  /** "normal" clears the clip's switch; "slow" delays its playlist and segments, "fail" answers 500. */
+  setMediaSwitch(id: string, mode: "normal" | "slow" | "fail", delayMs: number): void {
+    if (mode === "normal") mediaSwitches.delete(id);
+    else mediaSwitches.set(id, { mode, delayMs });
+  },
+  /** Waits as the clip's switch says; true when its media should fail. */
+  async mediaFails(id: string): Promise<boolean> {
+    const entry = mediaSwitches.get(id);
+    if (entry?.mode === "slow") await pause(entry.delayMs);
+    return entry?.mode === "fail";
   },
   /** The sample's comment count until the comment routes change it. */
   commentCount(id: string): number {

@@ -1,6 +1,8 @@
 // The public highlight feed: the saved-list samples first, then more clips up to 60, newest first;
-// one clip is reachable only through its own address, and one names its video by a relative path.
+// one clip is reachable only through its own address, one names its video by a relative path and
+// one names none.
 import { HOSTS, LEAGUES } from "./football.ts";
+import { clipPlaylistPath, NO_VIDEO_ID } from "./highlightClips.ts";
 import { sampleHighlights } from "./library.ts";
 
 export const FEED_SIZE = 60;
@@ -20,13 +22,16 @@ function moreHighlight(origin: string, n: number): Record<string, unknown> {
   const id = `hl-${101 + n}`;
   const host = HOSTS[n % HOSTS.length];
   const league = LEAGUES[n % 2];
-  const relative = id === RELATIVE_VIDEO_ID;
+  const video =
+    id === NO_VIDEO_ID
+      ? {}
+      : { video_url: id === RELATIVE_VIDEO_ID ? clipPlaylistPath(id) : `${origin}${clipPlaylistPath(id)}` };
   return {
     id,
     slug: `highlight-${101 + n}`,
     title: `${MORE_TITLES[n % MORE_TITLES.length]} #${n + 1}`,
     thumbnail: `${origin}/media/highlights/${id}.svg`,
-    video_url: relative ? `/media/highlights/${id}.mp4` : `${origin}/media/highlights/${id}.mp4`,
+    ...video,
     duration_seconds: 20 + ((n * 13) % 70),
     likes: (n * 37) % 500,
     reactions: { total: n % 4, counts: { love: n % 2, fire: n % 4 > 1 ? 2 : 0 } },
@@ -54,6 +59,7 @@ export function hiddenHighlight(origin: string): Record<string, unknown> {
     id: "hl-arsip-1",
     slug: HIDDEN_HIGHLIGHT_SLUG,
     title: "Arsip: gol penentu final musim lalu",
+    video_url: `${origin}${clipPlaylistPath("hl-arsip-1")}`,
   };
 }
 

@@ -1,5 +1,6 @@
 // The sample member's lists: highlights they saved and broadcasts they watched (fictional).
 import { CLUBS, HOSTS, LEAGUES } from "./football.ts";
+import { clipPlaylistPath } from "./highlightClips.ts";
 
 const TITLES = [
   "Gol salto menit 89",
@@ -17,12 +18,14 @@ export function sampleHighlights(origin: string): Record<string, unknown>[] {
   return TITLES.map((title, i) => {
     const host = HOSTS[i % HOSTS.length];
     const league = LEAGUES[i % 2];
+    const id = `hl-${101 + i}`;
     return {
-      id: `hl-${101 + i}`,
+      id,
       slug: i === 3 ? "" : `highlight-${101 + i}`,
       title,
-      thumbnail: null,
-      video_url: `${origin}/media/highlights/hl-${101 + i}.mp4`,
+      // One sample has no picture, so lists show their placeholder.
+      thumbnail: i === 6 ? null : `${origin}/media/highlights/${id}.svg`,
+      video_url: `${origin}${clipPlaylistPath(id)}`,
       duration_seconds: [75, 42, 600, 59, 3725, 31, 128, 245][i],
       likes: 10 * i,
       reactions: { total: i, counts: { love: i } },

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FAILING_MEDIA_ID, NO_VIDEO_ID } from "../data/highlightClips.ts";
 import { HIDDEN_HIGHLIGHT_SLUG, RELATIVE_VIDEO_ID } from "../data/highlightFeed.ts";
 import { realtimeBroker } from "../realtime/RealtimeBroker.ts";
 import { startTestService } from "../testService.ts";
@@ -37,10 +38,22 @@ describe("the public feed", () => {
     expect(scan.body.data).toHaveLength(60);
     const ids = new Set((scan.body.data as { id: string }[]).map((item) => item.id));
     expect(ids.size).toBe(60);
-    const relative = (scan.body.data as { id: string; video_url: string }[]).find(
-      (item) => item.id === RELATIVE_VIDEO_ID,
-    );
-    expect(relative?.video_url.startsWith("/media/")).toBe(true);
+  });
+
+  it("names each clip's video on the service's host, one by a relative path and one not at all", async () => {
+    const scan = await call("GET", "/public/highlights?page=1&per_page=100");
+    const items = scan.body.data as { id: string; video_url?: string; thumbnail: string | null }[];
+    const kinds = new Map<string, string[]>();
+    for (const item of items) {
+      const url = item.video_url;
+      const kind = url === undefined ? "absent" : url.startsWith(`${service.base}/media/`) ? "absolute" : url;
+      kinds.set(kind, [...(kinds.get(kind) ?? []), item.id]);
+    }
+    expect(kinds.get("absent")).toEqual([NO_VIDEO_ID]);
+    expect(kinds.get(`/media/highlights/${RELATIVE_VIDEO_ID}/index.m3u8`)).toEqual([RELATIVE_VIDEO_ID]);
+    expect(kinds.get("absolute")).toHaveLength(items.length - 2);
+    const pictures = items.filter((item) => item.thumbnail?.startsWith(`${service.base}/media/highlights/`));
+    expect(pictures.length).toBeGreaterThan(items.length / 2);
   });
 
   it("finds a clip outside the feed only by its own address", async () => {
@@ -123,5 +136,55 @@ describe("comment and toggle switches", () => {
 
   it("refuses a failure mode that only toggles have", async () => {
     expect((await call("POST", "/__test/highlights/comments/limited")).status).toBe(422);
+  });
+});
+
+describe("clip media", () => {
+  const fetchOf = (path: string) => fetch(`${service.base}${path}`);
+
+  it("plays every clip as a short VOD playlist of the test clip's segments", async () => {
+    const one = await call("GET", `/public/highlights/${HIDDEN_HIGHLIGHT_SLUG}`);
+    const playlist = await fetch(one.body.data.video_url);
+    expect(playlist.headers.get("content-type")).toBe("application/vnd.apple.mpegurl");
+    const lines = (await playlist.text()).trim().split("\n");
+    expect(lines).toContain("#EXT-X-PLAYLIST-TYPE:VOD");
+    expect(lines.at(-1)).toBe("#EXT-X-ENDLIST");
+    const segments = lines.filter((line) => !line.startsWith("#"));
+    expect(segments.length).toBeGreaterThan(1);
+    for (const name of segments) {
+      const segment = await fetch(new URL(name, playlist.url));
+      expect(segment.headers.get("content-type")).toBe("video/mp2t");
+      // MPEG-TS packets start with the sync byte.
+      expect(new Uint8Array(await segment.arrayBuffer())[0]).toBe(0x47);
+    }
+  });
+
+  it.each([
+    ["a clip that names no video", `/media/highlights/${NO_VIDEO_ID}/index.m3u8`],
+    ["an unknown clip", "/media/highlights/hl-999/index.m3u8"],
+    ["a segment past the clip's end", "/media/highlights/hl-101/seg9.ts"],
+  ])("has no media for %s", async (_name, path) => {
+    expect((await fetchOf(path)).status).toBe(404);
+  });
+
+  it("breaks one clip's playlist and segments while its switch is on, until the reset", async () => {
+    expect((await call("POST", "/__test/highlights/media/fail")).body.data.id).toBe(FAILING_MEDIA_ID);
+    const broken = `/media/highlights/${FAILING_MEDIA_ID}`;
+    expect((await fetchOf(`${broken}/index.m3u8`)).status).toBe(500);
+    expect((await fetchOf(`${broken}/seg0.ts`)).status).toBe(500);
+    expect((await fetchOf("/media/highlights/hl-101/index.m3u8")).status).toBe(200);
+    await call("POST", "/__test/highlights/media/fail?id=hl-101");
+    expect((await fetchOf("/media/highlights/hl-101/seg0.ts")).status).toBe(500);
+    await call("POST", "/__test/highlights/media/normal?id=hl-101");
+    expect((await fetchOf("/media/highlights/hl-101/seg0.ts")).status).toBe(200);
+    await call("POST", "/__test/reset");
+    expect((await fetchOf(`${broken}/index.m3u8`)).status).toBe(200);
+  });
+
+  it.each([
+    ["an unknown mode", "/__test/highlights/media/limited", 422],
+    ["an unknown clip", "/__test/highlights/media/fail?id=hl-999", 404],
+  ])("refuses a media switch for %s", async (_name, path, status) => {
+    expect((await call("POST", path)).status).toBe(status);
   });
 });

@@ -1,7 +1,10 @@
 // "/public/highlights": the feed page by page (12 by default, up to 100), one clip by slug or id,
-// the clips' thumbnails, and the comments of a clip: read by anyone, posted and deleted by members.
+// the clips' thumbnails and media, and the comments of a clip: read by anyone, posted and deleted by members.
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
 import { requireMember } from "../auth/requireMember.ts";
-import { feedHighlights, hiddenHighlight } from "../data/highlightFeed.ts";
+import { CLIP_MEDIA_DIR, CLIP_SEGMENT_COUNT, clipPlaylist } from "../data/highlightClips.ts";
+import { feedHighlights, hiddenHighlight, highlightById } from "../data/highlightFeed.ts";
 import {
   addComment,
   BLOCKED_COMMENTER_ID,
@@ -48,6 +51,30 @@ function thumbnail(id: string): Reply {
   return {
     headers: { "Content-Type": "image/svg+xml", "Cache-Control": "public, max-age=86400" },
     body: svg,
+  };
+}
+
+function plain(status: number, text: string): Reply {
+  return { status, headers: { "Content-Type": "text/plain; charset=utf-8" }, body: text };
+}
+
+/** The clip's playlist or one of its segments; only clips that name a video have media. */
+async function clipMedia(req: Request): Promise<Reply> {
+  const { id, file } = req.params;
+  const clip = highlightById(originOf(req), id);
+  if (!clip || typeof clip.video_url !== "string") return plain(404, "unknown clip");
+  if (await highlights.mediaFails(id)) return plain(500, "clip media unavailable");
+  if (file === "index.m3u8") {
+    return {
+      headers: { "Content-Type": "application/vnd.apple.mpegurl", "Cache-Control": "no-cache" },
+      body: clipPlaylist(),
+    };
+  }
+  const segment = /^seg(\d)\.ts$/.exec(file);
+  if (!segment || Number(segment[1]) >= CLIP_SEGMENT_COUNT) return plain(404, "unknown segment");
+  return {
+    headers: { "Content-Type": "video/mp2t", "Cache-Control": "public, max-age=86400" },
+    body: await readFile(join(CLIP_MEDIA_DIR, file)),
   };
 }
 
@@ -152,6 +179,7 @@ export const highlightFeedRoutes: Route[] = [
       return data({ deleted: true });
     },
   },
+  { method: "GET", path: "/media/highlights/:id/:file", handler: clipMedia },
   {
     method: "GET",
     path: "/media/highlights/:file",

@@ -1,6 +1,7 @@
 // The member's likes and reactions on highlights, the lookups by ids of what he saved, liked and
 // reacted to, and the switches tests flip through "/__test/highlights/...".
 import { requireMember } from "../auth/requireMember.ts";
+import { FAILING_MEDIA_ID } from "../data/highlightClips.ts";
 import { type HighlightMode, highlights, REACTION_KINDS, SLOW_HIGHLIGHT_MS } from "../highlightsState.ts";
 import { data, error, type Reply, type Request, type Route } from "../http.ts";
 import { refusalOf } from "./highlightGate.ts";
@@ -65,8 +66,28 @@ function reactionToggle(remove: boolean) {
   };
 }
 
+function delayOf(req: Request): number | null {
+  const text = req.query.get("ms");
+  const ms = text === null ? SLOW_HIGHLIGHT_MS : Number(text);
+  return Number.isInteger(ms) && ms >= 0 && ms <= 60_000 ? ms : null;
+}
+
+/** "/__test/highlights/media/<mode>?id=…": one clip's playlist and segments, slow or failing. */
+function setMediaSwitch(req: Request): Reply {
+  const mode = req.params.mode;
+  if (mode !== "normal" && mode !== "slow" && mode !== "fail")
+    return error(422, "invalid_mode", "Mode tidak dikenal");
+  const id = req.query.get("id") ?? FAILING_MEDIA_ID;
+  if (!highlights.exists(id)) return notFound();
+  const ms = delayOf(req);
+  if (ms === null) return error(422, "invalid_delay", "Jeda tidak sah");
+  highlights.setMediaSwitch(id, mode, ms);
+  return data({ media: mode, id, delay_ms: ms });
+}
+
 function setSwitch(req: Request): Reply {
   const what = req.params.what;
+  if (what === "media") return setMediaSwitch(req);
   if (what !== "lookups" && what !== "toggles" && what !== "comments")
     return error(404, "not_found", "Saklar tidak dikenal.");
   const mode = req.params.mode as HighlightMode;
@@ -75,9 +96,8 @@ function setSwitch(req: Request): Reply {
     (mode !== "normal" && mode !== "slow" && mode !== "fail" && what !== "toggles")
   )
     return error(422, "invalid_mode", "Mode tidak dikenal");
-  const text = req.query.get("ms");
-  const ms = text === null ? SLOW_HIGHLIGHT_MS : Number(text);
-  if (!Number.isInteger(ms) || ms < 0 || ms > 60_000) return error(422, "invalid_delay", "Jeda tidak sah");
+  const ms = delayOf(req);
+  if (ms === null) return error(422, "invalid_delay", "Jeda tidak sah");
   highlights.setSwitch(what, mode, ms);
   return data({ [what]: mode, delay_ms: ms });
 }
