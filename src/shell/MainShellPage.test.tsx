@@ -57,12 +57,14 @@ describe("MainShellPage", () => {
     expect(built.news).not.toHaveBeenCalled();
   });
 
-  it("shows an empty state on a tab whose page has not been added, and a dark bar on highlights", async () => {
+  it("shows nothing on a tab whose page is not registered, and a dark bar on highlights", async () => {
     const { tap, controller } = await renderShell();
     tap("Highlights");
     expect(controller.tab).toBe("highlights");
     expect(screen.getByRole("navigation").className).toMatch(/dark/);
-    expect(screen.getByText("Halaman ini belum tersedia.")).toBeInTheDocument();
+    const slot = document.querySelector("[data-slot=highlights]");
+    expect(slot).not.toBeNull();
+    expect(slot?.childElementCount).toBe(0);
     const selected = screen.getByRole("button", { name: "Highlights" });
     expect(selected).toHaveAttribute("aria-current", "page");
     expect(selected.querySelector("[data-icon=smart_display]")).not.toBeNull();

@@ -10,7 +10,6 @@ import { ShellRegistry } from "./ShellRegistry.ts";
 import { SHELL_TAB_INFO, SHELL_TABS, type ShellTab } from "./ShellTab.ts";
 import { useShellDeps } from "./shellContext.ts";
 import { ensureShellTabController } from "./shellDeps.ts";
-import { TabPlaceholder } from "./TabPlaceholder.tsx";
 
 /** The five main tabs in one page; a tab is built on its first visit and kept afterwards. */
 export const MainShellPage = observer(function MainShellPage({ tab }: { tab: ShellTab }) {
@@ -49,12 +48,8 @@ export const MainShellPage = observer(function MainShellPage({ tab }: { tab: She
           return (
             <div key={slot} className={styles.slot} hidden={!selected} inert={!selected} data-slot={slot}>
               <ActiveScope active={selected}>
-                {visited.current.has(slot) ? (
-                  registry && loader ? (
-                    <LoadedPage chunks={registry.chunks} loader={loader} args={{}} name={slot} />
-                  ) : (
-                    <TabPlaceholder tab={slot} />
-                  )
+                {visited.current.has(slot) && registry && loader ? (
+                  <LoadedPage chunks={registry.chunks} loader={loader} args={{}} name={slot} />
                 ) : null}
               </ActiveScope>
             </div>

@@ -44,6 +44,7 @@ export { favoriteToggleIcon } from "./glyphs/favoriteToggle.ts";
 export { forumIcon } from "./glyphs/forum.ts";
 export { fullscreenIcon } from "./glyphs/fullscreen.ts";
 export { fullscreenExitIcon } from "./glyphs/fullscreenExit.ts";
+export { gridViewIcon } from "./glyphs/gridView.ts";
 export { groupIcon } from "./glyphs/group.ts";
 export { helpIcon } from "./glyphs/help.ts";
 export { historyIcon } from "./glyphs/history.ts";

@@ -2,6 +2,7 @@
 // highlight stores and the site feed are app-wide services with fixed places in the start-up order,
 // so start-up calls their two functions at those places; `registerContent` adds the rest.
 
+import { SettingsController } from "../../accounts/SettingsController.ts";
 import { AdImpressionTracker, type AdTrackerDeps } from "../../content/ads/AdImpressionTracker.ts";
 import { AdSlotEnvironment } from "../../content/ads/AdSlotEnvironment.ts";
 import { AdSlotView } from "../../content/ads/AdSlotView.tsx";
@@ -14,6 +15,7 @@ import {
   SavedHighlightsBatcher,
 } from "../../content/highlights/HighlightStatusBatchers.ts";
 import { HighlightsApi } from "../../content/highlights/HighlightsApi.ts";
+import { HighlightsEnvironmentKey } from "../../content/highlights/highlightsEnvironment.ts";
 import { HomeFeedController } from "../../content/home/HomeFeedController.ts";
 import { homeFeedSources } from "../../content/home/homeFeedSources.ts";
 import { HostRecruitmentSticker } from "../../content/hosts/HostRecruitmentSticker.tsx";
@@ -22,6 +24,7 @@ import { SiteFeedWatcher } from "../../content/siteFeed/SiteFeedWatcher.ts";
 import { type Clock, ClockKey, systemClock } from "../../platform/clock.ts";
 import { Navigator } from "../../platform/navigator/Navigator.ts";
 import type { ServiceKey } from "../../platform/serviceLocator.ts";
+import { createVideoClipPlayer } from "../../platform/videoClipPlayer.ts";
 import { ShellTabController } from "../../shell/ShellTabController.ts";
 import type { ApiService } from "../api/ApiService.ts";
 import type { RealtimeService } from "../realtime/RealtimeService.ts";
@@ -87,6 +90,17 @@ export function registerContent(
   app.registry.registerTabPage("home", () => import("../../content/home/HomeTabScreen.tsx"));
   // The highlight controls read the session through their own key; content does not import accounts.
   if (app.session) locator.put(EngagementSessionKey, app.session, { permanent: true });
+  app.registry.registerTabPage("highlights", () => import("../../content/highlights/HighlightsTabPage.tsx"));
+  const settings = locator.tryFind(SettingsController);
+  locator.put(
+    HighlightsEnvironmentKey,
+    {
+      createPlayer: createVideoClipPlayer,
+      dataSaverAlways: () => settings?.isDataSaverAlways ?? false,
+      lifecycle: app.lifecycle,
+    },
+    { permanent: true },
+  );
   app.registry.registerTabPage("news", () => import("../../content/news/NewsTabPage.tsx"));
   app.registry.registerPage("NewsArticlePage", () => import("../../content/news/NewsArticlePage.tsx"));
   app.registry.registerPage("SearchPage", () => import("../../content/search/SearchPage.tsx"));
