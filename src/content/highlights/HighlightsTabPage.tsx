@@ -156,21 +156,20 @@ const PagerPage = observer(function PagerPage({
       );
   }
   return (
-    <section
+    <div
       className={styles.pagerPage}
       data-page={position}
       data-highlight={entry.ad === null ? highlight?.id : undefined}
       data-ad={entry.ad !== null ? "" : undefined}
-      aria-label={entry.ad !== null ? "Iklan" : highlight?.title}
     >
       {body}
-    </section>
+    </div>
   );
 });
 
 const Pager = observer(function Pager({ state, active }: { state: PageState; active: boolean }) {
   const { pool, controller } = state;
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLElement>(null);
   const entries = pool.entries;
 
   useLayoutEffect(() => {
@@ -223,7 +222,7 @@ const Pager = observer(function Pager({ state, active }: { state: PageState; act
   }, [active]);
 
   return (
-    <div
+    <section
       ref={box}
       className={styles.pager}
       data-testid="highlights-pager"
@@ -239,13 +238,13 @@ const Pager = observer(function Pager({ state, active }: { state: PageState; act
           position={position}
         />
       ))}
-    </div>
+    </section>
   );
 });
 
 const handledKeys = new Set(["ArrowDown", "ArrowUp", "PageDown", "PageUp"]);
 
-function pageBy(event: globalThis.KeyboardEvent, pager: HTMLDivElement | null): void {
+function pageBy(event: KeyboardEvent, pager: HTMLElement | null): void {
   if (!pager || !handledKeys.has(event.key)) return;
   event.preventDefault();
   const height = pager.clientHeight;
