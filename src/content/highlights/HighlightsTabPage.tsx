@@ -176,7 +176,7 @@ const Pager = observer(function Pager({ state, active }: { state: PageState; act
     const element = box.current;
     if (!element) return;
     pool.attachPager({
-      jumpTo: (index) => element.scrollTo({ top: index * element.clientHeight, behavior: "instant" }),
+      jumpTo: (index) => scrollToPage(element, index),
     });
     return () => pool.detachPager();
   }, [pool]);
@@ -251,7 +251,14 @@ function pageBy(event: KeyboardEvent, pager: HTMLElement | null): void {
   if (height <= 0) return;
   const step = event.key === "ArrowDown" || event.key === "PageDown" ? 1 : -1;
   const at = Math.round(pager.scrollTop / height);
-  pager.scrollTo({ top: (at + step) * height, behavior: "instant" });
+  scrollToPage(pager, at + step);
+}
+
+/** Jumps without animation; a browser without `scrollTo` on elements moves `scrollTop`. */
+function scrollToPage(pager: HTMLElement, index: number): void {
+  const top = index * pager.clientHeight;
+  if (typeof pager.scrollTo === "function") pager.scrollTo({ top, behavior: "instant" });
+  else pager.scrollTop = top;
 }
 
 const Body = observer(function Body({ state, active }: { state: PageState; active: boolean }) {
