@@ -1,5 +1,5 @@
-// The highlights tab's swipe: from the pager landing on the next page to that clip's first
-// presented frame (requestVideoFrameCallback), against a bare pager of two preloaded <video>
+// The highlights tab's swipe: from the pager landing on the next page to the first frame that clip
+// presents while playing (requestVideoFrameCallback), against a bare pager of two preloaded <video>
 // elements on the same clips, alternating in one chromium tab over the local service; medians after
 // a warm-up pair. Then the JS heap after 40 swipes.
 import { serviceEnv, startTestPage } from "../e2e/pages/testPage.ts";

@@ -203,6 +203,28 @@ test("a fan's day: sign up, a match, its room, rewards, content, help, and signi
   await shoot(page, "rank");
   await back(page);
 
+  // A highlight from the bottom bar: a like, a save and a comment.
+  await tabBar(page).getByRole("button", { name: "Highlights" }).click();
+  await expect(page).toHaveURL(/\/highlights$/);
+  const clipTitle = "Gol salto menit 89";
+  const clip = page.locator('[data-highlight="hl-101"]');
+  const like = clip.getByRole("button", { name: `Suka highlight: ${clipTitle}` });
+  await expect(like).toHaveAttribute("aria-pressed", "false", { timeout: 20_000 });
+  await like.click();
+  await expect(like).toHaveAttribute("aria-pressed", "true");
+  const save = clip.getByRole("button", { name: `Simpan highlight: ${clipTitle}` });
+  await save.click();
+  await expect(save).toHaveAttribute("aria-pressed", "true");
+  await shoot(page, "highlight");
+  await clip.getByRole("button", { name: `Komentar highlight: ${clipTitle}` }).click();
+  const comments = page.getByRole("dialog");
+  await comments.getByRole("textbox").fill("Salto terbaik musim ini!");
+  await comments.getByRole("button", { name: /Kirim/ }).click();
+  await expect(comments.getByText("Salto terbaik musim ini!")).toBeVisible();
+  await shoot(page, "highlight-comments");
+  await page.keyboard.press("Escape");
+  await expect(comments).toHaveCount(0);
+
   // A news article from the news tab, then a search.
   await tabBar(page).getByRole("button", { name: "Berita" }).click();
   await expect(page.getByRole("heading", { name: "BERITA", exact: true })).toBeVisible({ timeout: 20_000 });

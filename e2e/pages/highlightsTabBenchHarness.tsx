@@ -1,6 +1,6 @@
 // Benchmark page: the highlights tab over local-service ("?service=…") beside a bare pager of two
 // preloaded <video> elements on the same clips. Each measure scrolls its pager on by one page and
-// times, from the scroll landing, the first frame the next clip presents.
+// times, from the scroll landing, the first frame the next clip presents while playing.
 import Hls from "hls.js";
 import { observable } from "mobx";
 import { createRoot } from "react-dom/client";
@@ -77,10 +77,20 @@ createRoot(app).render(
   </ServicesContext.Provider>,
 );
 
-/** Resolves with the time of the next frame the video presents. */
+/** Resolves with the time of the first frame the video presents while playing. */
 function nextFrame(video: HTMLVideoElement): Promise<number> {
-  return new Promise((resolve) => video.requestVideoFrameCallback((now) => resolve(now)));
+  return new Promise((resolve) => {
+    const seen = (now: number) => {
+      if (!video.paused) resolve(now);
+      else video.requestVideoFrameCallback(seen);
+    };
+    video.requestVideoFrameCallback(seen);
+  });
 }
+
+/** Two frames, so a change of visibility has been drawn before the clock starts. */
+const settled = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 async function waitFor<T>(read: () => T | null | undefined, what: string): Promise<T> {
   const until = performance.now() + 20_000;
@@ -99,10 +109,12 @@ async function swipePage(): Promise<number> {
   const box = await waitFor(pager, "the pager");
   const at = Math.round(box.scrollTop / box.clientHeight);
   let target = at + 1;
-  // An ad page has no clip: step over it as a person would, untimed.
-  while (box.querySelector(`[data-page="${target}"][data-ad]`)) {
+  // An ad page, or a clip with nothing to play, is stepped over as a person would, untimed.
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (box.querySelector(`[data-page="${target}"] video`)) break;
+    if (!box.querySelector(`[data-page="${target + 1}"]`)) throw new Error("no clip left to swipe to");
     box.scrollTo({ top: target * box.clientHeight, behavior: "instant" });
-    await new Promise((resolve) => setTimeout(resolve, 50));
     target += 1;
   }
   const next = await waitFor(
@@ -110,6 +122,7 @@ async function swipePage(): Promise<number> {
     "the next clip's video",
   );
   await waitFor(() => next.readyState >= 2 || null, "the next clip to be ready");
+  await settled();
   const frame = nextFrame(next);
   const start = performance.now();
   box.scrollTo({ top: target * box.clientHeight, behavior: "instant" });
@@ -148,6 +161,7 @@ async function swipeBare(): Promise<number> {
     const next = bareVideos[target];
     const last = bareVideos[bareAt];
     await waitFor(() => next.readyState >= 2 || null, "the bare clip to be ready");
+    await settled();
     const frame = nextFrame(next);
     const start = performance.now();
     bare.scrollTo({ top: target * bare.clientHeight, behavior: "instant" });
