@@ -222,7 +222,7 @@ test("a fan's day: sign up, a match, its room, rewards, content, help, and signi
   await comments.getByRole("button", { name: /Kirim/ }).click();
   await expect(comments.getByText("Salto terbaik musim ini!")).toBeVisible();
   await shoot(page, "highlight-comments");
-  await page.keyboard.press("Escape");
+  await comments.getByRole("button", { name: "Tutup", exact: true }).click();
   await expect(comments).toHaveCount(0);
 
   // A news article from the news tab, then a search.
