@@ -40,6 +40,9 @@ test("a member checks in from the profile card, comes back the next day and clai
   await actionButton(page).click();
   const sheet = page.getByRole("dialog", { name: "Klaim berhasil" });
   await expect(sheet.getByTestId("claim-amount")).toHaveText("+50 poin");
+  // The burst ends on the gift at its own size, its flare gone.
+  await expect(sheet.getByTestId("claim-burst-gift")).toHaveAttribute("style", /scale\(1\)/);
+  await expect(sheet.getByTestId("claim-burst-flare")).toHaveCount(0);
   await expect(sheet).toContainText("Poin kamu sekarang");
   await expect(sheet).toContainText("1250 poin");
   await shootEachWay(page, shots(testInfo, "checkin-claim-sheet", '[role="dialog"]'));

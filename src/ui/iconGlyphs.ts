@@ -41,6 +41,7 @@ export { eventAvailableIcon } from "./glyphs/eventAvailable.ts";
 export { eventBusyIcon } from "./glyphs/eventBusy.ts";
 export { favoriteIcon } from "./glyphs/favorite.ts";
 export { favoriteToggleIcon } from "./glyphs/favoriteToggle.ts";
+export { flareIcon } from "./glyphs/flare.ts";
 export { forumIcon } from "./glyphs/forum.ts";
 export { fullscreenIcon } from "./glyphs/fullscreen.ts";
 export { fullscreenExitIcon } from "./glyphs/fullscreenExit.ts";

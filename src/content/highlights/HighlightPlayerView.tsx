@@ -162,7 +162,7 @@ export function HighlightPlayerView({
             style={landscape ? { aspectRatio: `${width} / ${height}` } : undefined}
             hidden={!initialized}
           />
-          {(player === null || paused) && (
+          {(player === null || !initialized || paused) && (
             <span className={styles.playSymbol} data-play-symbol="">
               <Icon icon={playArrowIcon} variant="roundedFill" size={68} />
             </span>

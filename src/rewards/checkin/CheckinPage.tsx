@@ -41,6 +41,7 @@ import { CheckinApi } from "./CheckinApi.ts";
 import { CheckinController } from "./CheckinController.ts";
 import { CheckinEnvKey } from "./CheckinEnv.ts";
 import type { CheckinPayout } from "./CheckinPayout.ts";
+import { ClaimBurst } from "./ClaimBurst.tsx";
 import styles from "./checkin.module.css";
 import {
   type CheckinClaimResult,
@@ -333,7 +334,7 @@ export function CheckinClaimSheet({
   const next = summary.firstLocked;
   return (
     <div className={styles.claimSheet}>
-      <Icon icon={redeemIcon} size={56} color="var(--vx-accent)" />
+      <ClaimBurst />
       <p style={numeric(36)} data-testid="claim-amount">
         {cash ? `+${formatRupiah(result.amountIdr)}` : `+${result.points} poin`}
       </p>
