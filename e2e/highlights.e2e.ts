@@ -200,6 +200,10 @@ test("another tab pauses the clip and coming back resumes it", async ({ page }) 
   await expectNotPlaying(page, FIRST);
   await tabButton(page, "Highlights").click();
   await expectPlaying(page, FIRST);
+  // The help bubble moves up beside the mute switch, clear of the clip's buttons.
+  const bubble = await page.getByTestId("support-fab").boundingBox();
+  const mute = await clipPage(page, FIRST).getByRole("button", { name: "Nyalakan suara" }).boundingBox();
+  expect(bubble && mute && bubble.y < mute.y + mute.height).toBe(true);
 
   // Paused by the user, it stays paused over the round trip.
   await clipPage(page, FIRST).getByRole("button", { name: "Gol salto menit 89", exact: true }).click();

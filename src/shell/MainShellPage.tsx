@@ -56,7 +56,10 @@ export const MainShellPage = observer(function MainShellPage({ tab }: { tab: She
           );
         })}
         {registry?.rootSlots.bubbleSlot ? (
-          <div className={styles.bubblePlace}>{registry.rootSlots.bubbleSlot()}</div>
+          // A new place on the highlights tab (its CSS moves it): keyed, so the bubble measures it again.
+          <div key={current === "highlights" ? "top" : "corner"} className={styles.bubblePlace}>
+            {registry.rootSlots.bubbleSlot()}
+          </div>
         ) : null}
       </div>
       <div className={styles.bottom}>
