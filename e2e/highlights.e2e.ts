@@ -200,10 +200,6 @@ test("another tab pauses the clip and coming back resumes it", async ({ page }) 
   await expectNotPlaying(page, FIRST);
   await tabButton(page, "Highlights").click();
   await expectPlaying(page, FIRST);
-  // The help bubble moves up beside the mute switch, clear of the clip's buttons.
-  const bubble = await page.getByTestId("support-fab").boundingBox();
-  const mute = await clipPage(page, FIRST).getByRole("button", { name: "Nyalakan suara" }).boundingBox();
-  expect(bubble && mute && bubble.y < mute.y + mute.height).toBe(true);
 
   // Paused by the user, it stays paused over the round trip.
   await clipPage(page, FIRST).getByRole("button", { name: "Gol salto menit 89", exact: true }).click();
@@ -307,6 +303,14 @@ test("the home rail and the saved list open the tab on their clip", async ({ pag
   await rail.getByRole("button", { name: "Sundulan di tiang jauh" }).click();
   await expect(page).toHaveURL(/\/highlights$/);
   await expectPlaying(page, "hl-105");
+  // The help bubble moves up beside the mute switch, clear of the clip's buttons.
+  const mute = await clipPage(page, "hl-105").getByRole("button", { name: "Nyalakan suara" }).boundingBox();
+  await expect
+    .poll(async () => {
+      const bubble = await page.getByTestId("support-fab").boundingBox();
+      return bubble !== null && mute !== null && bubble.y < mute.y + mute.height;
+    })
+    .toBe(true);
 
   await page.goto("/profile/saved");
   await page.getByRole("button", { name: "Serangan balik kilat" }).first().click();
