@@ -294,23 +294,28 @@ test("Obrolan laga opens the clip's match page", async ({ page }) => {
   await expect(page).toHaveURL(/\/match\/70\b/, { timeout: 20_000 });
 });
 
-test("the home rail and the saved list open the tab on their clip", async ({ page }) => {
+test("the bottom bar, the home rail and the saved list open the tab on their clip", async ({ page }) => {
   test.setTimeout(150_000);
   await signIn(page);
   await page.goto("/home");
   const rail = page.getByTestId("home-highlights");
   await expect(rail).toBeVisible({ timeout: 20_000 });
-  await rail.getByRole("button", { name: "Sundulan di tiang jauh" }).click();
-  await expect(page).toHaveURL(/\/highlights$/);
-  await expectPlaying(page, "hl-105");
-  // The help bubble moves up beside the mute switch, clear of the clip's buttons.
-  const mute = await clipPage(page, "hl-105").getByRole("button", { name: "Nyalakan suara" }).boundingBox();
+  // From the bottom bar the tab opens on its first clip; the help bubble sits up by the mute
+  // switch, clear of the clip's buttons.
+  await tabButton(page, "Highlights").click();
+  await expectPlaying(page, FIRST);
+  const mute = await clipPage(page, FIRST).getByRole("button", { name: "Nyalakan suara" }).boundingBox();
   await expect
     .poll(async () => {
       const bubble = await page.getByTestId("support-fab").boundingBox();
       return bubble !== null && mute !== null && bubble.y < mute.y + mute.height;
     })
     .toBe(true);
+  await tabButton(page, "Beranda").click();
+
+  await rail.getByRole("button", { name: "Sundulan di tiang jauh" }).click();
+  await expect(page).toHaveURL(/\/highlights$/);
+  await expectPlaying(page, "hl-105");
 
   await page.goto("/profile/saved");
   await page.getByRole("button", { name: "Serangan balik kilat" }).first().click();
