@@ -53,7 +53,7 @@ function setup(
   const players = new FakeClipPlayers({ clock });
   const lifecycle = Object.assign(new FakeLifecycle(), { isForeground: options.foreground ?? true });
   const queued: (() => void)[] = [];
-  const state = { dataSaver: options.dataSaver ?? false };
+  const state = observable({ dataSaver: options.dataSaver ?? false });
   const pool = new HighlightPlayerPool({
     feed,
     createPlayer: players.create,
@@ -258,6 +258,19 @@ describe("HighlightPlayerPool play rules", () => {
     expect(t.playing()).toEqual([]);
     await t.pageTo(2);
     expect(t.playing()).toEqual([urlOf(2)]);
+  });
+
+  it("follows the data saver turned on while the tab is open", async () => {
+    const t = setup();
+    await t.build();
+    await t.pageTo(2);
+    expect(t.playing()).toEqual([urlOf(2)]);
+    runInAction(() => {
+      t.state.dataSaver = true;
+    });
+    t.frame();
+    expect(t.prepared()).toEqual(["h2"]);
+    expect(t.playing()).toEqual([]);
   });
 
   it.each([

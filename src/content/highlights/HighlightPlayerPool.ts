@@ -147,6 +147,13 @@ export class HighlightPlayerPool implements Disposable {
         () => this.later(() => this.syncPlayers()),
       ),
     );
+    // The data saver turned on or off while the tab is open: prepare and play by the new rule.
+    this.disposables.add(
+      reaction(
+        () => this.deps.dataSaverAlways(),
+        () => this.syncPlayers(),
+      ),
+    );
     this.disposables.add(
       reaction(
         () => feed.jumpRequest,

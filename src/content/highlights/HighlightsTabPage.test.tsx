@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiService } from "../../core/api/ApiService.ts";
 import { FakeClipPlayers } from "../../platform/FakeClipPlayer.ts";
 import { log } from "../../platform/log.ts";
@@ -14,20 +14,23 @@ import { HighlightsTabPage } from "./HighlightsTabPage.tsx";
 import { HighlightsEnvironmentKey } from "./highlightsEnvironment.ts";
 
 log.setQuiet(true);
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 type Json = Record<string, unknown>;
 
-const clipJson = (n: number): Json => ({
-  id: `h${n}`,
-  slug: `klip-${n}`,
-  title: `Klip ${n}`,
-  video_url: `https://media.test/h${n}.m3u8`,
+const clipJson = (n: number, prefix = "h"): Json => ({
+  id: `${prefix}${n}`,
+  slug: `klip-${prefix}${n}`,
+  title: `Klip ${prefix}${n}`,
+  video_url: `https://media.test/${prefix}${n}.m3u8`,
 });
 
 /** The feed page as the API service hands it on: items and their meta. */
-const feedOf = (count: number): Json => ({
-  items: Array.from({ length: count }, (_, i) => clipJson(i)),
+const feedOf = (count: number, prefix = "h"): Json => ({
+  items: Array.from({ length: count }, (_, i) => clipJson(i, prefix)),
   meta: { page: 1, last_page: 1, total: count, per_page: 12 },
 });
 
@@ -125,5 +128,31 @@ describe("HighlightsTabPage", () => {
     expect(page.players.alive).toEqual([]);
     expect(page.locator.tryFind(HighlightFeedController)).toBeUndefined();
     expect(page.lifecycle.listeners).toBe(0);
+  });
+
+  it("watches the pages it shows now after a reload replaced them", async () => {
+    const watched = new Set<Element>();
+    class WatchingObserver {
+      observe(target: Element) {
+        watched.add(target);
+      }
+      disconnect() {
+        watched.clear();
+      }
+      unobserve() {}
+      takeRecords() {
+        return [];
+      }
+    }
+    vi.stubGlobal("IntersectionObserver", WatchingObserver);
+    let prefix = "h";
+    const page = renderPage(async () => feedOf(3, prefix));
+    await settle();
+    prefix = "n";
+    await act(() => page.locator.find(HighlightFeedController).reload());
+    await settle();
+    const shown = [...document.querySelectorAll("[data-page]")];
+    expect(shown.map((node) => node.getAttribute("data-highlight"))).toEqual(["n0", "n1", "n2"]);
+    expect(shown.every((node) => watched.has(node))).toBe(true);
   });
 });

@@ -181,11 +181,11 @@ const Pager = observer(function Pager({ state, active }: { state: PageState; act
     return () => pool.detachPager();
   }, [pool]);
 
-  // The page on screen: the one that shows at least 60 %.
-  const count = entries.length;
+  // The page on screen: the one that shows at least 60 %. Observed again whenever the pages change.
+  const keys = entries.map((entry) => entryKey(controller, entry)).join(" ");
   useEffect(() => {
     const element = box.current;
-    if (!element || typeof IntersectionObserver === "undefined" || count === 0) return;
+    if (!element || typeof IntersectionObserver === "undefined" || keys === "") return;
     const observer = new IntersectionObserver(
       (seen) => {
         try {
@@ -202,7 +202,7 @@ const Pager = observer(function Pager({ state, active }: { state: PageState; act
     );
     for (const page of element.querySelectorAll("[data-page]")) observer.observe(page);
     return () => observer.disconnect();
-  }, [pool, count]);
+  }, [pool, keys]);
 
   // Arrow keys page too, wherever the focus is on the tab, unless a sheet is open or a field wants them.
   useEffect(() => {
@@ -231,16 +231,17 @@ const Pager = observer(function Pager({ state, active }: { state: PageState; act
       aria-label="Highlight"
     >
       {entries.map((entry, position) => (
-        <PagerPage
-          key={entry.ad !== null ? `ad-${entry.index}` : (controller.items[entry.index]?.id ?? position)}
-          state={state}
-          entry={entry}
-          position={position}
-        />
+        <PagerPage key={entryKey(controller, entry)} state={state} entry={entry} position={position} />
       ))}
     </section>
   );
 });
+
+function entryKey(controller: HighlightFeedController, entry: HighlightPagerEntry): string {
+  return entry.ad !== null
+    ? `ad-${entry.index}`
+    : (controller.items[entry.index]?.id ?? `page-${entry.index}`);
+}
 
 const handledKeys = new Set(["ArrowDown", "ArrowUp", "PageDown", "PageUp"]);
 
