@@ -200,3 +200,15 @@ new PerformanceObserver((list) => {
   const shift = await page.evaluate(() => (globalThis as unknown as { __layoutShift: number }).__layoutShift);
   expect(shift).toBeLessThan(0.1);
 });
+
+test("on a narrow phone the top bar keeps every action on screen and cuts its title instead", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await openSignedIn(page, "/match/101");
+  await expect(header(page)).toContainText("Persada FC", { timeout: 20_000 });
+  const bar = page.locator("header").filter({ has: page.getByRole("heading", { name: "Pertandingan" }) });
+  for (const action of [/^Cari$/, /^COIN kamu/, /^Pesan/]) {
+    await expect(bar.getByRole("button", { name: action })).toBeInViewport({ ratio: 1 });
+  }
+});
