@@ -168,3 +168,47 @@ for (const scheme of ["dark", "light"] as const) {
     }
   });
 }
+
+test("the page keeps still when the match's insights arrive after the match", async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 823 });
+  await page.addInitScript({
+    content: `globalThis.__layoutShift = 0;
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) if (!entry.hadRecentInput) globalThis.__layoutShift += entry.value;
+}).observe({ type: "layout-shift", buffered: true });`,
+  });
+  // The insights answer waits until the page has shown the match without them.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/public/matches/101/insights**", async (route) => {
+    await released;
+    await route.continue();
+  });
+  await openSignedIn(page, "/match/101");
+  await expect(page.getByText("1 siaran untuk laga ini")).toBeVisible({ timeout: 20_000 });
+  await expect(header(page)).toContainText("Persada FC");
+  release();
+  await expect(header(page)).toContainText("Wasit Darmawan Putra");
+  await expect(page.getByRole("heading", { name: "Data pertandingan" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Tebakanmu" })).toBeVisible();
+  // Shifts are reported once the frame that made them is painted.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  const shift = await page.evaluate(() => (globalThis as unknown as { __layoutShift: number }).__layoutShift);
+  expect(shift).toBeLessThan(0.1);
+});
+
+test("on a narrow phone the top bar keeps every action on screen and cuts its title instead", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await openSignedIn(page, "/match/101");
+  await expect(header(page)).toContainText("Persada FC", { timeout: 20_000 });
+  const bar = page.locator("header").filter({ has: page.getByRole("heading", { name: "Pertandingan" }) });
+  for (const action of [/^Cari$/, /^COIN kamu/, /^Pesan/]) {
+    await expect(bar.getByRole("button", { name: action })).toBeInViewport({ ratio: 1 });
+  }
+});

@@ -30,6 +30,33 @@ async function shoot(page: Page, name: string): Promise<void> {
   });
 }
 
+/** Every badge text of the match tiles that lies over one of the tile's crests. */
+function badgesOverCrests(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const overlaps = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const found: string[] = [];
+    for (const tile of document.querySelectorAll("[data-match-id]")) {
+      const art = tile.firstElementChild;
+      if (!art) continue;
+      const crests = [...art.querySelectorAll("[data-testid=team-monogram], img")];
+      const badges = [...art.querySelectorAll("span")].filter(
+        (span) =>
+          span.children.length === 0 &&
+          (span.textContent ?? "").trim() !== "" &&
+          span.textContent !== "v" &&
+          !crests.some((crest) => crest.contains(span)),
+      );
+      for (const badge of badges) {
+        const box = badge.getBoundingClientRect();
+        if (crests.some((crest) => overlaps(box, crest.getBoundingClientRect())))
+          found.push(`${tile.getAttribute("data-match-id")}: ${badge.textContent}`);
+      }
+    }
+    return found;
+  });
+}
+
 const field = (page: Page) => page.getByRole("searchbox", { name: "Cari" });
 const explore = (page: Page) => page.getByTestId("search-explore");
 
@@ -54,6 +81,11 @@ test("search from the top bar: sections for a query, explore again after clearin
     await expect(results.getByRole("region", { name: section, exact: true })).toBeVisible();
   }
   await expect(results.getByRole("button", { name: /PERSADA TV/ })).toBeVisible();
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size);
+    await expect(results.locator("[data-match-id]").first()).toBeVisible();
+    expect(await badgesOverCrests(page), `at ${size.width} px`).toEqual([]);
+  }
   await shoot(page, "results");
   await page.getByRole("button", { name: "Kosongkan pencarian" }).click();
   await expect(explore(page)).toBeVisible();

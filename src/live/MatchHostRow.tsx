@@ -20,19 +20,22 @@ export const MatchHostRow = observer(function MatchHostRow({ match }: { match: M
   return (
     <a href={path} className={styles.roomCard} onClick={openInApp(navigator, path)} data-match-id={match.id}>
       <span
-        className={styles.matchArt}
+        className={styles.matchTileArt}
         aria-hidden="true"
         style={{ background: `linear-gradient(110deg, ${colours.home} 0%, ${colours.away} 100%)` }}
       >
         <span className={styles.sideBar} style={{ left: 0, background: colours.home }} />
         <span className={styles.sideBar} style={{ right: 0, background: colours.away }} />
-        <TeamCrest name={match.homeTeam.name || match.homeName} badge={match.homeTeam.badge} size={56} />
-        <span style={appTextStyle(16, "#ffffff", 800)}>v</span>
-        <TeamCrest name={match.awayTeam.name || match.awayName} badge={match.awayTeam.badge} size={56} />
-        <span className={styles.chips}>
-          {match.status === MatchStatus.ended && <span className={styles.chip}>ULANG</span>}
+        <span className={styles.matchTileTeams}>
+          <TeamCrest name={match.homeTeam.name || match.homeName} badge={match.homeTeam.badge} size={56} />
+          <span style={appTextStyle(16, "#ffffff", 800)}>v</span>
+          <TeamCrest name={match.awayTeam.name || match.awayName} badge={match.awayTeam.badge} size={56} />
         </span>
-        <span className={`${styles.chip} ${styles.statusChip}`}>{matchRowStatus(match)}</span>
+        {/* Under the crests, not over them: the tile is too short for a corner badge to clear them. */}
+        <span className={styles.matchTileChips} data-testid="match-tile-chips">
+          {match.status === MatchStatus.ended && <span className={styles.chip}>ULANG</span>}
+          <span className={styles.chip}>{matchRowStatus(match)}</span>
+        </span>
       </span>
       <span className={styles.twoLines} style={appTextStyle(13, undefined, 600)}>
         {title}

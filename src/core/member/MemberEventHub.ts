@@ -74,6 +74,8 @@ export class MemberEventHub {
   private readonly clock: Clock;
   private readonly random: () => number;
   private readonly toast: (message: string, tone: ToastTone) => void;
+  /** Invoices a page is paying itself, with the paid push it held back meanwhile. */
+  private readonly heldPaidToasts = new Map<string, CoinDeposit | null>();
 
   constructor(private readonly deps: MemberEventHubDeps) {
     this.handlers = { ...deps.handlers };
@@ -191,6 +193,29 @@ export class MemberEventHub {
     this.watchEvents.dispose();
   }
 
+  /**
+   * A page paying an invoice itself says so with its own toast: the paid push for that invoice
+   * stays quiet until the returned function is called. Called with false (the page announced
+   * nothing after all), it shows a paid push it held back.
+   */
+  holdPaidToast(depositId: string): (pageAnnounced: boolean) => void {
+    this.heldPaidToasts.set(depositId, null);
+    let released = false;
+    return (pageAnnounced) => {
+      if (released) return;
+      released = true;
+      const held = this.heldPaidToasts.get(depositId) ?? null;
+      // A page that announced the payment keeps the push quiet for good: it can arrive late.
+      if (pageAnnounced) return;
+      this.heldPaidToasts.delete(depositId);
+      if (held) this.toastPaid(held);
+    };
+  }
+
+  private toastPaid(deposit: CoinDeposit): void {
+    this.toast(`Deposit dikonfirmasi. ${formatCoins(deposit.coins)} sudah masuk.`, "success");
+  }
+
   /** A balance the service gave back with an operation (a sent gift) replaces the held one's coins. */
   setWalletCoins(coins: number): void {
     const wallet = this.wallet;
@@ -304,7 +329,9 @@ export class MemberEventHub {
     if (deposit.status === "paid") {
       void this.refreshCoins();
       this.reportPaid(deposit);
-      this.toast(`Deposit dikonfirmasi. ${formatCoins(deposit.coins)} sudah masuk.`, "success");
+      if (this.heldPaidToasts.has(deposit.id)) {
+        if (this.heldPaidToasts.get(deposit.id) === null) this.heldPaidToasts.set(deposit.id, deposit);
+      } else this.toastPaid(deposit);
     } else if (deposit.status === "failed") {
       const note = deposit.reviewNote;
       this.toast(note ? `Deposit ditolak: ${note}` : "Deposit ditolak.", "error");

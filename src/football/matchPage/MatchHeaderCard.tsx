@@ -13,6 +13,7 @@ import {
 import { LogoAvatar } from "../../ui/views/LogoAvatar.tsx";
 import { NetworkImageView } from "../../ui/views/NetworkImageView.tsx";
 import { RoundPill } from "../../ui/views/Pills.tsx";
+import { SkeletonBox } from "../../ui/views/SkeletonBox.tsx";
 import { scoreLabel } from "../cards/MatchScoreboard.tsx";
 import type { Match } from "../Match.ts";
 import { MatchStatus } from "../MatchStatus.ts";
@@ -67,6 +68,11 @@ export interface MatchHeaderCardProps {
   referee: string | null;
   /** The overview's first-half score ("1 - 0"). */
   firstHalf: string | null;
+  /**
+   * The overview is still on its way: its round, venue and referee would grow the card when they
+   * arrive and push the page down, so bars hold their places until then.
+   */
+  overviewPending?: boolean;
 }
 
 export const MatchHeaderCard = observer(function MatchHeaderCard({
@@ -75,6 +81,7 @@ export const MatchHeaderCard = observer(function MatchHeaderCard({
   venue,
   referee,
   firstHalf,
+  overviewPending = false,
 }: MatchHeaderCardProps) {
   const score = match.score;
   const pill = statusPillOf(match);
@@ -98,9 +105,12 @@ export const MatchHeaderCard = observer(function MatchHeaderCard({
           match={match}
           label={roundLabel ? `${match.leagueName} · ${roundLabel}` : match.leagueName}
         />
+        {overviewPending && <SkeletonBox width={72} height={16} />}
         {match.kickoffAt && <span style={muted}>{kickoffText(match.kickoffAt)}</span>}
         {venue && <span style={muted}>{venue}</span>}
+        {overviewPending && !venue && <SkeletonBox width="55%" height={16} />}
         {referee && <span style={muted}>{`Wasit ${referee}`}</span>}
+        {overviewPending && <SkeletonBox width="60%" height={16} />}
       </div>
       <div className={styles.teams}>
         <MatchTeamColumn team={home.name ? home : match.homeTeam} side="Home" />

@@ -7,7 +7,7 @@ import { ActiveScope } from "../../platform/navigator/SubtreeActive.tsx";
 import { ServicesContext } from "../../platform/servicesContext.ts";
 import { makeAppNavigator } from "../../shell/testNavigator.tsx";
 import { ToastController } from "../../ui/toasts.ts";
-import type { InsightTab } from "../InsightsReply.ts";
+import { InsightTab } from "../InsightsReply.ts";
 import { Match } from "../Match.ts";
 import type { MatchDetailController } from "../MatchDetailController.ts";
 import { MatchPageView, NOT_FOUND_TEXT } from "./MatchPage.tsx";
@@ -231,5 +231,37 @@ describe("MatchReminderButton", () => {
     fireEvent.click(screen.getByRole("button", { name: "Pengingat aktif" }));
     expect(push.matchReminders.has("7")).toBe(false);
     expect(screen.getByRole("button", { name: "Ingatkan saya" })).toBeInTheDocument();
+  });
+});
+
+describe("MatchPageView while the insights load", () => {
+  // What arrives with the overview would grow the header card and the data section; until then
+  // placeholders stand where they go, so the blocks below are not pushed down on arrival.
+  it("holds the places of the overview's facts and the data tab, and drops them once they arrive", () => {
+    const controller = fakeController(matchOf({ kickoff_at: "2026-03-14T12:00:00Z" }));
+    runInAction(() => {
+      controller.insightsLoading = true;
+    });
+    renderPage(controller);
+    const header = screen.getByTestId("match-header-card");
+    expect(within(header).getAllByTestId("skeleton-box")).toHaveLength(3);
+    expect(screen.getByTestId("match-data-placeholder")).toBeInTheDocument();
+    act(() =>
+      runInAction(() => {
+        controller.insights.set(
+          "overview",
+          new InsightTab(true, null, {
+            league: { round: "Regular Season - 12" },
+            venue: { stadium: "Stadion Gelora Persada", city: "Bandung" },
+            referee: { name: "Darmawan Putra" },
+          }),
+        );
+        controller.insightsLoading = false;
+      }),
+    );
+    expect(within(header).queryAllByTestId("skeleton-box")).toEqual([]);
+    expect(header).toHaveTextContent("Liga 1 · Pekan 12");
+    expect(header).toHaveTextContent("Stadion Gelora Persada, Bandung");
+    expect(screen.queryByTestId("match-data-placeholder")).toBeNull();
   });
 });

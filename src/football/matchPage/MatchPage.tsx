@@ -75,6 +75,20 @@ function PageSkeleton() {
   );
 }
 
+/**
+ * Where the data section will stand while the insights load, in its shape (title, tab chips, the
+ * tab's body), so the blocks below it are not pushed down the page when the tab arrives.
+ */
+function DataSectionPlaceholder() {
+  return (
+    <div className={styles.dataPlaceholder} data-testid="match-data-placeholder">
+      <SkeletonBox height={20} width="45%" />
+      <SkeletonBox height={36} width="70%" radius={18} />
+      <SkeletonBox height={360} radius={12} />
+    </div>
+  );
+}
+
 const gap = (height: number) => <div style={{ height }} aria-hidden="true" />;
 
 const MatchBody = observer(function MatchBody({
@@ -122,6 +136,7 @@ const MatchBody = observer(function MatchBody({
         venue={venue}
         referee={referee}
         firstHalf={overview?.period1 ?? null}
+        overviewPending={controller.insightsLoading && !overview}
       />
       <MatchBroadcasts match={match} />
       <div key={`game-${match.id}`}>
@@ -130,7 +145,7 @@ const MatchBody = observer(function MatchBody({
       {controller.insightsLoading ? (
         <>
           {gap(32)}
-          <SkeletonBox height={120} radius={12} />
+          <DataSectionPlaceholder />
         </>
       ) : (
         shown !== null && (

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api/ApiException.ts";
 import type { CoinDeposit } from "../../core/member/CoinDeposit.ts";
+import { CoinWallet } from "../../core/member/CoinWallet.ts";
+import { MemberEventHub } from "../../core/member/MemberEventHub.ts";
+import type { RealtimeChannel } from "../../core/realtime/RealtimeChannel.ts";
+import type { RealtimePublication } from "../../core/realtime/RtState.ts";
+import { Emitter } from "../../platform/emitter.ts";
 import { deferred } from "../../platform/testDeferred.ts";
 import { CoinInvoiceController, PAY_FAILED } from "./CoinInvoiceController.ts";
 import { depositOf, testCoinsEnv } from "./testCoinsEnv.ts";
@@ -115,5 +120,53 @@ describe("CoinInvoiceController", () => {
     await page.payBySimulation();
     expect([page.deposit?.status, page.paying, page.errorText]).toEqual(["pending", false, PAY_FAILED]);
     expect(toasts).toEqual([[PAY_FAILED, "error"]]);
+  });
+});
+
+describe("CoinInvoiceController with the member channel", () => {
+  // The service pushes the paid invoice on the member channel while it answers the payment.
+  function withMemberChannel() {
+    const coins = testCoinsEnv();
+    const publications = new Emitter<RealtimePublication>();
+    const channel = { publications, subscribedEvents: new Emitter(), release: async () => undefined };
+    const hub = new MemberEventHub({
+      api: { memberCoins: async () => CoinWallet.fromJson({ coins: 800 }) },
+      realtime: { subscribe: () => channel as unknown as RealtimeChannel },
+      session: { member: { id: "42" }, isSignedIn: true },
+      toast: coins.env.toast,
+    });
+    hub.onInit();
+    const page = new CoinInvoiceController("d-1", { ...coins.env, hub });
+    coins.api.getDeposit.mockResolvedValue(depositOf("d-1", "PENDING", { gateway: "sandbox" }));
+    const pushPaid = () =>
+      publications.emit({
+        data: { type: "deposit", deposit: { id: "d-1", coins: 25000, status: "PAID", gateway: "sandbox" } },
+      });
+    return { ...coins, hub, page, pushPaid };
+  }
+
+  const PAGE_TOAST: [string, string] = ["Deposit berhasil. 25.000 COIN sudah masuk.", "success"];
+  const PUSH_TOAST: [string, string] = ["Deposit dikonfirmasi. 25.000 COIN sudah masuk.", "success"];
+
+  it.each([
+    { push: "before the answer", answer: "paid", closed: false, toasts: [PAGE_TOAST] },
+    { push: "after the answer", answer: "paid", closed: false, toasts: [PAGE_TOAST] },
+    { push: "before the answer", answer: "lost", closed: false, toasts: [PUSH_TOAST, [PAY_FAILED, "error"]] },
+    { push: "before the answer", answer: "paid", closed: true, toasts: [PUSH_TOAST] },
+    { push: "after the answer", answer: "paid", closed: true, toasts: [PUSH_TOAST] },
+  ])("one payment, pushed $push, answer $answer, page closed $closed", async (row) => {
+    const { page, api, pushPaid, toasts } = withMemberChannel();
+    page.open();
+    await flush();
+    const answer = deferred<CoinDeposit>();
+    api.sandboxPayDeposit.mockReturnValueOnce(answer.promise);
+    const paying = page.payBySimulation();
+    if (row.push === "before the answer") pushPaid();
+    if (row.closed) page.dispose();
+    if (row.answer === "paid") answer.resolve(depositOf("d-1", "PAID", { gateway: "sandbox" }));
+    else answer.reject(new Error("connection reset"));
+    await paying;
+    if (row.push === "after the answer") pushPaid();
+    expect(toasts).toEqual(row.toasts);
   });
 });

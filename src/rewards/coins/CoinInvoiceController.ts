@@ -75,17 +75,21 @@ export class CoinInvoiceController {
   async payBySimulation(): Promise<void> {
     if (this.paying) return;
     this.settle({ paying: true, errorText: null });
+    // The service also pushes the paid invoice to the member channel; one payment, one toast.
+    const releaseToast = this.env.hub.holdPaidToast(this.id);
     try {
       const deposit = await this.env.api.sandboxPayDeposit(this.id);
       quietly(this.env.tracker.trackPaid(deposit), warn);
+      const announce = !this.closed && deposit.status === "paid";
+      releaseToast(announce);
       if (this.closed) return;
       this.loads.bump();
       this.settle({ paying: false });
       this.show(deposit);
       quietly(this.env.hub.refreshCoins(), warn);
-      if (deposit.status === "paid")
-        this.env.toast(`Deposit berhasil. ${formatCoins(deposit.coins)} sudah masuk.`, "success");
+      if (announce) this.env.toast(`Deposit berhasil. ${formatCoins(deposit.coins)} sudah masuk.`, "success");
     } catch (error) {
+      releaseToast(false);
       if (this.closed) return;
       this.settle({ paying: false, errorText: PAY_FAILED });
       this.env.toast(PAY_FAILED, "error");

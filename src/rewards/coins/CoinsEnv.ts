@@ -13,6 +13,8 @@ export interface CoinHub {
   readonly coinsAvailable: boolean;
   refreshCoins(): Promise<void>;
   setUnavailable(): void;
+  /** Keeps the member channel's paid toast for that invoice quiet while a page pays it itself. */
+  holdPaidToast(depositId: string): (pageAnnounced: boolean) => void;
   readonly depositUpdates: { listen(listener: (update: CoinDeposit | null) => void): Disposable };
 }
 

@@ -27,8 +27,15 @@ export function testCoinsEnv() {
         });
       },
       depositUpdates: new Emitter<CoinDeposit | null>("test"),
+      holdPaidToast: vi.fn((_id: string) => (_pageAnnounced: boolean) => undefined),
     },
-    { wallet: observableRef, depositUpdates: false, refreshCoins: false, setUnavailable: false },
+    {
+      wallet: observableRef,
+      depositUpdates: false,
+      refreshCoins: false,
+      setUnavailable: false,
+      holdPaidToast: false,
+    },
   );
   const foreground = new Emitter<void>("test");
   const toasts: Array<[string, ToastTone]> = [];

@@ -1,7 +1,8 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ServiceLocator } from "../../platform/serviceLocator.ts";
 import { ServicesContext } from "../../platform/servicesContext.ts";
+import { ImageLoader } from "../../ui/media/imageLoader.ts";
 import { RankBadge, rankChipTextColor, rankTierColor } from "./RankBadge.tsx";
 import { RankFrameStore } from "./RankFrameStore.ts";
 import { RankFrameTable } from "./RankFrameTable.ts";
@@ -11,9 +12,10 @@ afterEach(cleanup);
 function renderBadge(
   rankKey: string,
   size: number,
-  options: { frames?: boolean; animation?: boolean; avatarUrl?: string | null } = {},
+  options: { frames?: boolean; animation?: boolean; avatarUrl?: string | null; loader?: ImageLoader } = {},
 ) {
   const locator = new ServiceLocator();
+  if (options.loader) locator.put(ImageLoader, options.loader);
   const store = locator.put(RankFrameStore, new RankFrameStore());
   store.loaded = true;
   if (options.frames) {
@@ -77,6 +79,19 @@ describe("RankBadge", () => {
   ])("draws only the still for %s", (_name, size) => {
     const badge = renderBadge("pro", size, { frames: true, animation: true });
     expect(badge.querySelector("[data-frame=animation]")).toBeNull();
+  });
+
+  it("drops a frame still whose picture fails to load in the page, leaving the face", async () => {
+    // A host that gives no bytes to read: the loader hands the image element the bare URL.
+    const loader = new ImageLoader();
+    loader.load = async (key) => ({ src: key.url, bytes: 0 });
+    const badge = renderBadge("pro", 64, { frames: true, loader });
+    await act(async () => undefined);
+    const still = badge.querySelector("img");
+    expect(still).not.toBeNull();
+    fireEvent.error(still as HTMLImageElement);
+    expect(badge.querySelector("img")).toBeNull();
+    expect(badge).toHaveTextContent("B");
   });
 
   it("a picture that is not https draws the initial", () => {

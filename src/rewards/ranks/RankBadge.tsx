@@ -103,6 +103,9 @@ function FrameStill({ url, side }: { url: string; side: number }) {
   const px = Math.round(side * (typeof window === "undefined" ? 1 : window.devicePixelRatio || 1));
   const key = useMemo(() => CachedImageKey.init(url, px, px), [url, px]);
   const [loaded, setLoaded] = useState<{ id: string; image: DecodedImage } | null>(null);
+  // The loader hands back the bare URL when it cannot read the bytes; the element's own load can
+  // still fail then, and a broken picture must not show over the badge.
+  const [failedId, setFailedId] = useState<string | null>(null);
   const image = loaded?.id === key.id ? loaded.image : (loader?.peek(key) ?? null);
   useEffect(() => {
     if (!loader || image) return;
@@ -115,7 +118,7 @@ function FrameStill({ url, side }: { url: string; side: number }) {
       live = false;
     };
   }, [loader, key, image]);
-  if (!image) return null;
+  if (!image || failedId === key.id) return null;
   return (
     <img
       className={styles.frameLayer}
@@ -123,6 +126,7 @@ function FrameStill({ url, side }: { url: string; side: number }) {
       alt=""
       decoding="async"
       draggable={false}
+      onError={() => setFailedId(key.id)}
       style={{ width: side, height: side, objectFit: "contain" }}
     />
   );
