@@ -145,6 +145,15 @@ test("the first clip plays muted, a swipe plays the next and pauses the last", a
   await swipe(page, -1);
   await expectPlaying(page, FIRST);
   expect((await stateOf(page, FIRST))?.muted).toBe(false);
+
+  // The arrow keys page too.
+  await pager(page).focus();
+  await page.keyboard.press("ArrowDown");
+  await expect.poll(() => pageOnScreen(page)).toBe(1);
+  await expectPlaying(page, SECOND);
+  await page.keyboard.press("ArrowUp");
+  await expect.poll(() => pageOnScreen(page)).toBe(0);
+  await expectPlaying(page, FIRST);
 });
 
 test("after 40 swipes at most five videos hold a source, with an ad page on the way", async ({ page }) => {
