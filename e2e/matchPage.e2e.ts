@@ -212,3 +212,13 @@ test("on a narrow phone the top bar keeps every action on screen and cuts its ti
     await expect(bar.getByRole("button", { name: action })).toBeInViewport({ ratio: 1 });
   }
 });
+
+test("the prediction panel stands a section's gap below the broadcasts", async ({ page }) => {
+  await openSignedIn(page, "/match/101");
+  const broadcasts = page.getByTestId("broadcasts");
+  const title = page.getByRole("heading", { name: "Tebakanmu" });
+  await expect(title).toBeVisible({ timeout: 20_000 });
+  const above = await broadcasts.boundingBox();
+  const below = await title.boundingBox();
+  expect((below?.y ?? 0) - ((above?.y ?? 0) + (above?.height ?? 0))).toBeGreaterThanOrEqual(24);
+});

@@ -139,7 +139,7 @@ const MatchBody = observer(function MatchBody({
         overviewPending={controller.insightsLoading && !overview}
       />
       <MatchBroadcasts match={match} />
-      <div key={`game-${match.id}`}>
+      <div key={`game-${match.id}`} className={styles.gameSlot}>
         {registry?.matchPage.predictionPanel?.(match.id, match.status === MatchStatus.ended)}
       </div>
       {controller.insightsLoading ? (

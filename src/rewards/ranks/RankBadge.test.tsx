@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it } from "vitest";
 import { ServiceLocator } from "../../platform/serviceLocator.ts";
 import { ServicesContext } from "../../platform/servicesContext.ts";
+import type { CachedImageKey } from "../../ui/formatters/imageUrls.ts";
 import { ImageLoader } from "../../ui/media/imageLoader.ts";
 import { RankBadge, rankChipTextColor, rankTierColor } from "./RankBadge.tsx";
 import { RankFrameStore } from "./RankFrameStore.ts";
@@ -81,18 +82,29 @@ describe("RankBadge", () => {
     expect(badge.querySelector("[data-frame=animation]")).toBeNull();
   });
 
-  it("drops a frame still whose picture fails to load in the page, leaving the face", async () => {
-    // A host that gives no bytes to read: the loader hands the image element the bare URL.
-    const loader = new ImageLoader();
-    loader.load = async (key) => ({ src: key.url, bytes: 0 });
-    const badge = renderBadge("pro", 64, { frames: true, loader });
-    await act(async () => undefined);
-    const still = badge.querySelector("img");
-    expect(still).not.toBeNull();
-    fireEvent.error(still as HTMLImageElement);
-    expect(badge.querySelector("img")).toBeNull();
-    expect(badge).toHaveTextContent("B");
-  });
+  it.each([
+    // A host that gives no bytes to read: the loader hands the image element the bare URL, whose
+    // own load then fails.
+    ["fails to load in the page", async (key: CachedImageKey) => ({ src: key.url, bytes: 0 }), true],
+    ["cannot be loaded at all", async () => Promise.reject(new Error("offline")), false],
+  ] as const)(
+    "a frame whose still %s gives way to the plain badge at full size",
+    async (_name, load, drawn) => {
+      const loader = new ImageLoader();
+      loader.load = load;
+      renderBadge("pro", 64, { frames: true, loader });
+      await act(async () => undefined);
+      if (drawn) {
+        const still = screen.getByRole("img").querySelector("img");
+        expect(still).not.toBeNull();
+        fireEvent.error(still as HTMLImageElement);
+      }
+      const badge = screen.getByRole("img");
+      expect(badge.querySelector("img")).toBeNull();
+      expect([badge.getAttribute("data-framed"), badge.style.width]).toEqual(["false", "64px"]);
+      expect(badge).toHaveTextContent("B");
+    },
+  );
 
   it("a picture that is not https draws the initial", () => {
     const badge = renderBadge("pro", 40, { avatarUrl: "http://img.test/a.png" });

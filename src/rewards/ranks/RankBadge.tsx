@@ -98,27 +98,27 @@ function FrameAnimation({ url, onReady }: { url: string; onReady: (ready: boolea
  * size; nothing while it loads or when it fails. Lighter than the kit's image view, which measures
  * its slot and fades in: many small badges share one frame picture.
  */
-function FrameStill({ url, side }: { url: string; side: number }) {
+function FrameStill({ url, side, onFailed }: { url: string; side: number; onFailed: () => void }) {
   const loader = useService(ImageLoader);
   const px = Math.round(side * (typeof window === "undefined" ? 1 : window.devicePixelRatio || 1));
   const key = useMemo(() => CachedImageKey.init(url, px, px), [url, px]);
   const [loaded, setLoaded] = useState<{ id: string; image: DecodedImage } | null>(null);
-  // The loader hands back the bare URL when it cannot read the bytes; the element's own load can
-  // still fail then, and a broken picture must not show over the badge.
-  const [failedId, setFailedId] = useState<string | null>(null);
   const image = loaded?.id === key.id ? loaded.image : (loader?.peek(key) ?? null);
+  // The caller passes an inline callback; the latest is read so a new one starts no new load.
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
   useEffect(() => {
     if (!loader || image) return;
     let live = true;
     loader.load(key).then(
       (decoded) => live && setLoaded({ id: key.id, image: decoded }),
-      () => undefined,
+      () => live && failed.current(),
     );
     return () => {
       live = false;
     };
   }, [loader, key, image]);
-  if (!image || failedId === key.id) return null;
+  if (!image) return null;
   return (
     <img
       className={styles.frameLayer}
@@ -126,7 +126,9 @@ function FrameStill({ url, side }: { url: string; side: number }) {
       alt=""
       decoding="async"
       draggable={false}
-      onError={() => setFailedId(key.id)}
+      // The loader hands back the bare URL when it cannot read the bytes; the element's own load
+      // can still fail then.
+      onError={onFailed}
       style={{ width: side, height: side, objectFit: "contain" }}
     />
   );
@@ -184,7 +186,13 @@ export const RankBadge = observer(function RankBadge({ rankKey, avatarUrl, initi
         style={{ width: side, height: side }}
       >
         <span className={styles.center}>{avatar(size)}</span>
-        {!animate || !animationReady ? <FrameStill url={frame.imageUrl} side={side} /> : null}
+        {!animate || !animationReady ? (
+          <FrameStill
+            url={frame.imageUrl}
+            side={side}
+            onFailed={() => store?.markStillFailed(frame.imageUrl)}
+          />
+        ) : null}
         {animate && frame.animationUrl ? (
           <FrameAnimation url={frame.animationUrl} onReady={setAnimationReady} />
         ) : null}

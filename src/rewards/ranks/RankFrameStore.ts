@@ -1,6 +1,6 @@
 // The app-wide table of rank frames, loaded once per run (a failed load may try again after 5
 // minutes), and the lookups every badge makes on it.
-import { makeObservable, observableRef, runInAction } from "mobx";
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { type Clock, systemClock } from "../../platform/clock.ts";
 import { log } from "../../platform/log.ts";
 import { frameOf, type RankFrame, RankFrameTable } from "./RankFrameTable.ts";
@@ -12,9 +12,16 @@ export class RankFrameStore {
   /** Set while a load runs and after one succeeded. */
   loaded = false;
   lastAttemptAt: number | null = null;
+  /** Still pictures that could not be drawn in this run. */
+  readonly failedStills = observable.set<string>();
 
   constructor(readonly clock: Clock = systemClock) {
     makeObservable(this, { table: observableRef });
+  }
+
+  /** A frame whose still cannot be drawn counts as no frame, so its avatar is not left shrunk. */
+  markStillFailed(url: string): void {
+    runInAction(() => this.failedStills.add(url));
   }
 
   setTable(table: RankFrameTable): void {
@@ -46,7 +53,8 @@ export function loadRankFrames(store: RankFrameStore, api: RankFramesSource | nu
 }
 
 export function rankFrameFor(store: RankFrameStore, rankKey: string): RankFrame | null {
-  return frameOf(store.table, rankKey);
+  const frame = frameOf(store.table, rankKey);
+  return frame && !store.failedStills.has(frame.imageUrl) ? frame : null;
 }
 
 /** The side of the square a framed avatar of this size needs. */
