@@ -2,10 +2,12 @@
 // highlight stores and the site feed are app-wide services with fixed places in the start-up order,
 // so start-up calls their two functions at those places; `registerContent` adds the rest.
 
+import type { AdDecision } from "../../content/ads/AdDecision.ts";
 import { AdImpressionTracker, type AdTrackerDeps } from "../../content/ads/AdImpressionTracker.ts";
 import { AdSlotEnvironment } from "../../content/ads/AdSlotEnvironment.ts";
 import { AdSlotView } from "../../content/ads/AdSlotView.tsx";
 import { AdsApi } from "../../content/ads/AdsApi.ts";
+import { PrerollAdView } from "../../content/ads/PrerollAdView.tsx";
 import { EngagementSessionKey } from "../../content/highlights/engagementSession.ts";
 import {
   type HighlightBatcherDeps,
@@ -126,4 +128,6 @@ export function registerContent(
   room.recruitmentSticker = ({ hidden, dismissed }) => (
     <HostRecruitmentSticker hidden={hidden} dismissed={dismissed} />
   );
+  // The room holds the decision without knowing its type: it is the ad subsystem's own record.
+  room.prerollAd = (ad, onEnd) => <PrerollAdView decision={ad as AdDecision} onDone={onEnd} />;
 }
