@@ -132,18 +132,55 @@ export interface PeopleSlots {
   }) => ReactNode;
 }
 
+/**
+ * A group's slots, every one named and none filled: the type asks for each slot the group declares,
+ * so the registry's own objects list them all and start-up can be checked for leaving one empty.
+ */
+type Unfilled<T> = { readonly [K in keyof Required<T>]: T[K] extends unknown[] ? [] : undefined };
+
+function unfilled<T>(slots: Unfilled<T>): T {
+  return { ...slots } as T;
+}
+
 export class ShellRegistry {
   private readonly pages = new Map<RegisteredPageName, PageLoader>();
-  readonly bindings: AppBindings = { shell: [] };
-  readonly rootSlots: RootSlots = {};
-  readonly homeTopBar: HomeTopBarSlots = {};
-  readonly matchPage: MatchPageSlots = {};
-  readonly roomPage: RoomPageSlots = {};
-  readonly homeTab: HomeTabSlots = {};
-  readonly profileTab: ProfileTabSlots = {};
-  readonly invitationPage: InvitationPageSlots = {};
-  readonly tabBar: TabBarSlots = {};
-  readonly people: PeopleSlots = {};
+  readonly bindings: AppBindings = unfilled<AppBindings>({
+    splash: undefined,
+    shell: [],
+    match: undefined,
+    room: undefined,
+    host: undefined,
+    hub: undefined,
+  });
+  readonly rootSlots: RootSlots = unfilled<RootSlots>({
+    updatePage: undefined,
+    pageHost: undefined,
+    bubbleSlot: undefined,
+    accountGateOverlay: undefined,
+    banners: undefined,
+    modalOpen: undefined,
+  });
+  readonly homeTopBar: HomeTopBarSlots = unfilled<HomeTopBarSlots>({
+    coinChip: undefined,
+    unreadCount: undefined,
+  });
+  readonly matchPage: MatchPageSlots = unfilled<MatchPageSlots>({ predictionPanel: undefined });
+  readonly roomPage: RoomPageSlots = unfilled<RoomPageSlots>({
+    gameChip: undefined,
+    adSlot: undefined,
+    recruitmentSticker: undefined,
+    prerollAd: undefined,
+    supportBubbleShown: undefined,
+  });
+  readonly homeTab: HomeTabSlots = unfilled<HomeTabSlots>({
+    checkinCard: undefined,
+    predictionSection: undefined,
+    rankCard: undefined,
+  });
+  readonly profileTab: ProfileTabSlots = unfilled<ProfileTabSlots>({ rewardCards: undefined });
+  readonly invitationPage: InvitationPageSlots = unfilled<InvitationPageSlots>({ liveRooms: undefined });
+  readonly tabBar: TabBarSlots = unfilled<TabBarSlots>({ decorateIcon: undefined });
+  readonly people: PeopleSlots = unfilled<PeopleSlots>({ rankAvatar: undefined });
   readonly chunks = new PageChunks();
   private readonly tabs = new Map<ShellTab, TabPageLoader>();
 

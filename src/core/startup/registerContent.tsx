@@ -3,10 +3,12 @@
 // so start-up calls their two functions at those places; `registerContent` adds the rest.
 
 import { SettingsController } from "../../accounts/SettingsController.ts";
+import type { AdDecision } from "../../content/ads/AdDecision.ts";
 import { AdImpressionTracker, type AdTrackerDeps } from "../../content/ads/AdImpressionTracker.ts";
 import { AdSlotEnvironment } from "../../content/ads/AdSlotEnvironment.ts";
 import { AdSlotView } from "../../content/ads/AdSlotView.tsx";
 import { AdsApi } from "../../content/ads/AdsApi.ts";
+import { PrerollAdView } from "../../content/ads/PrerollAdView.tsx";
 import { EngagementSessionKey } from "../../content/highlights/engagementSession.ts";
 import {
   type HighlightBatcherDeps,
@@ -140,4 +142,6 @@ export function registerContent(
   room.recruitmentSticker = ({ hidden, dismissed }) => (
     <HostRecruitmentSticker hidden={hidden} dismissed={dismissed} />
   );
+  // The room holds the decision without knowing its type: it is the ad subsystem's own record.
+  room.prerollAd = (ad, onEnd) => <PrerollAdView decision={ad as AdDecision} onDone={onEnd} />;
 }
