@@ -15,6 +15,8 @@ type Harness = {
     stop(): Promise<void>;
     decodedFrames(): Promise<number>;
     presentedFrames(): number;
+    route(): string;
+    events(): string[];
   };
 };
 
@@ -51,6 +53,7 @@ function play(page: Page, streamId: string): Promise<WhepOutcome> {
 
 const decoded = (page: Page) =>
   page.evaluate(() => (window as unknown as Harness).whepHarness.decodedFrames());
+const events = (page: Page) => page.evaluate(() => (window as unknown as Harness).whepHarness.events());
 const presented = (page: Page) =>
   page.evaluate(() => (window as unknown as Harness).whepHarness.presentedFrames());
 
@@ -113,6 +116,38 @@ test.describe("WHEP playback on the local gateway", () => {
     expect(offers).toEqual([404]);
     await expect(page.getByTestId("orvane-video").locator("video")).toBeAttached();
     await expect(page.getByTestId("route")).toHaveText("Jalur: HLS");
+    await page.evaluate(() => (window as unknown as Harness).whepHarness.stop());
+  });
+
+  test("stalls once the publisher goes away and carries on by HLS", async ({ page, browser }) => {
+    await page.clock.install();
+    await page.goto(harness.url);
+    await expect(page.locator("body[data-ready=true]")).toBeAttached();
+    const deleted: string[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "DELETE") deleted.push(new URL(request.url()).pathname);
+    });
+    const publisher = await openPublisher(browser, PUBLISHED);
+    expect(await play(page, PUBLISHED)).toMatchObject({ ok: true, route: "whep" });
+    const before = await decoded(page);
+    await expect.poll(() => decoded(page)).toBeGreaterThan(before);
+    await publisher.context().close();
+
+    // The stats tick sees no new frames; after five silent ticks the player reconnects, and with
+    // the stream no longer published the gateway sends it to HLS.
+    const route = () => page.evaluate(() => (window as unknown as Harness).whepHarness.route());
+    const playings = async () => (await events(page)).filter((e) => e === "playing").length;
+    for (let step = 0; step < 10 && (await playings()) < 2; step++) await page.clock.runFor(2_000);
+    await expect.poll(playings).toBe(2);
+    expect(await route()).toBe("hls");
+    const seen = await events(page);
+    const reconnect = seen.lastIndexOf("buffering");
+    expect(seen.slice(0, 2)).toEqual(["buffering", "playing"]);
+    expect(seen.slice(2, reconnect).filter((e) => e === "stats").length).toBeGreaterThanOrEqual(5);
+    expect(seen.slice(reconnect, reconnect + 2)).toEqual(["buffering", "playing"]);
+    expect(deleted).toEqual([expect.stringMatching(/^\/whep\/.+\/sessions\//)]);
+    await expect(page.getByTestId("route")).toHaveText("Jalur: HLS");
+    await expect(page.getByTestId("orvane-video").locator("video")).toBeAttached();
     await page.evaluate(() => (window as unknown as Harness).whepHarness.stop());
   });
 });

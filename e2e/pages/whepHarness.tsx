@@ -42,6 +42,7 @@ const root = createRoot(document.getElementById("root") as HTMLElement);
 let player: OrvanePlayer | null = null;
 let gateway: OrvaneGateway | null = null;
 let presented = 0;
+let events: string[] = [];
 
 function routeOf(current: OrvanePlayer | null): WhepRoute {
   if (current?.engine.peerConnection) return "whep";
@@ -111,6 +112,14 @@ async function play(ticket: Ticket): Promise<WhepOutcome> {
     systemClock,
   );
   player = current;
+  events = [];
+  // A reconnect may move the player to another route: show whichever it plays now.
+  current.events.listen((event) => {
+    events.push(event.type);
+    if (event.type === "playing" && player === current) {
+      root.render(<Screen current={current} route={routeOf(current)} />);
+    }
+  });
   try {
     await current.play(ticket.stream_id);
     root.render(<Screen current={current} route={routeOf(current)} />);
@@ -139,6 +148,15 @@ async function stop(): Promise<void> {
   root.render(<Screen current={null} route="none" />);
 }
 
-Object.assign(window, { whepHarness: { play, stop, decodedFrames, presentedFrames: () => presented } });
+Object.assign(window, {
+  whepHarness: {
+    play,
+    stop,
+    decodedFrames,
+    presentedFrames: () => presented,
+    route: () => routeOf(player),
+    events: () => [...events],
+  },
+});
 root.render(<Screen current={null} route="none" />);
 document.body.dataset.ready = "true";

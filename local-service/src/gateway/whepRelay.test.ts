@@ -89,4 +89,16 @@ describe("the WHEP relay", () => {
     await vi.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS);
     expect(await outcome).toEqual({ kind: "unanswered" });
   });
+
+  it("answers at once when the publisher's socket will not take the offer", async () => {
+    const relay = new WhepRelay();
+    relay.attach("s", {
+      send: () => {
+        throw new Error("closing");
+      },
+    });
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    expect(await relay.offer("s", "offer")).toEqual({ kind: "unanswered" });
+    quiet.mockRestore();
+  });
 });

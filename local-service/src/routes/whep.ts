@@ -5,7 +5,7 @@ import { readFile } from "node:fs/promises";
 import type { IncomingMessage } from "node:http";
 import type { Socket } from "node:net";
 import { fileURLToPath } from "node:url";
-import { WebSocketServer } from "ws";
+import { WebSocket, WebSocketServer } from "ws";
 import { findStream } from "../gateway/streams.ts";
 import type { WhepRelay } from "../gateway/whepRelay.ts";
 import type { Route } from "../http.ts";
@@ -87,7 +87,13 @@ export function publisherUpgrade(relay: WhepRelay) {
         return;
       }
       wss.handleUpgrade(req, socket, head, (ws) => {
-        const publisher = relay.attach(streamId, { send: (text) => ws.send(text) });
+        const publisher = relay.attach(streamId, {
+          // A page on its way out would leave the offer to time out: refuse it at once instead.
+          send: (text) => {
+            if (ws.readyState !== WebSocket.OPEN) throw new Error("publisher socket is closing");
+            ws.send(text);
+          },
+        });
         ws.on("message", (data) => {
           try {
             publisher.receive(data.toString());
