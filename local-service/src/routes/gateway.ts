@@ -9,7 +9,7 @@ import { data, type Reply, type Request, type Route } from "../http.ts";
 const epochMs = Date.now();
 const DEFAULT_TTL_SECONDS = 600;
 
-function plain(status: number, text: string): Reply {
+export function plain(status: number, text: string): Reply {
   return { status, headers: { "Content-Type": "text/plain; charset=utf-8" }, body: text };
 }
 
@@ -18,7 +18,7 @@ function tokenOf(req: Request): string {
   return req.bearer ?? req.query.get("token") ?? "";
 }
 
-function authorise(req: Request): { stream: LocalStream; token: string } | Reply {
+export function authorise(req: Request): { stream: LocalStream; token: string } | Reply {
   const token = tokenOf(req);
   const claims = verifyConnectionToken(token);
   if (!claims) return plain(401, "invalid or expired token");

@@ -2,6 +2,7 @@
 import type { IncomingMessage } from "node:http";
 import type { Socket } from "node:net";
 import { guardMemberRoutes } from "../auth/requireMember.ts";
+import { WhepRelay } from "../gateway/whepRelay.ts";
 import type { Route } from "../http.ts";
 import { realtimeTestRoutes, realtimeUpgrade } from "../realtime/realtimeServer.ts";
 import { activityRoutes } from "./activity.ts";
@@ -51,11 +52,15 @@ import { supportTicketRoutes, supportTicketTestRoutes } from "./supportTickets.t
 import { testControlRoutes } from "./testControl.ts";
 import { trackRoutes } from "./track.ts";
 import { usernameRoutes } from "./username.ts";
+import { publisherUpgrade, whepRoutes } from "./whep.ts";
 
 export interface UpgradeHandler {
   path: string;
   handle(req: IncomingMessage, socket: Socket, head: Buffer): void;
 }
+
+// One relay for the service's life: publisher pages stay connected across test resets.
+const whepRelay = new WhepRelay();
 
 // Every "/member/..." route outside "/member/auth/" answers 401 without a valid bearer token.
 export const allRoutes: Route[] = [
@@ -95,6 +100,7 @@ export const allRoutes: Route[] = [
       ...giftMediaRoutes,
       ...realtimeTestRoutes,
       ...gatewayRoutes,
+      ...whepRoutes(whepRelay),
       ...footballRoutes,
       ...gameTestRoutes,
       ...gameMotmTestRoutes,
@@ -116,4 +122,4 @@ export const allRoutes: Route[] = [
   ),
 ];
 
-export const upgradeHandlers: UpgradeHandler[] = [realtimeUpgrade];
+export const upgradeHandlers: UpgradeHandler[] = [realtimeUpgrade, publisherUpgrade(whepRelay)];
