@@ -6,6 +6,7 @@
 import { spawn } from "node:child_process";
 import { createWriteStream, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import {
+  failureSection,
   fileFilter,
   runRecordPath,
   shardCount,
@@ -111,12 +112,6 @@ function writeRecord(shards) {
   };
   writeFileSync(runRecordPath(slot), `${JSON.stringify(record, null, 2)}\n`);
   return record;
-}
-
-/** The closing part of the list reporter's output: the failures, each with its error, and the tally. */
-function failureSection(lines) {
-  const start = lines.findIndex((text) => /^\s+1\) /.test(text));
-  return start >= 0 ? lines.slice(start) : lines.slice(-60);
 }
 
 async function runOne() {

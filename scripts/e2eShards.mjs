@@ -100,6 +100,16 @@ export function fileDurations(reports) {
   return seconds;
 }
 
+/**
+ * The closing part of a shard's output from Playwright's list reporter: each failed test with its
+ * error, then the tally. Output without it (a shard that crashed, a build that failed) ends in its
+ * last `tail` lines.
+ */
+export function failureSection(lines, tail = 60) {
+  const start = lines.findIndex((text) => /^\s+1\) /.test(text));
+  return start >= 0 ? lines.slice(start) : lines.slice(-tail);
+}
+
 /** Where a run on `slot` records which shards it started and how each ended. */
 export function runRecordPath(slot) {
   return slot ? `test-results/e2e-run-${slot}.json` : "test-results/e2e-run.json";

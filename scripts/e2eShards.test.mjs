@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import {
+  failureSection,
   fileDurations,
   fileFilter,
   shardCount,
@@ -222,5 +223,26 @@ describe("sumShards", () => {
 
   it("adds nothing without a record (no browser stage ran)", () => {
     expect(sumShards(null, () => null)).toEqual({ passed: 0, failed: 0 });
+  });
+});
+
+describe("failureSection", () => {
+  it("keeps the failures and the tally, without the lines of the tests that ran", () => {
+    const output = [
+      "Running 2 tests using 1 worker",
+      "  ✓  1 e2e/a.e2e.ts:2:1 › passes (8ms)",
+      "  ✘  2 e2e/a.e2e.ts:3:1 › fails here (5ms)",
+      "",
+      "  1) e2e/a.e2e.ts:3:1 › fails here ───",
+      "    Error: expect(received).toBe(expected)",
+      "  1 failed",
+      "  1 passed (923ms)",
+    ];
+    expect(failureSection(output)).toEqual(output.slice(4));
+  });
+
+  it("ends a shard that never got to its tally in its last lines", () => {
+    const output = ["error during build:", "  Error: out of memory", "    at build"];
+    expect(failureSection(output, 2)).toEqual(["  Error: out of memory", "    at build"]);
   });
 });
