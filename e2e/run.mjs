@@ -177,7 +177,12 @@ async function runSharded() {
         console.log(`[${shard.name}] ${text}`);
       };
       const files = shard.files.map((file) => fileFilter("e2e", file));
-      const built = builds.then(() => buildApp(shard.outDir, shard.servicePort, line));
+      const built = builds.then(async () => {
+        const buildStarted = Date.now();
+        const code = await buildApp(shard.outDir, shard.servicePort, line);
+        line(`built ${shard.outDir} in ${((Date.now() - buildStarted) / 1000).toFixed(1)} s`);
+        return code;
+      });
       builds = built;
       shard.exitCode = await runShard({ ...shard, build: () => built, playwrightArgs: files, line });
       shard.seconds = (Date.now() - started) / 1000;
