@@ -45,8 +45,14 @@ export function LoadedPage<P extends object>({ chunks, loader, args, name }: Loa
     const Page = state.page;
     return <Page {...args} />;
   }
-  if (state.kind === "failed") {
-    return <ErrorRetryView message={PAGE_LOAD_FAILED} onRetry={() => setState({ kind: "loading" })} />;
-  }
-  return <CenteredSpinner />;
+  // The page it stands for would be the main landmark, so the wait and the error are too.
+  return (
+    <main style={{ display: "contents" }} aria-busy={state.kind === "loading"}>
+      {state.kind === "failed" ? (
+        <ErrorRetryView message={PAGE_LOAD_FAILED} onRetry={() => setState({ kind: "loading" })} />
+      ) : (
+        <CenteredSpinner />
+      )}
+    </main>
+  );
 }
