@@ -210,7 +210,6 @@ describe("HighlightPlayerPool players", () => {
     await Promise.resolve();
 
     t.pool.togglePlay("h0");
-    t.pool.togglePlay("h0");
     const third = t.player(0);
     expect(third).not.toBe(second);
     await t.ready();

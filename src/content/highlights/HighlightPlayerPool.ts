@@ -248,7 +248,8 @@ export class HighlightPlayerPool implements Disposable {
 
   /** A tap on the clip: starts it when it is paused for the user, else pauses it. */
   togglePlay(id: string): void {
-    if (this.isPausedForUser(id)) {
+    // No player means its loading failed: the tap on its play symbol asks to try again and play.
+    if (!this.players.has(id) || this.isPausedForUser(id)) {
       this.userPausedId = null;
       this.userStartedId = id;
     } else {

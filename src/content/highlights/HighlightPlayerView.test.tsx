@@ -143,10 +143,15 @@ describe("HighlightPlayerView's video area", () => {
   });
 
   it.each([
-    ["with a player toggles play", true, 1],
-    ["without one does nothing", false, 0],
-  ])("a tap on the video %s", (_name, withPlayer, calls) => {
-    const view = mount({ player: withPlayer ? new FakeClip().ready(1080, 1920) : null });
+    ["with a player toggles play", true, null, 1],
+    ["without a player or a playable address does nothing", false, "/media/hl-1/index.m3u8", 0],
+    // Its player failed and was dropped: the tap asks the page to try again.
+    ["without a player but with a playable address asks to play", false, "https://cdn.test/a.m3u8", 1],
+  ])("a tap on the video %s", (_name, withPlayer, videoUrl, calls) => {
+    const view = mount({
+      highlight: clip(videoUrl ? { video_url: videoUrl } : {}),
+      player: withPlayer ? new FakeClip().ready(1080, 1920) : null,
+    });
     fireEvent.click(screen.getByRole("button", { name: "Gol salto menit 89" }));
     expect(view.onTogglePlay).toHaveBeenCalledTimes(calls);
   });

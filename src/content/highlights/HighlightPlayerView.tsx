@@ -31,6 +31,7 @@ import {
   HighlightReactionButton,
   HighlightSaveButton,
 } from "./HighlightEngagementControls.tsx";
+import { playableUrl } from "./HighlightPlayerPool.ts";
 import styles from "./HighlightPlayerView.module.css";
 import { formatHighlightDate } from "./highlightDate.ts";
 import { useClipPlayerValue } from "./useClipPlayerValue.ts";
@@ -150,7 +151,7 @@ export function HighlightPlayerView({
           type="button"
           className={styles.area}
           aria-label={highlight.title}
-          onClick={player ? onTogglePlay : undefined}
+          onClick={player || playableUrl(highlight.videoUrl) !== null ? onTogglePlay : undefined}
         >
           {!landscape && highlight.thumbnail !== null && (
             <NetworkImageView className={styles.thumbnail} url={highlight.thumbnail} fit="cover" />
