@@ -226,11 +226,17 @@ class Explorer {
 
   private async open(address: string): Promise<void> {
     const page = this.page;
-    // A navigation the last tap started may still be under way: the second try follows it.
-    await page.goto(address).catch(async () => {
-      await page.waitForLoadState("domcontentloaded");
-      await page.goto(address);
-    });
+    // A navigation the last tap (or the app itself) started may still be under way and interrupt
+    // this one: try again after it, a few times.
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await page.goto(address);
+        break;
+      } catch (error) {
+        if (attempt >= 3) throw error;
+        await page.waitForLoadState("domcontentloaded").catch(() => {});
+      }
+    }
     // Past the splash: the page is drawn at its own address with something to tap.
     await page
       .waitForFunction(

@@ -146,8 +146,11 @@ test("a broadcast that starts is first in the live grid after the jitter; none r
 
     // On home, the next start shows after the jitter.
     await controlService("/__test/rooms/r-101-1/status", { status: "live" });
-    await page.clock.runFor(31_000);
-    await expect(liveGrid(page).locator('[data-key="live-r-101-1"]')).toBeVisible({ timeout: 20_000 });
+    // The pushed start may reach the page after a clock run; run the jitter out again until it shows.
+    await expect(async () => {
+      await page.clock.runFor(31_000);
+      await expect(liveGrid(page).locator('[data-key="live-r-101-1"]')).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
     await expect(liveGrid(page).locator("li").first()).toHaveAttribute("data-key", "live-r-101-1");
   } finally {
     await context.close();
