@@ -1,7 +1,7 @@
 // The home tab of a signed-in member against local-service: the feed's blocks in order, what each
 // opens, the recruitment sticker, a broadcast starting, no reloads while another tab shows, the
 // cached feed with the service refusing, and pictures of each state both ways at both widths.
-import { type Browser, expect, type Page, test } from "@playwright/test";
+import { type Browser, expect, type Page, test, type WebSocket } from "@playwright/test";
 import { serviceUrl } from "./env.ts";
 import { PHONE_SIZES, shootEachWay } from "./screens.ts";
 import { buildSecureStoreBundle } from "./secureStorePage.ts";
@@ -33,6 +33,29 @@ const section = (page: Page, title: string) => page.getByRole("region", { name: 
 const feed = (page: Page) => page.getByTestId("home-feed");
 const tab = (page: Page, label: string) =>
   page.getByRole("navigation", { name: "Navigasi utama" }).getByRole("button", { name: label, exact: true });
+
+/** The page's real-time sockets, as it opens them. */
+function realtimeSockets(page: Page): WebSocket[] {
+  const sockets: WebSocket[] = [];
+  page.on("websocket", (ws) => {
+    if (ws.url().endsWith("/connection/websocket")) sockets.push(ws);
+  });
+  return sockets;
+}
+
+/** Resolves once the site feed's word that `roomId` went live reached the page, so its clock moves only after. */
+function roomStartArrives(sockets: WebSocket[], roomId: string): Promise<unknown> {
+  const names = (text: string) =>
+    text.includes('"type":"room.live"') && text.includes(`"room_id":"${roomId}"`);
+  return Promise.any(
+    sockets.map((ws) =>
+      ws.waitForEvent("framereceived", {
+        predicate: (frame) => names(Buffer.from(frame.payload).toString("utf8")),
+        timeout: 20_000,
+      }),
+    ),
+  );
+}
 
 async function homeRequests(): Promise<number> {
   const response = await fetch(`${serviceUrl}/__test/requests?path=/public/matches&method=GET`);
@@ -127,6 +150,7 @@ test("a broadcast that starts is first in the live grid after the jitter; none r
   const { context, page } = await memberPage(browser);
   try {
     await page.clock.install();
+    const sockets = realtimeSockets(page);
     await page.goto("/home");
     await expect(feed(page)).toBeVisible({ timeout: 20_000 });
     await expect(liveGrid(page)).toHaveCount(0);
@@ -135,7 +159,10 @@ test("a broadcast that starts is first in the live grid after the jitter; none r
     await tab(page, "Jadwal").click();
     await expect(page.getByTestId("schedule-page")).toBeVisible();
     const before = await homeRequests();
+    await expect.poll(() => sockets.length).toBeGreaterThan(0);
+    const firstStart = roomStartArrives(sockets, "r-103-1");
     await controlService("/__test/rooms/r-103-1/status", { status: "live" });
+    await firstStart;
     await page.clock.runFor(31_000);
     expect(await homeRequests()).toBe(before);
     await tab(page, "Beranda").click();
@@ -145,12 +172,11 @@ test("a broadcast that starts is first in the live grid after the jitter; none r
     expect(await homeRequests()).toBeGreaterThan(before);
 
     // On home, the next start shows after the jitter.
+    const nextStart = roomStartArrives(sockets, "r-101-1");
     await controlService("/__test/rooms/r-101-1/status", { status: "live" });
-    // The pushed start may reach the page after a clock run; run the jitter out again until it shows.
-    await expect(async () => {
-      await page.clock.runFor(31_000);
-      await expect(liveGrid(page).locator('[data-key="live-r-101-1"]')).toBeVisible({ timeout: 2_000 });
-    }).toPass({ timeout: 30_000 });
+    await nextStart;
+    await page.clock.runFor(31_000);
+    await expect(liveGrid(page).locator('[data-key="live-r-101-1"]')).toBeVisible({ timeout: 20_000 });
     await expect(liveGrid(page).locator("li").first()).toHaveAttribute("data-key", "live-r-101-1");
   } finally {
     await context.close();
