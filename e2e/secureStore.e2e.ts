@@ -120,14 +120,16 @@ test("a session round-trips through the secure store and IndexedDB holds only ci
     phone: session.member.phone,
   });
 
-  // Signing out deletes every entry.
+  // Signing out deletes every entry. The app on this page restored the same session at its start
+  // and may still be saving it (its profile re-read): such a write landing after the delete is
+  // deleted again by the app, so the store is empty once it settles.
   await page.evaluate(async () => {
     const { BrowserSecureStore, PrefsStore, SessionService } = globalThis.__vxSecure!;
     const service = new SessionService(new BrowserSecureStore(), new PrefsStore());
     await service.restore();
     await service.clearLocal();
   });
-  expect((await readDatabaseText(page)).entries).toBe(0);
+  await expect.poll(async () => (await readDatabaseText(page)).entries).toBe(0);
 });
 
 test("the app restores a stored session at start-up instead of asking for sign-in", async ({

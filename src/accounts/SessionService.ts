@@ -163,7 +163,7 @@ export class SessionService implements Disposable {
     });
     if (stored.legacy) {
       // Rewritten as one record; until that lands the old keys are read again at the next start.
-      await this.stored.save(generation, stored, true).catch((error: unknown) => {
+      await this.stored.save(generation, stored, { dropLegacy: true }).catch((error: unknown) => {
         log.warn("auth", `stored session not rewritten: ${error instanceof Error ? error.name : "error"}`);
       });
     }
@@ -178,11 +178,15 @@ export class SessionService implements Disposable {
     const epoch = this.sessionEpoch;
     const generation = this.stored.nextGeneration();
     this.installTokens(grant.token, grant.refreshToken);
-    await this.stored.save(generation, {
-      accessToken: grant.token,
-      refreshToken: grant.refreshToken,
-      memberJson: JSON.stringify(grant.member.toJson()),
-    });
+    await this.stored.save(
+      generation,
+      {
+        accessToken: grant.token,
+        refreshToken: grant.refreshToken,
+        memberJson: JSON.stringify(grant.member.toJson()),
+      },
+      { startsSession: true },
+    );
     if (this.sessionEpoch === epoch) this.finishSessionChange(epoch, grant.member);
   }
 

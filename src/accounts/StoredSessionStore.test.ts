@@ -21,6 +21,9 @@ interface Faults {
   writes: number;
   hangNextWrite: boolean;
   failDeletes: boolean;
+  /** Holds the next write until the test releases it, then lets it reach the store. */
+  holdNextWrite: boolean;
+  releaseHeld: (() => void) | null;
 }
 
 let factory: IDBFactory;
@@ -46,6 +49,12 @@ async function openFaulty(): Promise<KeyedSecureStore> {
       if (faults.hangNextWrite) {
         faults.hangNextWrite = false;
         return new Promise<void>(() => {});
+      }
+      if (faults.holdNextWrite) {
+        faults.holdNextWrite = false;
+        return new Promise<void>((resolve) => {
+          faults.releaseHeld = resolve;
+        }).then(() => real.write(key, value));
       }
       if (faults.writes === faults.failWrite) return Promise.reject(new Error("write failed"));
       return real.write(key, value);
@@ -104,7 +113,14 @@ beforeEach(() => {
   factory = new IDBFactory();
   prefValues = new Map();
   clock = new ManualClock(1_767_000_000_000);
-  faults = { failWrite: null, writes: 0, hangNextWrite: false, failDeletes: false };
+  faults = {
+    failWrite: null,
+    writes: 0,
+    hangNextWrite: false,
+    failDeletes: false,
+    holdNextWrite: false,
+    releaseHeld: null,
+  };
 });
 
 afterEach(() => {
@@ -195,6 +211,52 @@ describe("a sign-out in a run where the store misbehaved", () => {
     expect(sessionOf(next)).toEqual([null, null, null]);
     // The delete that did not reach the store is done by that start.
     expect(await (await openReal()).read(SESSION_KEY)).toBeNull();
+  });
+});
+
+describe("a sign-out in one run while another run still writes the same session", () => {
+  it.each<[string, (writer: SessionService, signOut: () => Promise<void>) => Promise<void>]>([
+    [
+      "the write is in flight when the sign-out deletes",
+      async (writer, signOut) => {
+        faults.holdNextWrite = true;
+        const writing = writer.setMember(writer.member!.copyWith({ displayName: "Baru" }));
+        await flush();
+        await signOut();
+        faults.releaseHeld!();
+        await writing;
+      },
+    ],
+    [
+      "the write is asked for only after the sign-out",
+      async (writer, signOut) => {
+        await signOut();
+        // A later clock must not make the old session's write look newer than the sign-out.
+        clock.advance(60_000);
+        // Nothing may be written at all: a delete after it could fail and leave it behind.
+        faults.failDeletes = true;
+        await settled(writer.setMember(writer.member!.copyWith({ displayName: "Baru" })));
+        faults.failDeletes = false;
+      },
+    ],
+  ])("leaves nothing stored when %s", async (_n, race) => {
+    await (await restored()).applySession(grantFor("m-A"));
+    const writer = await restored();
+    const other = await restored();
+
+    await race(writer, () => other.clearLocal());
+
+    expect(await (await openReal()).read(SESSION_KEY)).toBeNull();
+    expect(sessionOf(await restored())).toEqual([null, null, null]);
+  });
+
+  it("keeps a sign-in made after the other run signed out", async () => {
+    await (await restored()).applySession(grantFor("m-A"));
+    const writer = await restored();
+    await (await restored()).clearLocal();
+    await writer.applySession(grantFor("m-B"));
+
+    expect(sessionOf(await restored())).toEqual(["at-m-B", "rt-m-B", "m-B"]);
   });
 });
 

@@ -34,6 +34,11 @@ export interface SessionMarks {
 /** A stored record that can never be restored (not JSON, not an object). */
 export const UNREADABLE = "unreadable";
 
+/** When the session this run holds began: its first stored stamp, null until it is written. */
+interface SessionBasis {
+  since: number | null;
+}
+
 interface SessionRecord {
   access_token: string;
   refresh_token: string;
@@ -76,6 +81,7 @@ export class StoredSessionStore {
   /** The newest save or sign-out time handed out; stamps only grow, whatever the device clock does. */
   private lastStamp = 0;
   private signedOutAt: number | null = null;
+  private basis: SessionBasis | null = null;
 
   constructor(
     readonly store: SecureStore,
@@ -99,6 +105,7 @@ export class StoredSessionStore {
    * did not reach the store: it is deleted again here and not restored.
    */
   async read(): Promise<LoadedSession | typeof UNREADABLE | null> {
+    const generation = this.persistGeneration;
     const mark = readStamp(await this.marks.getString(SIGNED_OUT_AT_KEY));
     if (mark !== null) this.signedOutAt = Math.max(mark, this.signedOutAt ?? mark);
     const text = await this.store.read(SESSION_KEY);
@@ -123,6 +130,8 @@ export class StoredSessionStore {
       }
       return null;
     }
+    // Unless a sign-in or sign-out of this run overtook the read, this is the session it holds.
+    if (this.persistGeneration === generation) this.basis = { since: found.savedAt };
     return { ...found.session, legacy: found.legacy };
   }
 
@@ -137,18 +146,51 @@ export class StoredSessionStore {
     return { accessToken, refreshToken: refreshToken ?? "", memberJson };
   }
 
-  /** Queues a write of the session, captured now. */
-  save(generation: number, session: StoredSession, dropLegacy = false): Promise<void> {
-    const record: SessionRecord = {
-      access_token: session.accessToken,
-      refresh_token: session.refreshToken,
-      member: session.memberJson,
-      saved_at: this.nextStamp(),
-    };
+  /**
+   * Queues a write of the session, captured now. A session that starts here (a sign-in) is new;
+   * any other write continues the session this run holds, and is dropped, or deleted again once
+   * written, when a sign-out in another run of the app came after that session began.
+   */
+  save(
+    generation: number,
+    session: StoredSession,
+    options: { startsSession?: boolean; dropLegacy?: boolean } = {},
+  ): Promise<void> {
+    if (options.startsSession || !this.basis) this.basis = { since: null };
+    const basis = this.basis;
     return this.persist(generation, async () => {
+      await this.readMark();
+      if (basis.since !== null && this.signedOutSince(basis)) return;
+      const savedAt = this.nextStamp();
+      basis.since ??= savedAt;
+      const record: SessionRecord = {
+        access_token: session.accessToken,
+        refresh_token: session.refreshToken,
+        member: session.memberJson,
+        saved_at: savedAt,
+      };
       await this.store.write(SESSION_KEY, JSON.stringify(record));
-      if (dropLegacy) await this.deleteLegacy();
+      if (options.dropLegacy) await this.deleteLegacy();
+      // A sign-out that deleted while this write was under way would otherwise be undone by it.
+      await this.readMark();
+      if (this.signedOutSince(basis)) await this.store.delete(SESSION_KEY);
     });
+  }
+
+  private signedOutSince(basis: SessionBasis): boolean {
+    return this.signedOutAt !== null && basis.since !== null && this.signedOutAt >= basis.since;
+  }
+
+  /** Takes in a sign-out another run recorded; an unreadable mark leaves the one known here. */
+  private async readMark(): Promise<void> {
+    let mark: number | null;
+    try {
+      mark = readStamp(await this.marks.getString(SIGNED_OUT_AT_KEY));
+    } catch {
+      log.warn("auth", "sign-out mark not readable");
+      return;
+    }
+    if (mark !== null) this.signedOutAt = Math.max(mark, this.signedOutAt ?? mark);
   }
 
   /** Queues the delete of the stored session. */

@@ -19,7 +19,16 @@ const reply = (overrides: Record<string, unknown> = {}) =>
     ...overrides,
   });
 
-function show(deps: Partial<LoginHelpDeps> & { help?: LoginHelp | Error }) {
+/**
+ * Lets the page's chunk, its help request and the renders they cause all settle. Everything here
+ * resolves through promises, so act's drain is enough and no wait is bounded by wall-clock time
+ * (which a loaded machine can exceed).
+ */
+async function settle(work: () => void = () => {}): Promise<void> {
+  await act(async () => work());
+}
+
+async function show(deps: Partial<LoginHelpDeps> & { help?: LoginHelp | Error }) {
   const registry = standInRegistry();
   const opened: string[] = [];
   const full: LoginHelpDeps = {
@@ -39,14 +48,14 @@ function show(deps: Partial<LoginHelpDeps> & { help?: LoginHelp | Error }) {
   registry.registerPage("LoginHelpPage", async () => ({ default: () => <LoginHelpView deps={full} /> }));
   const app = makeAppNavigator({ registry, signedIn: () => false });
   act(() => void app.navigator.replaceAll("/auth/help"));
-  render(<NavigatorView navigator={app.navigator} />);
+  await settle(() => void render(<NavigatorView navigator={app.navigator} />));
   return { ...app, opened };
 }
 
 describe("LoginHelpPage", () => {
   it("opens a tip to its numbered steps, and the reset tip to its button", async () => {
-    const t = show({});
-    expect(await screen.findByRole("heading", { name: "Tidak bisa masuk?" })).toBeTruthy();
+    const t = await show({});
+    expect(screen.getByRole("heading", { name: "Tidak bisa masuk?" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Kode tidak datang" }));
     expect(screen.getByText("1. Cek nomor.")).toBeTruthy();
     expect(screen.getByText("2. Kirim ulang.")).toBeTruthy();
@@ -56,18 +65,18 @@ describe("LoginHelpPage", () => {
   });
 
   it("opens WhatsApp with the digits and the text, and says so when it cannot", async () => {
-    const t = show({});
-    fireEvent.click(await screen.findByRole("button", { name: "Chat CS via WhatsApp" }));
+    const t = await show({});
+    fireEvent.click(screen.getByRole("button", { name: "Chat CS via WhatsApp" }));
     expect(t.opened).toEqual(["https://wa.me/6281234567890?text=Halo%20CS"]);
     cleanup();
-    show({ openExternalUrl: () => false });
-    fireEvent.click(await screen.findByRole("button", { name: "Chat CS via WhatsApp" }));
-    expect(await screen.findByText("WhatsApp tidak bisa dibuka. Coba lewat email.")).toBeTruthy();
+    await show({ openExternalUrl: () => false });
+    await settle(() => fireEvent.click(screen.getByRole("button", { name: "Chat CS via WhatsApp" })));
+    expect(screen.getByText("WhatsApp tidak bisa dibuka. Coba lewat email.")).toBeTruthy();
   });
 
   it("links the mail draft; an empty text gives no WhatsApp query and an empty body", async () => {
-    const t = show({ help: reply({ whatsapp_text: "" }) });
-    const mail = await screen.findByRole("link", { name: "Email cs@kelvaro.test" });
+    const t = await show({ help: reply({ whatsapp_text: "" }) });
+    const mail = screen.getByRole("link", { name: "Email cs@kelvaro.test" });
     expect(mail.getAttribute("href")).toBe("mailto:cs@kelvaro.test?subject=Tidak%20bisa%20masuk&body=");
     fireEvent.click(screen.getByRole("button", { name: "Chat CS via WhatsApp" }));
     expect(t.opened).toEqual(["https://wa.me/6281234567890"]);
@@ -79,23 +88,23 @@ describe("LoginHelpPage", () => {
     "cs@kelvaro.test&cc=x@y",
     "a b@c",
   ])("offers no mail button for %j", async (email) => {
-    show({ help: reply({ contact: { email } }) });
-    expect(await screen.findByText("Kontak CS belum tersedia untuk situs ini.")).toBeTruthy();
+    await show({ help: reply({ contact: { email } }) });
+    expect(screen.getByText("Kontak CS belum tersedia untuk situs ini.")).toBeTruthy();
     expect(screen.queryByRole("link")).toBeNull();
   });
 
   it("says when there is no contact, and retries after a failed load", async () => {
     let calls = 0;
-    show({
+    await show({
       getLoginHelp: vi.fn(async () => {
         calls += 1;
         if (calls === 1) throw new Error("offline");
         return reply({ contact: {} });
       }),
     });
-    expect(await screen.findByText("Bantuan belum bisa dimuat")).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "Coba lagi" }));
-    expect(await screen.findByText("Kontak CS belum tersedia untuk situs ini.")).toBeTruthy();
+    expect(screen.getByText("Bantuan belum bisa dimuat")).toBeTruthy();
+    await settle(() => fireEvent.click(screen.getByRole("button", { name: "Coba lagi" })));
+    expect(screen.getByText("Kontak CS belum tersedia untuk situs ini.")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Chat CS via WhatsApp" })).toBeNull();
   });
 });

@@ -40,6 +40,14 @@ function renderBadge(
   return screen.getByRole("img");
 }
 
+/** Picture loads that fail, and whether an image element is drawn before the failure shows. */
+const FAILING_LOADS = [
+  // A host that gives no bytes to read: the loader hands the image element the bare URL, whose
+  // own load then fails.
+  ["fails to load in the page", async (key: CachedImageKey) => ({ src: key.url, bytes: 0 }), true],
+  ["cannot be loaded at all", async () => Promise.reject(new Error("offline")), false],
+] as const;
+
 describe("RankBadge", () => {
   it.each([
     ["legendary", 28, "#D32F2F", false, null, "Rank Legendary"],
@@ -82,12 +90,7 @@ describe("RankBadge", () => {
     expect(badge.querySelector("[data-frame=animation]")).toBeNull();
   });
 
-  it.each([
-    // A host that gives no bytes to read: the loader hands the image element the bare URL, whose
-    // own load then fails.
-    ["fails to load in the page", async (key: CachedImageKey) => ({ src: key.url, bytes: 0 }), true],
-    ["cannot be loaded at all", async () => Promise.reject(new Error("offline")), false],
-  ] as const)(
+  it.each(FAILING_LOADS)(
     "a frame whose still %s gives way to the plain badge at full size",
     async (_name, load, drawn) => {
       const loader = new ImageLoader();
@@ -105,6 +108,21 @@ describe("RankBadge", () => {
       expect(badge).toHaveTextContent("B");
     },
   );
+
+  it.each(FAILING_LOADS)("a member picture that %s gives way to the initial", async (_name, load, drawn) => {
+    const loader = new ImageLoader();
+    loader.load = load;
+    renderBadge("pro", 40, { avatarUrl: "https://img.test/a.png", loader });
+    await act(async () => undefined);
+    if (drawn) {
+      const picture = screen.getByRole("img").querySelector("img");
+      expect(picture).not.toBeNull();
+      fireEvent.error(picture as HTMLImageElement);
+    }
+    const badge = screen.getByRole("img");
+    expect(badge.querySelector("img")).toBeNull();
+    expect(badge).toHaveTextContent("B");
+  });
 
   it("a picture that is not https draws the initial", () => {
     const badge = renderBadge("pro", 40, { avatarUrl: "http://img.test/a.png" });

@@ -165,8 +165,6 @@ export const RankBadge = observer(function RankBadge({ rankKey, avatarUrl, initi
           onError={() => setPictureFailed(true)}
           placeholder={<span className={styles.blank} />}
         />
-      ) : avatarUrl && isHttpsUrl(avatarUrl) ? (
-        <span className={styles.blank} />
       ) : (
         <span style={headingTextStyle(0.3 * diameter, "var(--vx-textPrimary)")}>{initial}</span>
       )}
