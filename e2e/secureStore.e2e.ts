@@ -18,8 +18,9 @@ test.beforeAll(async () => {
   bundle = await buildSecureStoreBundle();
 });
 
+/** The app's origin without the app running, so nothing but the test writes to the store. */
 async function openStorePage(page: Page): Promise<void> {
-  await page.goto("/");
+  await page.goto("/__blank");
   await page.waitForLoadState("load");
   await page.addScriptTag({ content: bundle, type: "module" });
   await page.waitForFunction(() => globalThis.__vxSecure !== undefined);

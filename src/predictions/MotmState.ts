@@ -15,10 +15,10 @@ function own(json: JsonMap, key: string): unknown {
   return Object.hasOwn(json, key) ? json[key] : undefined;
 }
 
-/** The text form of a value, none for a missing one. */
+/** The text form of a string, number or boolean; none for anything else (an object is no text). */
 function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === "string" ? value : String(value);
+  if (typeof value === "string") return value;
+  return typeof value === "number" || typeof value === "boolean" ? String(value) : null;
 }
 
 export class MotmCandidate {
@@ -103,7 +103,7 @@ export class MotmState {
     const state = own(json, "state");
     const topRatedValue = own(json, "top_rated");
     const topRated = Array.isArray(topRatedValue)
-      ? topRatedValue.filter((item) => item !== null && item !== undefined).map((item) => String(item))
+      ? topRatedValue.map(textOf).filter((item): item is string => item !== null)
       : [];
     const result = readJsonMapOrNull(json, "result");
     return new MotmState(

@@ -25,7 +25,7 @@ describe("the vote state", () => {
         "junk",
         null,
       ],
-      top_rated: ["a", null, 3],
+      top_rated: ["a", null, 3, { toString: {} }, ["x"]],
     });
     expect(state.candidates.map((c) => [c.ref, c.number, c.position, c.rating])).toEqual([
       ["a", 10, "F", 8.4],
