@@ -109,6 +109,17 @@ describe("RankBadge", () => {
     },
   );
 
+  it("a frame's still is hidden until the page has drawn it", async () => {
+    const loader = new ImageLoader();
+    loader.load = async (key: CachedImageKey) => ({ src: key.url, bytes: 0 });
+    renderBadge("pro", 64, { frames: true, loader });
+    await act(async () => undefined);
+    const still = screen.getByRole("img").querySelector("img") as HTMLImageElement;
+    expect(still.style.visibility).toBe("hidden");
+    fireEvent.load(still);
+    expect(still.style.visibility).toBe("visible");
+  });
+
   it.each(FAILING_LOADS)("a member picture that %s gives way to the initial", async (_name, load, drawn) => {
     const loader = new ImageLoader();
     loader.load = load;

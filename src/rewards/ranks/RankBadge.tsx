@@ -104,6 +104,8 @@ function FrameStill({ url, side, onFailed }: { url: string; side: number; onFail
   const key = useMemo(() => CachedImageKey.init(url, px, px), [url, px]);
   const [loaded, setLoaded] = useState<{ id: string; image: DecodedImage } | null>(null);
   const image = loaded?.id === key.id ? loaded.image : (loader?.peek(key) ?? null);
+  // Hidden until the element has drawn it, so one whose load fails never shows as a broken picture.
+  const [paintedSrc, setPaintedSrc] = useState<string | null>(null);
   // The caller passes an inline callback; the latest is read so a new one starts no new load.
   const failed = useRef(onFailed);
   failed.current = onFailed;
@@ -129,7 +131,13 @@ function FrameStill({ url, side, onFailed }: { url: string; side: number; onFail
       // The loader hands back the bare URL when it cannot read the bytes; the element's own load
       // can still fail then.
       onError={onFailed}
-      style={{ width: side, height: side, objectFit: "contain" }}
+      onLoad={() => setPaintedSrc(image.src)}
+      style={{
+        width: side,
+        height: side,
+        objectFit: "contain",
+        visibility: paintedSrc === image.src ? "visible" : "hidden",
+      }}
     />
   );
 }
