@@ -226,11 +226,18 @@ class Explorer {
 
   private async open(address: string): Promise<void> {
     const page = this.page;
-    // A navigation the last tap started may still be under way: the second try follows it.
-    await page.goto(address).catch(async () => {
-      await page.waitForLoadState("domcontentloaded");
-      await page.goto(address);
-    });
+    // A navigation the last tap started may still be under way: it can take over a try, and when it
+    // lands on the address itself that is as good.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const done = await page
+        .goto(address)
+        .then(() => true)
+        .catch(async () => {
+          await page.waitForLoadState("domcontentloaded").catch(() => undefined);
+          return addressOf(page) === address;
+        });
+      if (done) break;
+    }
     // Past the splash: the page is drawn at its own address with something to tap.
     await page
       .waitForFunction(
