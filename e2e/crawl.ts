@@ -226,16 +226,17 @@ class Explorer {
 
   private async open(address: string): Promise<void> {
     const page = this.page;
-    // A navigation the last tap (or the app itself) started may still be under way and interrupt
-    // this one: try again after it, a few times.
-    for (let attempt = 0; ; attempt++) {
-      try {
-        await page.goto(address);
-        break;
-      } catch (error) {
-        if (attempt >= 3) throw error;
-        await page.waitForLoadState("domcontentloaded").catch(() => {});
-      }
+    // A navigation the last tap started may still be under way: it can take over a try, and when it
+    // lands on the address itself that is as good.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const done = await page
+        .goto(address)
+        .then(() => true)
+        .catch(async () => {
+          await page.waitForLoadState("domcontentloaded").catch(() => undefined);
+          return addressOf(page) === address;
+        });
+      if (done) break;
     }
     // Past the splash: the page is drawn at its own address with something to tap.
     await page
