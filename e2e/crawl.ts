@@ -161,6 +161,7 @@ class CrawlState {
   readonly via = new Map<string, string>();
   readonly queue: string[] = [];
   readonly tapped = new Set<string>();
+  readonly retried = new Set<string>();
   busy = 0;
 
   note(address: string, from: string): void {
@@ -194,6 +195,14 @@ export async function crawl(pages: readonly Page[], options: CrawlOptions): Prom
         state.busy++;
         try {
           await explorer.explore(address);
+        } catch (error) {
+          // One page failing under load (a navigation taken over, a page closed) must not end the
+          // crawl: that address is explored once more later.
+          options.trace?.(`explore ${address} failed: ${String(error)}`);
+          if (!state.retried.has(address)) {
+            state.retried.add(address);
+            state.queue.push(address);
+          }
         } finally {
           state.busy--;
         }

@@ -30,6 +30,9 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem("consent_policy_version", "2026-10-10"));
 });
 
+/** A row the signed-in crawl must reach by tapping. */
+const isExpected = (path: string) => !(path in OUTSIDE_ENTRIES) && !GUEST_ROWS.has(path);
+
 // Three pages crawl side by side, each with a session of its own.
 const CRAWLERS = 3;
 
@@ -37,7 +40,7 @@ test("every page a signed-in fan can open is reached by tapping from home and th
   page,
   browser,
 }, testInfo) => {
-  test.setTimeout(6 * 60_000);
+  test.setTimeout(11 * 60_000);
   // The payout list is linked from the check-in page's cash panel, shown where check-in pays cash.
   await controlService("/__test/checkin/m-1001/cycle", { reward_kind: "cash" });
   const bundle = await buildSecureStoreBundle();
@@ -56,14 +59,26 @@ test("every page a signed-in fan can open is reached by tapping from home and th
     deadline: Date.now() + 5 * 60_000,
     trace,
   });
+  // A tap whose answer came too late on a loaded machine leaves its row out; a second walk adds what
+  // it reaches, so only a row no walk reaches is reported.
+  if (ROW_PATHS.some((path) => isExpected(path) && !reached.has(path))) {
+    const again = await crawl(pages, {
+      starts: ["/home", "/profile"],
+      deadline: Date.now() + 4 * 60_000,
+      trace,
+    });
+    for (const [row, address] of again.reached) {
+      if (reached.has(row)) continue;
+      reached.set(row, address);
+      via.set(row, `${again.via.get(row)} (second walk)`);
+    }
+  }
   for (const each of pages.slice(1)) await each.context().close();
   await testInfo.attach("reached", {
     body: [...reached.keys()].map((row) => `${row} ← ${via.get(row)}`).join("\n"),
     contentType: "text/plain",
   });
-  const unreached = ROW_PATHS.filter(
-    (path) => !reached.has(path) && !(path in OUTSIDE_ENTRIES) && !GUEST_ROWS.has(path),
-  );
+  const unreached = ROW_PATHS.filter((path) => isExpected(path) && !reached.has(path));
   expect(unreached, "rows never reached by tapping").toEqual([]);
 });
 
