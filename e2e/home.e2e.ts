@@ -175,8 +175,12 @@ test("a broadcast that starts is first in the live grid after the jitter; none r
     const nextStart = roomStartArrives(sockets, "r-101-1");
     await controlService("/__test/rooms/r-101-1/status", { status: "live" });
     await nextStart;
-    await page.clock.runFor(31_000);
-    await expect(liveGrid(page).locator('[data-key="live-r-101-1"]')).toBeVisible({ timeout: 20_000 });
+    // The frame reaching the browser does not order the page's handling of it before the clock's
+    // run: run the jitter out again until the reload shows the room.
+    await expect(async () => {
+      await page.clock.runFor(31_000);
+      await expect(liveGrid(page).locator('[data-key="live-r-101-1"]')).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 40_000 });
     await expect(liveGrid(page).locator("li").first()).toHaveAttribute("data-key", "live-r-101-1");
   } finally {
     await context.close();
