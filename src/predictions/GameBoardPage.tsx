@@ -1,7 +1,6 @@
 // "/main/papan": the game's board for the week or the season, of all players or one friend league
 // (the route's "league" argument), with the member's own standing under it.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { parseRouteName } from "../platform/navigator/routeName.ts";
 import { useServices } from "../platform/servicesContext.ts";
 import type { PageArgs } from "../shell/ShellRegistry.ts";
@@ -15,6 +14,7 @@ import { GamePageFrame } from "./GamePageFrame.tsx";
 import { gameApiOf } from "./gamePageServices.ts";
 import styles from "./gamePages.module.css";
 import type { PredictionController } from "./PredictionController.ts";
+import { useStartedPage } from "./useStartedPage.ts";
 
 const SCOPES: ReadonlyMap<BoardScope, string> = new Map([
   ["week", "Pekan"],
@@ -39,11 +39,7 @@ export default function GameBoardPage({ route }: PageArgs) {
 
 export function BoardBody({ game, league }: { game: PredictionController; league: string | null }) {
   const services = useServices();
-  const [page] = useState(() => new GameBoardPageController(gameApiOf(services), league));
-  useEffect(() => {
-    page.start();
-    return () => page.dispose();
-  }, [page]);
+  const page = useStartedPage(() => new GameBoardPageController(gameApiOf(services), league));
   return <BoardView page={page} game={game} />;
 }
 

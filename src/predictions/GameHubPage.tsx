@@ -1,7 +1,6 @@
 // "/main": the game's hub: the week's figures, the way to the week's picks and the quick fill, the
 // board preview, the friend leagues, the pick history and the rules.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { log } from "../platform/log.ts";
 import type { ServiceLocator } from "../platform/serviceLocator.ts";
 import { useServices } from "../platform/servicesContext.ts";
@@ -32,6 +31,7 @@ import { LockTickerScope } from "./LockTickerScope.tsx";
 import { openQuickFill } from "./openQuickFill.ts";
 import { PickHistoryRow } from "./PickHistoryRow.tsx";
 import type { PredictionController } from "./PredictionController.ts";
+import { useStartedPage } from "./useStartedPage.ts";
 
 export const BOARD_PREVIEW_ROWS = 5;
 export const HISTORY_PREVIEW_ROWS = 10;
@@ -55,11 +55,7 @@ export default function GameHubPage(_args: PageArgs) {
 
 export function HubBody({ game }: { game: PredictionController }) {
   const services = useServices();
-  const [page] = useState(() => new GameHubPageController(gameApiOf(services), game));
-  useEffect(() => {
-    page.start();
-    return () => page.dispose();
-  }, [page]);
+  const page = useStartedPage(() => new GameHubPageController(gameApiOf(services), game));
   return (
     <LockTickerScope>
       <HubView page={page} game={game} locator={services} />

@@ -1,7 +1,6 @@
 // "/main/tebak": one day of the game's week at a time, with the week's arrows, its seven days as
 // chips, a quick fill over the day's open matches and one prediction card per match.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { type Clock, ClockKey, systemClock } from "../platform/clock.ts";
 import { log } from "../platform/log.ts";
 import type { ServiceLocator } from "../platform/serviceLocator.ts";
@@ -26,6 +25,7 @@ import { LockTickerScope } from "./LockTickerScope.tsx";
 import { MatchPredictionCard } from "./MatchPredictionCard.tsx";
 import { openQuickFill } from "./openQuickFill.ts";
 import type { PredictionController } from "./PredictionController.ts";
+import { useStartedPage } from "./useStartedPage.ts";
 import { WeeklyPicksPageController } from "./WeeklyPicksPageController.ts";
 import { parseWeekKey, shiftWeekKey, weekDayKeys } from "./weekKeys.ts";
 
@@ -50,11 +50,7 @@ export default function WeeklyPicksPage(_args: PageArgs) {
 
 export function WeekBody({ game }: { game: PredictionController }) {
   const services = useServices();
-  const [page] = useState(() => new WeeklyPicksPageController(gameApiOf(services), game));
-  useEffect(() => {
-    page.start();
-    return () => page.dispose();
-  }, [page]);
+  const page = useStartedPage(() => new WeeklyPicksPageController(gameApiOf(services), game));
   return (
     <LockTickerScope>
       <WeekView
